@@ -1,0 +1,38 @@
+// The one place that holds the chosen adapters. The browser entry builds them from the build
+// settings; Node tools and tests build them against a server URL. Everything else asks here.
+import type {
+  Analytics,
+  AuthService,
+  CrashReporter,
+  DeviceLocale,
+  DocumentStore,
+  FileStorage,
+  LinkHandler,
+  LocalNotifications,
+  ReviewPrompt,
+  ShareSheet,
+} from './ports.ts';
+
+export interface Platform {
+  store: DocumentStore;
+  auth: AuthService;
+  files: FileStorage;
+  analytics: Analytics;
+  crashes: CrashReporter;
+  notifications: LocalNotifications;
+  review: ReviewPrompt;
+  share: ShareSheet;
+  links: LinkHandler;
+  locale: DeviceLocale;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform adapters have not been set up');
+  return current;
+}

@@ -1,0 +1,135 @@
+// The ports: what the app needs of the world outside it. Adapters live beside this file
+// (embedded/, firebase/, web/, node/) and are picked once in index.ts.
+import type { DocumentData, StoreValue, WriteData } from './values.ts';
+
+/** An error from a backend, with a Firebase-style code such as "not-found" or "wrong-password". */
+export class ServiceError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+
+  override toString(): string {
+    return `[${this.code}] ${this.message}`;
+  }
+}
+
+// ---------------------------------------------------------------- documents
+
+export type WhereOp = '==' | '>=' | 'in';
+export type WhereClause = readonly [field: string, op: WhereOp, value: StoreValue];
+
+export interface DocQuery {
+  collection: string;
+  where?: readonly WhereClause[];
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+  limit?: number;
+}
+
+export interface DocSnapshot {
+  id: string;
+  exists: boolean;
+  /** Present exactly when the document exists. */
+  data?: DocumentData;
+}
+
+export interface QueryDoc {
+  id: string;
+  data: DocumentData;
+}
+
+export interface DocumentStore {
+  getDoc(collection: string, id: string): Promise<DocSnapshot>;
+  query(query: DocQuery): Promise<QueryDoc[]>;
+  /** Overwrites the document, or with merge folds the given fields into it (nested maps merge). */
+  setDoc(collection: string, id: string, data: WriteData, options?: { merge?: boolean }): Promise<void>;
+  /** Updates the named fields; rejects with code "not-found" when the document does not exist. */
+  updateDoc(collection: string, id: string, data: WriteData): Promise<void>;
+  /** Adds a document under a generated id and resolves to that id. */
+  addDoc(collection: string, data: WriteData): Promise<string>;
+  deleteDoc(collection: string, id: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- accounts
+
+export interface AuthUser {
+  uid: string;
+  /** "" when the account has none (anonymous). */
+  email: string;
+  isAnonymous: boolean;
+}
+
+export interface SignInResult {
+  user: AuthUser;
+  /** Whether this sign-in created the account; absent when the backend does not say. */
+  isNewUser?: boolean;
+}
+
+export interface AuthService {
+  readonly currentUser: AuthUser | null;
+  /** Calls back at once with the present state, then on every change. Returns the unsubscribe. */
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
+  signInAnonymously(): Promise<SignInResult>;
+  signInWithEmail(email: string, password: string): Promise<SignInResult>;
+  createUserWithEmail(email: string, password: string): Promise<SignInResult>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Whether this backend offers Google sign-in at all (the embedded one does not). */
+  readonly googleSignInAvailable: boolean;
+  /** Resolves to null when the player cancels. */
+  signInWithGoogle(): Promise<SignInResult | null>;
+  signOut(): Promise<void>;
+  /** Deletes the signed-in account. */
+  deleteUser(): Promise<void>;
+}
+
+// ---------------------------------------------------------------- files, events
+
+export interface FileStorage {
+  /** The whole file as bytes; rejects with code "not-found" when missing. */
+  getBytes(path: string): Promise<Uint8Array>;
+}
+
+export interface Analytics {
+  logEvent(name: string, params?: Record<string, string>): void;
+}
+
+export interface CrashReporter {
+  recordError(error: unknown, options: { fatal: boolean }): void;
+}
+
+// ---------------------------------------------------------------- device
+
+export interface LocalNotifications {
+  /** Asks for permission to notify; resolves to whether it was granted. */
+  requestPermission(): Promise<boolean>;
+  registerChannel(channel: { key: string; name: string; description: string }): Promise<void>;
+  setBadgeCount(count: number): Promise<void>;
+  dismissAll(): Promise<void>;
+  cancelAll(): Promise<void>;
+}
+
+export interface ReviewPrompt {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export interface ShareSheet {
+  share(text: string): Promise<void>;
+}
+
+export interface LinkHandler {
+  /** Opens a link such as "mailto:..."; resolves to whether it could be opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface DeviceLocale {
+  /** The device's language code, e.g. "de". */
+  languageCode(): string;
+  /** The device's two-letter region code with deprecated codes replaced, "" when it reports none. */
+  regionCode(): string;
+}
+
+export type { DocumentData, StoreValue, WriteData };
