@@ -1,0 +1,83 @@
+// Paints the navigator's stack: every entry is a full-screen layer; the layers under a fully shown
+// screen are kept (alive) but not painted, and only the top one takes input.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { appNavigator, TRANSITION_MS, type Entry, type StackNavigator } from './navigator.ts';
+import './navigator.css';
+
+const NavigatorContext = createContext<StackNavigator>(appNavigator);
+const EntryContext = createContext<number>(0);
+
+/** The navigator of the screen being built. */
+export function useNavigator(): StackNavigator {
+  return useContext(NavigatorContext);
+}
+
+/** While the calling screen is shown, the system back action (browser back) does nothing. */
+export function useRefuseBack(refuse = true): void {
+  const nav = useNavigator();
+  const id = useContext(EntryContext);
+  useEffect(() => (refuse ? nav.holdRefusal(id) : undefined), [nav, id, refuse]);
+}
+
+/** Whether the calling screen is the top of the stack (not covered, not closing). */
+export function useIsTopScreen(): boolean {
+  const nav = useNavigator();
+  const id = useContext(EntryContext);
+  useSyncExternalStore(nav.subscribe, nav.getEntries);
+  return nav.isTop(id);
+}
+
+function layerClass(entries: readonly Entry[], index: number): string {
+  const entry = entries[index]!;
+  const above = entries[index + 1];
+  const names = ['nav-layer', `nav-${entry.route.transition}`, `nav-${entry.phase}`];
+  // iOS-style parallax: the screen under a sliding newcomer drifts a third to the left.
+  if (above?.route.transition === 'slide' && above.phase !== 'shown') names.push(`nav-under-${above.phase}`);
+  return names.join(' ');
+}
+
+export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackNavigator }): ReactNode {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  let topOpen = -1;
+  let firstPainted = 0;
+  entries.forEach((entry, i) => {
+    if (entry.phase !== 'leaving') topOpen = i;
+    if (entry.phase === 'shown') firstPainted = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div
+        className="nav-stack"
+        style={
+          {
+            '--nav-slide-ms': `${TRANSITION_MS.slide}ms`,
+            '--nav-fade-ms': `${TRANSITION_MS.fade}ms`,
+          } as CSSProperties
+        }
+      >
+        {entries.map((entry, i) => {
+          const interactive = i === topOpen;
+          return (
+            <div
+              key={entry.id}
+              className={layerClass(entries, i)}
+              data-route={entry.route.name}
+              hidden={i < firstPainted}
+              inert={!interactive}
+              aria-hidden={!interactive}
+            >
+              <EntryContext.Provider value={entry.id}>{entry.route.element}</EntryContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,51 @@
+// The browser's back button as the system back action. We keep one extra history entry (the
+// guard) above the page's own; pressing back lands on the page's entry, we handle the action and
+// put the guard back. When nothing is left to close, we let the browser go back for real.
+import type { StackNavigator } from './navigator.ts';
+
+const GUARD = { zorivaBackGuard: true } as const;
+
+type Interceptor = () => boolean;
+const interceptors: Interceptor[] = [];
+
+/**
+ * Lets something above the screens (an open alert) take the back action first; the interceptor
+ * returns true when it dealt with it. Returns the removal.
+ */
+export function interceptBack(interceptor: Interceptor): () => void {
+  interceptors.push(interceptor);
+  return () => {
+    const at = interceptors.lastIndexOf(interceptor);
+    if (at >= 0) interceptors.splice(at, 1);
+  };
+}
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'zorivaBackGuard' in state;
+}
+
+/** Runs the system back action once; answers whether the app kept the player. */
+export function runSystemBack(nav: StackNavigator): boolean {
+  for (let i = interceptors.length - 1; i >= 0; i--) {
+    if (interceptors[i]!()) return true;
+  }
+  return nav.systemBack() === 'handled';
+}
+
+/** Installs the guard entry and the popstate handler; returns the removal (for tests). */
+export function installSystemBack(nav: StackNavigator, win: Window = window): () => void {
+  const history = win.history;
+  if (!isGuard(history.state)) history.pushState(GUARD, '');
+  let leaving = false;
+  const onPopState = (event: PopStateEvent) => {
+    if (leaving || isGuard(event.state)) return;
+    if (runSystemBack(nav)) {
+      history.pushState(GUARD, '');
+    } else {
+      leaving = true;
+      history.back();
+    }
+  };
+  win.addEventListener('popstate', onPopState);
+  return () => win.removeEventListener('popstate', onPopState);
+}
