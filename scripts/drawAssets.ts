@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 
 type Ctx = SKRSContext2D;
 
@@ -64,7 +64,7 @@ function glow(ctx: Ctx, x: number, y: number, r: number, hex: string, alpha: num
   ctx.restore();
 }
 
-function save(name: string, canvas: ReturnType<typeof createCanvas>): void {
+function save(name: string, canvas: Canvas): void {
   // Drawn once, so the smallest file is worth the slow encoder.
   const bytes = canvas.encodeSync('png', { compressionLevel: 9 });
   writeFileSync(path.join(outDir, name), bytes);
@@ -364,7 +364,7 @@ function ovals(): void {
 // ---------------------------------------------------------------------------------------------------------
 // Mode pictures: one style for all three, a pale disc behind a flat object with soft shadows.
 
-function modeCanvas(): { canvas: ReturnType<typeof createCanvas>; ctx: Ctx } {
+function modeCanvas(): { canvas: Canvas; ctx: Ctx } {
   const canvas = createCanvas(360, 360);
   const ctx = canvas.getContext('2d');
   const disc = ctx.createLinearGradient(0, 20, 0, 340);
