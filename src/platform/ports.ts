@@ -103,9 +103,18 @@ export interface CrashReporter {
 // ---------------------------------------------------------------- device
 
 export interface LocalNotifications {
+  /** Whether the app may notify already, without asking; a service without it is asked each time. */
+  isPermissionGranted?(): Promise<boolean>;
   /** Asks for permission to notify; resolves to whether it was granted. */
   requestPermission(): Promise<boolean>;
-  registerChannel(channel: { key: string; name: string; description: string }): Promise<void>;
+  registerChannel(channel: {
+    key: string;
+    name: string;
+    description: string;
+    showBadge?: boolean;
+  }): Promise<void>;
+  /** The app icon's badge counter; a service without one counts 0. */
+  getBadgeCount?(): Promise<number>;
   setBadgeCount(count: number): Promise<void>;
   dismissAll(): Promise<void>;
   cancelAll(): Promise<void>;

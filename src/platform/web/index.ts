@@ -1,0 +1,6 @@
+// The browser's adapters for the device ports.
+export { createWebDeviceLocale } from './deviceLocale.ts';
+export { createWebLinkHandler } from './linkHandler.ts';
+export { createWebNotifications } from './localNotifications.ts';
+export { createWebReviewPrompt } from './reviewPrompt.ts';
+export { createWebShareSheet } from './shareSheet.ts';

@@ -1,0 +1,65 @@
+// The collapsing blue header of the tab screens, 168 high at most and 90 at least, in four
+// variants. `CollapsingHeaderList` places it pinned and floating above a scrolling list.
+import type { ReactNode } from 'react';
+import { headerLayout, type HeaderVariant } from './dashboardHeader.ts';
+import './dashboardHeader.css';
+
+export interface DashboardHeaderProps {
+  variant: HeaderVariant;
+  title: string;
+  /** Right-hand upper line (Home, History, Leaderboards). */
+  firstLine?: string;
+  /** Right-hand lower line (Home, History, Leaderboards). */
+  secondLine?: string;
+  /** History: the "With correct answers" line. */
+  subtitle?: string;
+  /** Leaderboards: the Solo/Grand choice control, kept alive while hidden. */
+  choice?: ReactNode;
+}
+
+export function DashboardHeaderPersistentDelegate({
+  height,
+  ...props
+}: DashboardHeaderProps & { height: number }): ReactNode {
+  const layout = headerLayout(height);
+  const { variant } = props;
+  const linesLikeHome = variant === 'home' || variant === 'history';
+  return (
+    <header className="dash-header" style={{ height: layout.height }} data-height={layout.height}>
+      <div className="dash-header-ovals" aria-hidden="true">
+        <img
+          src="/assets/Ovals.png"
+          alt=""
+          draggable={false}
+          onLoad={(event) => {
+            // not stretched: 3.8 image pixels per point
+            const img = event.currentTarget;
+            img.style.width = `${img.naturalWidth / 3.8}px`;
+            img.style.height = `${img.naturalHeight / 3.8}px`;
+            img.style.visibility = 'visible';
+          }}
+        />
+      </div>
+      <h1 className="dash-header-title" style={{ bottom: layout.titleOffset }}>
+        {props.title}
+      </h1>
+      {variant === 'history' && layout.showMiddle && props.subtitle && (
+        <p className="dash-header-subtitle">{props.subtitle}</p>
+      )}
+      {variant === 'leaders' && (
+        <div className="dash-header-choice" hidden={!layout.showMiddle}>
+          {props.choice}
+        </div>
+      )}
+      {(linesLikeHome || variant === 'leaders') && layout.showLines && props.firstLine && (
+        <p className="dash-header-first">{props.firstLine}</p>
+      )}
+      {linesLikeHome && layout.showLines && props.secondLine && (
+        <p className="dash-header-second">{props.secondLine}</p>
+      )}
+      {variant === 'leaders' && props.secondLine && (
+        <p className="dash-header-second dash-header-second-low">{props.secondLine}</p>
+      )}
+    </header>
+  );
+}
