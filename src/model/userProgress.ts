@@ -1,0 +1,93 @@
+// The progress maths: a finished solo test's new figures, the share that picks the next test's
+// difficulty, and the IQ rule shown on several screens.
+import { format } from 'date-fns';
+import { appState } from './appState.ts';
+import type { DayEntry, DayEntryField, UserProgressData } from './records.ts';
+
+/** The IQ shown for a score: 8 × ln(1000 × p) + 92, and 1 for a score of 0. */
+export function iqScore(p: number): number {
+  return p === 0 ? 1 : 8 * Math.log(1000 * p) + 92;
+}
+
+/** The key of a local calendar day in the progress document, e.g. "20240131". */
+export function dayKey(date: Date): string {
+  return format(date, 'yyyyMMdd');
+}
+
+/** The entry under the greatest day key, or undefined when there is none. */
+export function latestDayEntry(progress: UserProgressData): DayEntry | undefined {
+  const keys = Object.keys(progress).sort();
+  const last = keys[keys.length - 1];
+  return last === undefined ? undefined : progress[last];
+}
+
+/** A figure of a day entry, 0 when the entry or the figure is missing. */
+export function figure(entry: DayEntry | undefined, field: DayEntryField): number {
+  return entry?.[field] ?? 0;
+}
+
+export interface ProgressFigures {
+  correct: number;
+  gamesPlayed: number;
+  avgCorrect: number;
+  avgDuration: number;
+  score: number;
+  rank: number;
+  rankChange: number;
+  oldRank: number;
+}
+
+const QUESTIONS_PER_TEST = 10;
+/** After this many tests each new one weighs 1/31 in the running averages. */
+const MAX_WEIGHT = 30;
+
+/** Stateless: make one per call. */
+export class UserProgress {
+  /**
+   * The figures after a solo test of `duration` seconds with these ten answers, from the
+   * questions being played and the latest day entry. Throws a RangeError when fewer than ten
+   * questions or answers are there.
+   */
+  CalculateUserProgress(duration: number, answers: readonly number[]): ProgressFigures {
+    const questions = appState.globalQuestions;
+    const latest = latestDayEntry(appState.globalUserProgress);
+    const a = figure(latest, 'avgCorrect');
+    const d = figure(latest, 'avgDuration');
+    const g = figure(latest, 'gamesPlayed');
+    const p = figure(latest, 'userPercentile');
+
+    let correct = 0;
+    let q = p;
+    for (let i = 0; i < QUESTIONS_PER_TEST; i++) {
+      const question = questions[i];
+      const answer = answers[i];
+      if (question === undefined || answer === undefined) {
+        throw new RangeError(`no question or answer at position ${i}`);
+      }
+      const right = answer === question.answer;
+      if (right) correct++;
+      // The step is measured from the old score, not the running one.
+      const step = (question.difficulty - p) / 100;
+      if ((right && step > 0) || (!right && step < 0)) q += step;
+    }
+
+    const w = Math.min(g, MAX_WEIGHT);
+    const oldRank = Math.trunc(1000 * p);
+    const rank = Math.trunc(1000 * q);
+    return {
+      correct,
+      gamesPlayed: Math.trunc(g + 1),
+      avgCorrect: (a * w + correct / QUESTIONS_PER_TEST) / (w + 1),
+      avgDuration: (d * w + duration) / (w + 1),
+      score: q,
+      rank,
+      rankChange: rank - oldRank,
+      oldRank,
+    };
+  }
+
+  /** The latest day's average share of correct answers; 0 with no entry. */
+  avgCorrectLast(): number {
+    return figure(latestDayEntry(appState.globalUserProgress), 'avgCorrect');
+  }
+}

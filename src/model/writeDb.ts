@@ -1,0 +1,356 @@
+// Writer of the document store: the profile, finished games, feedback, daily counters,
+// progress day entries and leaderboard documents. Every operation handles its own failure.
+import { format } from 'date-fns';
+import { platform } from '../platform/index.ts';
+import { settings } from '../platform/settings.ts';
+import { deleteField, increment, serverTimestamp } from '../platform/values.ts';
+import type { WriteData } from '../platform/values.ts';
+import { appState } from './appState.ts';
+import { patchLeaderboard } from './leaderboard.ts';
+import { dailyQuestionId } from './readDb.ts';
+import type { QuestionDescription } from './readDb.ts';
+import type { DayEntry } from './records.ts';
+import { dayKey, figure, latestDayEntry } from './userProgress.ts';
+import { weekKey } from './weekKey.ts';
+
+/** Progress keeps about this many days; a save beyond it drops the oldest. */
+const MAX_DAYS = 100;
+
+/** A whole number for an int field; anything else is a caller's fault and fails the write. */
+function int(name: string, value: number): number {
+  if (!Number.isSafeInteger(value)) throw new TypeError(`${name} is not a whole number: ${value}`);
+  return value;
+}
+
+/** A finite number for a double field. */
+function double(name: string, value: number): number {
+  if (!Number.isFinite(value)) throw new TypeError(`${name} is not a finite number: ${value}`);
+  return value;
+}
+
+const store = () => platform().store;
+
+/** Stateless: make a new one for every call. */
+export class WriteDb {
+  /** Replaces the player's profile, so the grand, daily and rating fields read as defaults again. */
+  async saveUserInfo(nickname: string, agreement: boolean): Promise<void> {
+    try {
+      await store().setDoc('userInfo', appState.currentUserId, {
+        nickName: nickname,
+        platform: settings.platformTag,
+        marketingAgreement: agreement,
+        createdTime: serverTimestamp(),
+        lastLogInTime: serverTimestamp(),
+        userEmail: platform().auth.currentUser?.email ?? '',
+      });
+      console.log('User info Document successfully written!');
+    } catch (error) {
+      console.error('Error writing document: ' + String(error));
+    }
+  }
+
+  /** Fails (with its line) for a new account whose profile does not exist yet. */
+  async updateLastLogInTime(): Promise<void> {
+    try {
+      await store().updateDoc('userInfo', appState.currentUserId, {
+        lastLogInTime: serverTimestamp(),
+        platform: settings.platformTag,
+        languageCode: platform().locale.languageCode(),
+      });
+      console.log('LogInTime updated');
+    } catch (error) {
+      console.error('Error updating document: ' + String(error));
+    }
+  }
+
+  /** Adds the game just played (`globalQuestions`, `globalAnswers`) to the history. */
+  async saveGames(correct: number, duration: number, rankChange: number, gameType: string): Promise<void> {
+    try {
+      const questions: string[] = [];
+      for (const question of appState.globalQuestions) {
+        const text = this.convertToString(question.question);
+        if (text !== null) questions.push(text);
+      }
+      await store().addDoc('historyGames', {
+        finishTime: serverTimestamp(),
+        correctInt: int('correct', correct),
+        duration: int('duration', duration),
+        userId: appState.currentUserId,
+        userAnswers: appState.globalAnswers.map((answer) => int('answer', answer)),
+        questionIDs: appState.globalQuestions.map((q) => q.id),
+        questionGroups: appState.globalQuestions.map((q) => q.group),
+        gameType,
+        questions,
+        correctAnswers: appState.globalQuestions.map((q) => q.answer),
+        rankDiff: int('rankChange', rankChange),
+        gameResult: null,
+      });
+    } catch (error) {
+      console.error('Error adding document: ' + String(error));
+    }
+  }
+
+  /** The description as JSON text without spaces; null (and a console line) when it cannot be. */
+  convertToString(description: QuestionDescription): string | null {
+    try {
+      return JSON.stringify(description);
+    } catch (error) {
+      console.log(String(error));
+      return null;
+    }
+  }
+
+  async saveFeedback(message: string): Promise<void> {
+    try {
+      await store().addDoc('feedback', {
+        serverTimestamp: serverTimestamp(),
+        feedBack: message,
+        userEmail: appState.currentUserInfo?.userEmail ?? '',
+        userId: appState.currentUserId,
+      });
+    } catch (error) {
+      console.error('Error adding document: ' + String(error));
+    }
+  }
+
+  /**
+   * Removes the player's progress, profile and leaderboard documents, one after the other,
+   * then starts deleting the signed-in account. The history documents stay.
+   */
+  async deleteAccount(id: string): Promise<void> {
+    const steps: [collection: string, done: string][] = [
+      ['userProgress', 'UserProgress successfully removed!'],
+      ['userInfo', 'UserInfo successfully removed!'],
+      ['leaderboardPersonal', 'LeaderboardPersonal successfully removed!'],
+    ];
+    for (const [collection, done] of steps) {
+      try {
+        await store().deleteDoc(collection, id);
+        console.log(done);
+      } catch (error) {
+        console.error('Error removing document: ' + String(error));
+      }
+    }
+    const auth = platform().auth;
+    if (auth.currentUser) {
+      auth.deleteUser().catch((error: unknown) => console.error('Error deleting account: ' + String(error)));
+    }
+  }
+
+  /** Changes the stored nickname only; the loaded profile shows it after the next read. */
+  async updateNickname(nickname: string): Promise<void> {
+    try {
+      await store().updateDoc('userInfo', appState.currentUserId, { nickName: nickname });
+      console.log('UpdateNickname updated');
+    } catch (error) {
+      console.error('Error updating document: ' + String(error));
+    }
+  }
+
+  /**
+   * Records a daily answer: a right one moves the player to the next question, either one
+   * marks the day as played. The question's counters follow without being waited for.
+   */
+  async updateDailyGame(right: boolean, n: number): Promise<void> {
+    const info = appState.currentUserInfo;
+    if (!info) {
+      console.error('Error updating document: ' + String(new Error('no profile is loaded')));
+      return;
+    }
+    const day = info.dailyQuestionDay + (right ? 1 : 0);
+    appState.currentUserInfo = { ...info, dailyQuestionDay: day, dailyLastTestTime: info.lastLogInTime };
+    try {
+      await store().updateDoc('userInfo', appState.currentUserId, {
+        dailyLastTestTime: info.lastLogInTime,
+        dailyQuestionDay: day,
+      });
+      console.log('daily game updated');
+    } catch (error) {
+      console.error('Error updating document: ' + String(error));
+    }
+    if (!settings.testerAccounts.includes(appState.currentUserId)) {
+      store()
+        .updateDoc('dailyQuestions', dailyQuestionId(n), {
+          rightTotal: increment(right ? 1 : 0),
+          wrongTotal: increment(right ? 0 : 1),
+        })
+        .catch(() => {
+          // The counters are statistics only; a lost increment is not worth telling anyone.
+        });
+    }
+  }
+
+  /** Stores the grand challenge position, in the loaded profile first, then in the document. */
+  async updateGrandGame(questionId: string, level: number, total: number): Promise<void> {
+    const info = appState.currentUserInfo;
+    if (info) {
+      appState.currentUserInfo = {
+        ...info,
+        grandGameQuestionId: questionId,
+        grandGameLevel: level,
+        grandGameTotalSolved: total,
+      };
+    }
+    try {
+      await store().updateDoc('userInfo', appState.currentUserId, {
+        grandGameQuestionId: questionId,
+        grandGameLevel: int('level', level),
+        grandGameTotalSolved: int('total', total),
+      });
+      console.log('grand game updated');
+    } catch (error) {
+      console.error('Error updating document: ' + String(error));
+    }
+  }
+
+  async updateRatedApp(liked: boolean): Promise<void> {
+    const info = appState.currentUserInfo;
+    if (info) appState.currentUserInfo = { ...info, decisionLiked: liked };
+    try {
+      await store().updateDoc('userInfo', appState.currentUserId, {
+        decisionLiked: liked,
+        decisionTime: serverTimestamp(),
+      });
+    } catch (error) {
+      console.error('Error updating document: ' + String(error));
+    }
+  }
+
+  // ---------------------------------------------------------------- progress
+
+  /** Today's solo figures; the other seven are carried from the latest day. */
+  async saveUserProgress(
+    games: number,
+    rank: number,
+    share: number,
+    duration: number,
+    score: number,
+  ): Promise<void> {
+    try {
+      const latest = latestDayEntry(appState.globalUserProgress);
+      await this.saveDay({
+        avgCorrect: double('share', share),
+        avgDuration: double('duration', duration),
+        gamesPlayed: int('games', games),
+        userPercentile: double('score', score),
+        userRank: int('rank', rank),
+        ...carried(latest, ['avgCorrectPVP', 'avgDurationPVP', 'gamesPlayedPVP', 'userPercentilePVP']),
+        ...carried(latest, ['userRankPVP', 'userLevelGrand', 'gamesPlayedGrand']),
+      });
+    } catch (error) {
+      console.error('Error writing document: ' + String(error));
+    }
+  }
+
+  /** Today's grand figures; the other ten are carried from the latest day. */
+  async saveUserProgressGrand(level: number, count: number): Promise<void> {
+    try {
+      const latest = latestDayEntry(appState.globalUserProgress);
+      await this.saveDay({
+        ...carried(latest, ['avgCorrect', 'avgDuration', 'gamesPlayed', 'userPercentile', 'userRank']),
+        ...carried(latest, ['avgCorrectPVP', 'avgDurationPVP', 'gamesPlayedPVP', 'userPercentilePVP']),
+        ...carried(latest, ['userRankPVP']),
+        userLevelGrand: int('level', level),
+        gamesPlayedGrand: int('count', count),
+      });
+    } catch (error) {
+      console.error('Error writing document: ' + String(error));
+    }
+  }
+
+  private async saveDay(entry: Required<DayEntry>): Promise<void> {
+    if (Object.keys(appState.globalUserProgress).length > MAX_DAYS) void this.deleteUserProgress();
+    await store().setDoc(
+      'userProgress',
+      appState.currentUserId,
+      { [dayKey(new Date())]: entry },
+      { merge: true },
+    );
+  }
+
+  /**
+   * Starts removing the oldest day entry; callers need not wait (the promise never rejects).
+   * The cache is left alone: the next progress read brings the new state.
+   */
+  async deleteUserProgress(): Promise<void> {
+    const oldest = Object.keys(appState.globalUserProgress).sort()[0];
+    if (oldest === undefined) return;
+    try {
+      await store().updateDoc('userProgress', appState.currentUserId, { [oldest]: deleteField() });
+      console.log('Document userProgress updated');
+    } catch (error) {
+      console.error('Error updating document: ' + String(error));
+    }
+  }
+
+  // ---------------------------------------------------------------- leaderboard
+
+  /**
+   * Replaces the player's leaderboard document. A grand answer keeps the stored solo figures.
+   * Callers need not wait (the promise never rejects).
+   */
+  async saveLeaderboard(
+    rank: number,
+    countryName: string,
+    countryCode: string,
+    nickname: string,
+    score: number,
+  ): Promise<void> {
+    try {
+      const latest = latestDayEntry(appState.globalUserProgress);
+      const solo = appState.selectedGameType === 'Solo Test';
+      const now = new Date();
+      const data: WriteData = {
+        userRank: solo ? int('rank', rank) : figure(latest, 'userRank'),
+        userRankPVP: figure(latest, 'userRankPVP'),
+        userPercentile: solo ? double('score', score) : figure(latest, 'userPercentile'),
+        userPercentilePVP: figure(latest, 'userPercentilePVP'),
+        grandGameLevel: appState.currentUserInfo?.grandGameLevel ?? 0,
+        createdTime: serverTimestamp(),
+        nickName: nickname,
+        countryNameEng: countryName,
+        countryCode,
+        yearMonth: format(now, 'yyyyMM'),
+        yearWeek: weekKey(now),
+      };
+      await store().setDoc('leaderboardPersonal', appState.currentUserId, data);
+      console.log('Document saveLeaderboard updated');
+    } catch (error) {
+      console.error('Error updating document: ' + String(error));
+    }
+  }
+
+  /** Puts the player's new line into the cached ranking of the mode being played, at once. */
+  updateCurrentLeaderboard(countryCode: string, nickname: string, score: number): void {
+    const line = {
+      grandGameLevel: appState.currentUserInfo?.grandGameLevel ?? 1,
+      userPercentile: score,
+      userId: appState.currentUserId,
+      nickName: nickname,
+      countryCode,
+    };
+    if (appState.selectedGameType === 'Solo Test') {
+      appState.globalLeaderboardPersonal = patchLeaderboard(
+        appState.globalLeaderboardPersonal,
+        line,
+        'userPercentile',
+      );
+    } else if (appState.selectedGameType === 'Grand Test') {
+      appState.globalLeaderboardGrand = patchLeaderboard(
+        appState.globalLeaderboardGrand,
+        line,
+        'grandGameLevel',
+      );
+    }
+  }
+}
+
+/** The named figures of a day entry as they are to be carried forward, 0 when absent. */
+function carried<F extends keyof DayEntry>(
+  entry: DayEntry | undefined,
+  fields: readonly F[],
+): Record<F, number> {
+  const out = {} as Record<F, number>;
+  for (const field of fields) out[field] = figure(entry, field);
+  return out;
+}
