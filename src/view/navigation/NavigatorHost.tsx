@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appNavigator, TRANSITION_MS, type Entry, type StackNavigator } from './navigator.ts';
+import { ScreenErrorBoundary } from '../ScreenErrorBoundary.tsx';
 import './navigator.css';
 
 const NavigatorContext = createContext<StackNavigator>(appNavigator);
@@ -73,7 +74,11 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
               inert={!interactive}
               aria-hidden={!interactive}
             >
-              <EntryContext.Provider value={entry.id}>{entry.route.element}</EntryContext.Provider>
+              <EntryContext.Provider value={entry.id}>
+                <ScreenErrorBoundary onLeave={() => navigator.popUntil('/home')}>
+                  {entry.route.element}
+                </ScreenErrorBoundary>
+              </EntryContext.Provider>
             </div>
           );
         })}

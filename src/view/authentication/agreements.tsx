@@ -1,0 +1,95 @@
+// After a new account: a profile is saved at once under a generated nickname, then the player
+// chooses a nickname and whether to hear about news, and returns to the tab shell.
+import { useEffect, useState, type ReactNode } from 'react';
+import { appState } from '../../model/appState.ts';
+import { globalStreamController } from '../../model/eventBus.ts';
+import { ReadDb } from '../../model/readDb.ts';
+import { WriteDb } from '../../model/writeDb.ts';
+import { platform } from '../../platform/index.ts';
+import { useL10n } from '../l10n.tsx';
+import { useRefuseBack } from '../navigation/index.ts';
+import { showAlert } from '../shared/alert.tsx';
+import { buttonFormat } from '../theme.ts';
+import { PersonIcon } from './icons.tsx';
+import { generatedNickname, isValidInput } from './nicknameRule.ts';
+import { returnToTabBar } from './signInFlow.ts';
+import './auth.css';
+
+// Once per account, even if the screen is built twice.
+const savedFor = new Set<string>();
+
+export function Agreements(): ReactNode {
+  useRefuseBack();
+  const l10n = useL10n();
+  const [marketingAgreement, setMarketingAgreement] = useState(false);
+  const [nickname, setNickname] = useState('');
+
+  useEffect(() => {
+    const user = platform().auth.currentUser;
+    if (user) appState.currentUserId = user.uid;
+    if (savedFor.has(appState.currentUserId)) return;
+    savedFor.add(appState.currentUserId);
+    // Every new account has a profile and a nickname, even if the player leaves here.
+    void new WriteDb().saveUserInfo(generatedNickname(), false);
+  }, []);
+
+  const nickNameAlert = () =>
+    void showAlert({
+      title: l10n.badnicknameformat,
+      content:
+        l10n.lengthshouldbe3charactersminimumand13charactersmaximumonlylettersunderscoresandnumbersallowednospecialcharacters,
+      actions: [{ label: l10n.ok }],
+    });
+
+  const continueButton = async () => {
+    if (!isValidInput(nickname)) {
+      nickNameAlert();
+      return;
+    }
+    await new WriteDb().saveUserInfo(nickname, marketingAgreement);
+    await new ReadDb().readUserInfo();
+    returnToTabBar();
+    globalStreamController.add({ refreshData: true });
+  };
+
+  return (
+    <main className="auth-screen auth-form-screen" aria-label={l10n.setnickname}>
+      <img className="picture-background" src="/assets/Background1.png" alt="" />
+      <form
+        className="auth-form agreements-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void continueButton();
+        }}
+      >
+        <PersonIcon size={96} />
+        <h1 className="auth-title">{l10n.setnickname}</h1>
+        <input
+          className="auth-input"
+          type="text"
+          autoCapitalize="words"
+          autoComplete="nickname"
+          placeholder={l10n.nickname}
+          aria-label={l10n.nickname}
+          autoFocus
+          value={nickname}
+          onChange={(event) => setNickname(event.target.value)}
+        />
+        <label className="agreements-row">
+          <span>{l10n.canwenoticeyouwhenwereleasesomethingamazing}</span>
+          <input
+            type="checkbox"
+            role="switch"
+            className="agreements-switch"
+            checked={marketingAgreement}
+            onChange={(event) => setMarketingAgreement(event.target.checked)}
+          />
+        </label>
+        <button type="submit" className="auth-continue" style={buttonFormat()}>
+          {l10n.continu}
+        </button>
+      </form>
+    </main>
+  );
+}

@@ -1,0 +1,123 @@
+// Sign-in with e-mail and password. One form serves both: an address the service does not know
+// becomes a new account with the same address and password.
+import { useState, type ReactNode } from 'react';
+import { platform } from '../../platform/index.ts';
+import { useL10n } from '../l10n.tsx';
+import { useNavigator, useRefuseBack } from '../navigation/index.ts';
+import { showAlert } from '../shared/alert.tsx';
+import { buttonFormat } from '../theme.ts';
+import { Agreements } from './agreements.tsx';
+import { BackArrowIcon, LockShieldIcon } from './icons.tsx';
+import { errorCode, errorMessage, returnToTabBar } from './signInFlow.ts';
+import './auth.css';
+
+export function MailCheck(): ReactNode {
+  useRefuseBack();
+  const l10n = useL10n();
+  const nav = useNavigator();
+  const auth = platform().auth;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const userAlert = (text: string) => void showAlert({ content: text, actions: [{ label: l10n.ok }] });
+
+  const signUpNew = async (mail: string, pass: string) => {
+    try {
+      await auth.createUserWithEmail(mail, pass);
+    } catch (error) {
+      userAlert(
+        errorCode(error) === 'weak-password' ? 'The password provided is too weak.' : errorMessage(error),
+      );
+      return;
+    }
+    console.log('New Mail user created');
+    void nav.push(<Agreements />, { name: 'agreements', refusesBack: true });
+  };
+
+  const signUpExisting = async (mail: string, pass: string) => {
+    try {
+      await auth.signInWithEmail(mail, pass);
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === 'user-not-found') {
+        console.log('No user found for that email.');
+        await signUpNew(mail, pass);
+      } else if (code === 'wrong-password') {
+        userAlert(l10n.thepasswordisinvalidortheuserdoesnothaveapassword);
+      } else {
+        userAlert(errorMessage(error));
+      }
+      return;
+    }
+    console.log('sign Up Existing Mail user');
+    returnToTabBar();
+  };
+
+  const continueButton = () => {
+    if (email.length > 0 && password.length > 0) void signUpExisting(email, password);
+    else userAlert(l10n.enteranemailandpassword);
+  };
+
+  const forgotPasswordButton = async () => {
+    if (email.length === 0) {
+      userAlert(l10n.enteranemail);
+      return;
+    }
+    try {
+      await auth.sendPasswordResetEmail(email);
+      userAlert(l10n.passwordresetemailsent);
+    } catch (error) {
+      userAlert(errorMessage(error));
+    }
+  };
+
+  return (
+    <main className="auth-screen auth-form-screen" aria-label={l10n.signinwithemail}>
+      <button type="button" className="auth-back" onClick={() => nav.pop()}>
+        <BackArrowIcon />
+        <span>{l10n.back}</span>
+      </button>
+      <form
+        className="auth-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          continueButton();
+        }}
+      >
+        <LockShieldIcon size={120} />
+        <p className="auth-instruction">{l10n.enteranemailandpassword}</p>
+        <input
+          className="auth-input"
+          type="email"
+          inputMode="email"
+          autoComplete="username"
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder={l10n.email}
+          aria-label={l10n.email}
+          autoFocus
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+        />
+        <input
+          className="auth-input"
+          type="password"
+          autoComplete="current-password"
+          autoCapitalize="none"
+          placeholder={l10n.password}
+          aria-label={l10n.password}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+        <button type="button" className="auth-text-button" onClick={() => void forgotPasswordButton()}>
+          {l10n.forgotpassword}
+        </button>
+        <button type="submit" className="auth-continue" style={buttonFormat()}>
+          {l10n.continu}
+        </button>
+      </form>
+    </main>
+  );
+}

@@ -1,0 +1,100 @@
+// Home, the first tab: the player's nickname and IQ in the collapsing header, and the three game
+// modes. No mode starts before the player's documents are loaded.
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { appState } from '../model/appState.ts';
+import { platform } from '../platform/index.ts';
+import { useL10n } from './l10n.tsx';
+import { useNavigator } from './navigation/index.ts';
+import { currentIqText, currentNickname } from './playerSession.ts';
+import { showAlert } from './shared/alert.tsx';
+import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
+import { useBusMessage } from './useBusMessage.ts';
+import { buttonFormat } from './theme.ts';
+import './home.css';
+
+// The game screens join as they are built; a missing one leaves its button without a screen to open.
+const soloModules = import.meta.glob<{ StartGame?: ComponentType }>('./soloGame/startGame.tsx', {
+  eager: true,
+});
+const StartGame = soloModules['./soloGame/startGame.tsx']?.StartGame;
+
+export interface HomeButtonProps {
+  image: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+export function HomeButton({ image, title, subtitle, onTap }: HomeButtonProps): ReactNode {
+  return (
+    <div className="home-button-box">
+      <button
+        type="button"
+        className="home-button"
+        style={buttonFormat()}
+        onClick={onTap}
+        aria-label={`${title}: ${subtitle}`}
+      >
+        <img className="home-button-image" src={image} alt="" draggable={false} />
+        <span className="home-button-title">{title}</span>
+        <span className="home-button-subtitle">{subtitle}</span>
+      </button>
+    </div>
+  );
+}
+
+type GameType = 'Solo Test' | 'Grand Test' | 'Daily Test';
+
+export function Home(): ReactNode {
+  const l10n = useL10n();
+  const nav = useNavigator();
+  const [nickname, setNickname] = useState(currentNickname);
+  const [iqText, setIqText] = useState(() => currentIqText(l10n.iq));
+
+  useBusMessage('refreshData', () => {
+    setNickname(currentNickname());
+    setIqText(currentIqText(l10n.iq));
+  });
+
+  const startMode = (gameType: GameType) => {
+    appState.selectedGameType = gameType;
+    if (appState.dataLoaded !== true) {
+      appState.selectedGameType = null;
+      void showAlert({ title: 'Alert', content: l10n.datastillloading, actions: [{ label: l10n.close }] });
+      return;
+    }
+    if (gameType === 'Solo Test') {
+      platform().analytics.logEvent('any_game_started');
+      platform().analytics.logEvent('solo_game_started');
+      if (StartGame) void nav.push(<StartGame />);
+    }
+    // The grand and daily halls open from here once they exist.
+  };
+
+  return (
+    <CollapsingHeaderList
+      label={l10n.training}
+      header={{ variant: 'home', title: l10n.tests, firstLine: nickname, secondLine: iqText }}
+    >
+      <HomeButton
+        image="/assets/Game1.png"
+        title="SOLO"
+        subtitle={l10n.solvetestsandincreaseyouriq}
+        onTap={() => startMode('Solo Test')}
+      />
+      <HomeButton
+        image="/assets/Game3.png"
+        title="GRAND"
+        subtitle={l10n.grandchallengewithnotimelimit}
+        onTap={() => startMode('Grand Test')}
+      />
+      <HomeButton
+        image="/assets/Game4.png"
+        title="DAILY"
+        subtitle={l10n.newchallengeseveryday}
+        onTap={() => startMode('Daily Test')}
+      />
+      <div style={{ height: 20 }} />
+    </CollapsingHeaderList>
+  );
+}

@@ -1,0 +1,56 @@
+// The root: English string table whatever the device's language, the two named routes, the
+// alerts above every screen, the light status bar and the portrait lock.
+import { useEffect, type ReactNode } from 'react';
+import { englishTable, L10nProvider } from './l10n.tsx';
+import { LaunchScreen } from './launchScreen.tsx';
+import { NavigationBar } from './navigationBar.tsx';
+import { appNavigator, FadeInRoute, installSystemBack, NavigatorHost } from './navigation/index.ts';
+import { AlertHost } from './shared/alert.tsx';
+import { lockPortrait, setStatusBarStyle } from './statusBar.ts';
+import './app.css';
+
+/** The supported languages, in the order the root lists them; English is the one in force. */
+export const supportedLocales = [
+  'en',
+  'ja',
+  'es',
+  'ru',
+  'pt',
+  'it',
+  'fr',
+  'nl',
+  'ar',
+  'zh',
+  'de',
+  'ko',
+  'hi',
+] as const;
+
+let started = false;
+
+/** Registers the routes, opens "/launch" and takes over the browser's back button; once. */
+export function startNavigation(): void {
+  if (started) return;
+  started = true;
+  appNavigator.setRoutes({
+    '/launch': () => ({ element: <LaunchScreen />, transition: 'none' }),
+    '/home': () => FadeInRoute(<NavigationBar />),
+  });
+  void appNavigator.pushNamed('/launch');
+  installSystemBack(appNavigator);
+}
+
+export function Training(): ReactNode {
+  useEffect(() => {
+    setStatusBarStyle('light');
+    lockPortrait();
+  }, []);
+  return (
+    <L10nProvider table={englishTable}>
+      <div lang="en" className="screen-fill">
+        <NavigatorHost />
+        <AlertHost />
+      </div>
+    </L10nProvider>
+  );
+}
