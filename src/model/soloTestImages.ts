@@ -1,0 +1,106 @@
+// Preparing a solo test: ten questions fetched for the player's level and drawn, one after the
+// other, into the pictures the test pages show.
+import { appState } from './appState.ts';
+import { Draw } from './draw.ts';
+import { ReadDb } from './readDb.ts';
+import type { Questions } from './records.ts';
+import { TEST_SIZE } from './soloTest.ts';
+import { UserProgress } from './userProgress.ts';
+
+/** One drawn question: the 3 by 3 picture and the pictures of options A to F, as PNG bytes. */
+export interface GameImages {
+  readonly questionImage: Uint8Array;
+  readonly answerImageA: Uint8Array;
+  readonly answerImageB: Uint8Array;
+  readonly answerImageC: Uint8Array;
+  readonly answerImageD: Uint8Array;
+  readonly answerImageE: Uint8Array;
+  readonly answerImageF: Uint8Array;
+}
+
+/** The six answer pictures of a question, A to F. */
+export function answerImages(images: GameImages): Uint8Array[] {
+  return [
+    images.answerImageA,
+    images.answerImageB,
+    images.answerImageC,
+    images.answerImageD,
+    images.answerImageE,
+    images.answerImageF,
+  ];
+}
+
+/** Draws a question and its six options (elements 8 to 13), each on a fresh renderer. */
+export async function drawGameImages(question: Questions): Promise<GameImages> {
+  const { question: description, group } = question;
+  const questionImage = await new Draw().makeQuestion(description, group);
+  const answers: Uint8Array[] = [];
+  for (let k = 8; k <= 13; k++) answers.push(await new Draw().answer(k, description, group));
+  const [a, b, c, d, e, f] = answers as [
+    Uint8Array,
+    Uint8Array,
+    Uint8Array,
+    Uint8Array,
+    Uint8Array,
+    Uint8Array,
+  ];
+  return {
+    questionImage,
+    answerImageA: a,
+    answerImageB: b,
+    answerImageC: c,
+    answerImageD: d,
+    answerImageE: e,
+    answerImageF: f,
+  };
+}
+
+/** The test cannot start: too few questions came, or one of them could not be drawn. */
+export class PreparationError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PreparationError';
+  }
+}
+
+export interface PreparationOptions {
+  /** Receives each question's pictures as soon as they are drawn, in test order. */
+  onImages: (images: GameImages) => void;
+  /** Checked after every wait: once true, nothing more is drawn or reported. */
+  isCancelled?: () => boolean;
+  /** Where the questions come from; the store by default. */
+  fetchQuestions?: (share: number) => Promise<Questions[]>;
+}
+
+/**
+ * Fetches the questions for the latest share of correct answers into `globalQuestions` and draws
+ * them strictly one after the other. Rejects with a PreparationError when fewer than ten come
+ * or a drawing fails; nothing is written anywhere.
+ */
+export async function prepareSoloTest(options: PreparationOptions): Promise<void> {
+  const { onImages, isCancelled = () => false } = options;
+  const fetchQuestions = options.fetchQuestions ?? ((share) => new ReadDb().getTenQuestions(share));
+  const share = new UserProgress().avgCorrectLast();
+  let questions: Questions[];
+  try {
+    questions = await fetchQuestions(share);
+  } catch (error) {
+    throw new PreparationError('The questions could not be fetched', { cause: error });
+  }
+  if (isCancelled()) return;
+  appState.globalQuestions = questions;
+  if (questions.length < TEST_SIZE) {
+    throw new PreparationError(`Only ${questions.length} of ${TEST_SIZE} questions came`);
+  }
+  for (let i = 0; i < TEST_SIZE; i++) {
+    const question = questions[i]!;
+    let images: GameImages;
+    try {
+      images = await drawGameImages(question);
+    } catch (error) {
+      throw new PreparationError(`Question ${question.id} could not be drawn`, { cause: error });
+    }
+    if (isCancelled()) return;
+    onImages(images);
+  }
+}
