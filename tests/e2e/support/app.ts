@@ -1,0 +1,66 @@
+// Steps through the app that many browser tests share.
+//
+//   await openApp(page);                           // launch screen, then the tab shell
+//   await signInThroughApp(page, 'Tester');        // onboarding -> anonymous -> nickname -> Home
+//   await expectHome(page, 'Tester');
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+
+/** Opens the app and waits until the tab shell is there (onboarding may be opening above it). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.locator('.tab-shell').waitFor({ state: 'attached', timeout: 15_000 });
+}
+
+/** The top screen: the one layer of the navigator that takes input. */
+export function topScreen(page: Page): Locator {
+  return page.locator('.nav-layer:not([inert])');
+}
+
+/** The open alert's dialog. */
+export function alertDialog(page: Page): Locator {
+  return page.getByRole('alertdialog');
+}
+
+/** Waits for an alert with this text, closes it with its first action and returns its text. */
+export async function dismissAlert(page: Page, text: string | RegExp): Promise<string> {
+  const dialog = alertDialog(page);
+  await dialog.filter({ hasText: text }).waitFor();
+  const content = (await dialog.innerText()).trim();
+  await dialog.getByRole('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
+  return content;
+}
+
+/** Pages the onboarding to its last page with the arrow keys, then opens the sign-in picker. */
+export async function passOnboarding(page: Page): Promise<void> {
+  const getStarted = page.getByRole('button', { name: 'Get Started' });
+  await page.getByText('This APP is designed to increase your IQ level').waitFor();
+  for (const text of [
+    'It improves different parts of the brain',
+    'You will find 10’000 different IQ test questions',
+    'Difficulty adapts as you improve',
+  ]) {
+    await page.keyboard.press('ArrowRight');
+    await page.locator('.onboarding-page:not([aria-hidden="true"])', { hasText: text }).waitFor();
+  }
+  await getStarted.click();
+  await page.getByRole('button', { name: 'Continue without sign in' }).waitFor();
+}
+
+/** A new anonymous player with this nickname, through the app's own screens, ending on Home. */
+export async function signInThroughApp(page: Page, nickname: string): Promise<void> {
+  await openApp(page);
+  await passOnboarding(page);
+  await page.getByRole('button', { name: 'Continue without sign in' }).click();
+  const field = page.getByRole('textbox', { name: 'Nickname' });
+  await field.fill(nickname);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expectHome(page, nickname);
+}
+
+/** Home is on top and its header shows the nickname. */
+export async function expectHome(page: Page, nickname: string): Promise<void> {
+  await page.locator('.nav-layer:not([inert]) .dash-header-first', { hasText: nickname }).waitFor();
+  expect(await topScreen(page).getByRole('button', { name: /^SOLO/ }).count()).toBe(1);
+}
