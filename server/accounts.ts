@@ -1,0 +1,206 @@
+// Accounts and sessions: anonymous and e-mail accounts, bearer tokens kept only as hashes,
+// failed sign-ins limited per account and per address, and single-use password-reset tokens.
+import type { Database as DB } from 'better-sqlite3';
+import { ApiError, invalid, unauthenticated } from './errors.ts';
+import { FailureLimiter } from './failureLimiter.ts';
+import { hashToken, newToken, randomId } from './ids.ts';
+import type { PasswordHasher } from './passwords.ts';
+
+export const SESSION_MS = 30 * 24 * 3600 * 1000;
+export const RESET_MS = 3600 * 1000;
+const MAX_PASSWORD_LENGTH = 4096;
+const MAX_EMAIL_LENGTH = 254;
+
+export interface Session {
+  uid: string;
+  token: string;
+  email: string;
+}
+
+export interface AccountLimits {
+  /** Failed sign-ins allowed per account within the window. */
+  perAccount: number;
+  /** Failed sign-ins allowed per client address within the window. */
+  perAddress: number;
+  windowMs: number;
+}
+
+export const DEFAULT_LIMITS: AccountLimits = { perAccount: 10, perAddress: 50, windowMs: 15 * 60 * 1000 };
+
+interface AccountRow {
+  uid: string;
+  email: string | null;
+  password_hash: string | null;
+}
+
+const fail = (code: string, message: string, status = 400): ApiError => new ApiError(status, code, message);
+
+export function normalizeEmail(raw: unknown): string {
+  if (typeof raw !== 'string') throw fail('invalid-email', 'The email address is badly formatted.');
+  const email = raw.trim().toLowerCase();
+  if (email.length > MAX_EMAIL_LENGTH || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw fail('invalid-email', 'The email address is badly formatted.');
+  }
+  return email;
+}
+
+export function checkNewPassword(raw: unknown): string {
+  if (typeof raw !== 'string') throw invalid('"password" must be text');
+  if (raw.length < 6) throw fail('weak-password', 'Password should be at least 6 characters.');
+  if (raw.length > MAX_PASSWORD_LENGTH) throw invalid('The password is too long.');
+  return raw;
+}
+
+export class Accounts {
+  private readonly perAccount: FailureLimiter;
+  private readonly perAddress: FailureLimiter;
+  private readonly resetsPerAccount: FailureLimiter;
+  now: () => number = Date.now;
+
+  constructor(
+    private readonly db: DB,
+    private readonly hasher: PasswordHasher,
+    limits: AccountLimits = DEFAULT_LIMITS,
+  ) {
+    const clock = () => this.now();
+    this.perAccount = new FailureLimiter(limits.perAccount, limits.windowMs, clock);
+    this.perAddress = new FailureLimiter(limits.perAddress, limits.windowMs, clock);
+    this.resetsPerAccount = new FailureLimiter(5, RESET_MS, clock);
+  }
+
+  private openSession(uid: string, email: string): Session {
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(hashToken(token), uid, this.now() + SESSION_MS);
+    return { uid, token, email };
+  }
+
+  private newUid(): string {
+    return randomId(28);
+  }
+
+  createAnonymous(): Session {
+    const uid = this.newUid();
+    this.db
+      .prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)')
+      .run(uid, this.now());
+    return this.openSession(uid, '');
+  }
+
+  async signUp(rawEmail: unknown, rawPassword: unknown): Promise<Session> {
+    const email = normalizeEmail(rawEmail);
+    const password = checkNewPassword(rawPassword);
+    const taken = () =>
+      fail('email-already-in-use', 'The email address is already in use by another account.');
+    if (this.byEmail(email)) throw taken();
+    const hash = await this.hasher.hash(password);
+    const uid = this.newUid();
+    const inserted = this.db
+      .prepare('INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+      .run(uid, email, hash, this.now());
+    // Two sign-ups of one address at once: the second finds the first's row here.
+    if (inserted.changes === 0) throw taken();
+    return this.openSession(uid, email);
+  }
+
+  async signIn(rawEmail: unknown, rawPassword: unknown, address: string): Promise<Session> {
+    const email = normalizeEmail(rawEmail);
+    if (typeof rawPassword !== 'string' || rawPassword.length > MAX_PASSWORD_LENGTH) {
+      throw invalid('"password" must be text');
+    }
+    const tooMany = () =>
+      fail('too-many-requests', 'Too many failed sign-in attempts. Try again later.', 429);
+    if (this.perAddress.blocked(address) || this.perAccount.blocked(email)) throw tooMany();
+    const account = this.byEmail(email);
+    if (!account || !account.password_hash) {
+      this.perAddress.fail(address);
+      throw fail('user-not-found', 'There is no user record corresponding to this email.');
+    }
+    const ok = await this.hasher.verify(rawPassword, account.password_hash);
+    if (!ok) {
+      this.perAddress.fail(address);
+      this.perAccount.fail(email);
+      throw fail('wrong-password', 'The password is invalid or the user does not have a password.');
+    }
+    this.perAccount.clear(email);
+    return this.openSession(account.uid, email);
+  }
+
+  private byEmail(email: string): AccountRow | undefined {
+    return this.db.prepare('SELECT uid, email, password_hash FROM accounts WHERE email = ?').get(email) as
+      AccountRow | undefined;
+  }
+
+  /** The account a bearer token belongs to; throws unauthenticated for a missing or stale one. */
+  authenticate(token: string | undefined): { uid: string; email: string } {
+    if (!token) throw unauthenticated();
+    const row = this.db
+      .prepare(
+        'SELECT a.uid AS uid, a.email AS email FROM sessions s JOIN accounts a ON a.uid = s.uid ' +
+          'WHERE s.token_hash = ? AND s.expires_at > ?',
+      )
+      .get(hashToken(token), this.now()) as { uid: string; email: string | null } | undefined;
+    if (!row) throw unauthenticated('The session has ended; sign in again.');
+    return { uid: row.uid, email: row.email ?? '' };
+  }
+
+  signOut(token: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  }
+
+  deleteAccount(uid: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+    })();
+  }
+
+  /** A reset token for the address, or null when no password account has it (the caller says nothing). */
+  startReset(rawEmail: unknown): { email: string; token: string } | null {
+    const email = normalizeEmail(rawEmail);
+    const account = this.byEmail(email);
+    if (!account || !account.password_hash) return null;
+    if (this.resetsPerAccount.blocked(email)) {
+      throw fail('too-many-requests', 'Too many reset requests. Try again later.', 429);
+    }
+    this.resetsPerAccount.fail(email);
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(hashToken(token), account.uid, this.now() + RESET_MS);
+    return { email, token };
+  }
+
+  /** Whether a reset token is still good (the page asks before showing its form). */
+  resetTokenValid(token: string): boolean {
+    const row = this.db
+      .prepare('SELECT 1 AS one FROM reset_tokens WHERE token_hash = ? AND expires_at > ?')
+      .get(hashToken(token), this.now());
+    return row !== undefined;
+  }
+
+  /** Sets the new password, spends the token and ends every session of the account. */
+  async finishReset(token: string, rawPassword: unknown): Promise<void> {
+    const password = checkNewPassword(rawPassword);
+    const hash = await this.hasher.hash(password);
+    const expired = () => fail('expired-action-code', 'The reset link is invalid or has expired.');
+    this.db.transaction(() => {
+      const row = this.db
+        .prepare('DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid')
+        .get(hashToken(token), this.now()) as { uid: string } | undefined;
+      if (!row) throw expired();
+      this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
+      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(row.uid);
+      this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
+    })();
+  }
+
+  /** Drops sessions and reset tokens that have run out. */
+  sweep(): void {
+    const now = this.now();
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
+  }
+}

@@ -1,0 +1,82 @@
+// The SQLite file of a data folder: its pragmas and tables, and the indexes of the app's queries.
+import Database from 'better-sqlite3';
+import type { Database as DB } from 'better-sqlite3';
+import { fieldKey, fieldRank } from './fieldSql.ts';
+
+export type Durability = 'normal' | 'full';
+
+const TABLES = `
+CREATE TABLE IF NOT EXISTS docs (
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  data TEXT NOT NULL,
+  PRIMARY KEY (collection, id)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS accounts (
+  uid TEXT PRIMARY KEY,
+  email TEXT UNIQUE,
+  password_hash TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_uid ON sessions (uid);
+CREATE TABLE IF NOT EXISTS reset_tokens (
+  token_hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS reset_tokens_uid ON reset_tokens (uid);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS analytics (
+  id INTEGER PRIMARY KEY,
+  uid TEXT,
+  name TEXT NOT NULL,
+  params TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS crashes (
+  id INTEGER PRIMARY KEY,
+  uid TEXT,
+  message TEXT NOT NULL,
+  stack TEXT NOT NULL,
+  fatal INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+// One index per query the app makes: the equality field, then the order field, then the id, so a
+// query for one equality value is a single index seek that already comes out in order.
+const QUERY_INDEXES: [collection: string, equality: string, order: string][] = [
+  ['questions', 'difficultyGroup', 'random'],
+  ['historyGames', 'userId', 'finishTime'],
+  ['leaderboardPersonal', 'yearWeek', 'userPercentile'],
+  ['leaderboardPersonal', 'yearWeek', 'grandGameLevel'],
+];
+
+function indexSql(collection: string, equality: string, order: string): string {
+  const columns = [fieldRank(equality), fieldKey(equality), fieldRank(order), fieldKey(order), 'id'];
+  return `CREATE INDEX IF NOT EXISTS "q_${collection}_${equality}_${order}" ON docs (${columns.join(', ')}) WHERE collection = '${collection}'`;
+}
+
+export function openDatabase(file: string, durability: Durability): DB {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${durability === 'full' ? 'FULL' : 'NORMAL'}`);
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  db.exec(TABLES);
+  for (const [collection, equality, order] of QUERY_INDEXES) db.exec(indexSql(collection, equality, order));
+  // Fresh statistics help the planner on the other queries; ours do not depend on them.
+  db.pragma('optimize = 0x10002');
+  return db;
+}

@@ -1,0 +1,223 @@
+// The document store over SQLite. Each write is one immediate transaction that reads the document,
+// folds the write in, asks the access rules and writes it back; better-sqlite3 runs it to the end
+// without yielding, so concurrent increments cannot interleave.
+import type { Database as DB, Statement } from 'better-sqlite3';
+import { denied, invalid, notFound } from './errors.ts';
+import { compareKeys, fieldKey, fieldRank, rankAndKey } from './fieldSql.ts';
+import { randomId } from './ids.ts';
+import type { Filter, ParsedQuery } from './query.ts';
+import { canQuery, canRead, canWrite } from './rules.ts';
+import type { StoredMap, WriteMap, WriteTree } from './values.ts';
+import { mergeMap, setMap, timestampOf, updateMap } from './values.ts';
+
+/** A document as stored: its id and its data as JSON text. */
+export interface RawDoc {
+  id: string;
+  data: string;
+}
+
+interface Row {
+  id: string;
+  data: string;
+  r: number | bigint | null;
+  k: number | bigint | string | null;
+}
+
+const STATEMENT_CACHE_SIZE = 256;
+
+export class DocStore {
+  private readonly statements = new Map<string, Statement>();
+  private readonly getStmt: Statement<[string, string], { data: string }>;
+  private readonly putStmt: Statement<[string, string, string]>;
+  private readonly insertStmt: Statement<[string, string, string]>;
+  private readonly deleteStmt: Statement<[string, string]>;
+  private readonly anyStmt: Statement<[], { one: number }>;
+  /** The clock that server timestamps read; tests may replace it. */
+  now: () => number = Date.now;
+
+  constructor(private readonly db: DB) {
+    this.getStmt = db.prepare('SELECT data FROM docs WHERE collection = ? AND id = ?');
+    this.putStmt = db.prepare('INSERT OR REPLACE INTO docs (collection, id, data) VALUES (?, ?, ?)');
+    this.insertStmt = db.prepare('INSERT OR IGNORE INTO docs (collection, id, data) VALUES (?, ?, ?)');
+    this.deleteStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
+    this.anyStmt = db.prepare('SELECT 1 AS one FROM docs LIMIT 1');
+  }
+
+  isEmpty(): boolean {
+    return this.anyStmt.get() === undefined;
+  }
+
+  /** Writes documents as they are, bypassing the access rules; existing ids are left alone. */
+  insertDocs(collection: string, docs: { id: string; data: StoredMap }[]): void {
+    this.db.transaction(() => {
+      for (const doc of docs) this.insertStmt.run(collection, doc.id, JSON.stringify(doc.data));
+    })();
+  }
+
+  private raw(collection: string, id: string): string | null {
+    return this.getStmt.get(collection, id)?.data ?? null;
+  }
+
+  private parsed(collection: string, id: string): StoredMap | null {
+    const raw = this.raw(collection, id);
+    return raw === null ? null : (JSON.parse(raw) as StoredMap);
+  }
+
+  read(uid: string, collection: string, id: string): string | null {
+    const raw = this.raw(collection, id);
+    const data = raw !== null && collection === 'historyGames' ? (JSON.parse(raw) as StoredMap) : null;
+    if (!canRead(uid, collection, id, data)) throw denied();
+    return raw;
+  }
+
+  private write(
+    uid: string,
+    collection: string,
+    id: string,
+    change: (before: StoredMap | null, now: ReturnType<typeof timestampOf>) => StoredMap | null,
+  ): void {
+    this.db
+      .transaction(() => {
+        const before = this.parsed(collection, id);
+        const after = change(before, timestampOf(this.now()));
+        if (!canWrite(uid, collection, id, before, after)) throw denied();
+        if (after === null) this.deleteStmt.run(collection, id);
+        else this.putStmt.run(collection, id, JSON.stringify(after));
+      })
+      .immediate();
+  }
+
+  set(uid: string, collection: string, id: string, data: WriteMap, merge: boolean): void {
+    this.write(uid, collection, id, (before, now) =>
+      merge ? mergeMap(before ?? {}, data, now) : setMap(data, now),
+    );
+  }
+
+  update(uid: string, collection: string, id: string, fields: [string[], WriteTree][]): void {
+    this.write(uid, collection, id, (before, now) => {
+      if (before === null) {
+        if (!canWrite(uid, collection, id, null, null)) throw denied();
+        throw notFound(`No document to update: ${collection}/${id}`);
+      }
+      return updateMap(before, fields, now);
+    });
+  }
+
+  add(uid: string, collection: string, data: WriteMap): string {
+    const id = randomId(20);
+    this.write(uid, collection, id, (_before, now) => setMap(data, now));
+    return id;
+  }
+
+  delete(uid: string, collection: string, id: string): void {
+    this.write(uid, collection, id, () => null);
+  }
+
+  query(uid: string, query: ParsedQuery): RawDoc[] {
+    if (!canQuery(uid, query)) throw denied();
+    const inFilter = query.where.find((f) => f.op === 'in');
+    if (!inFilter || inFilter.op !== 'in') return this.runQuery(query, query.where);
+    // One index seek per value, merged by the order: the planner is never asked to pick a plan for
+    // the whole list, which with fresh statistics it turns into a scan of the collection.
+    const rest = query.where.filter((f) => f !== inFilter);
+    const seen = new Set<string>();
+    const lists: Row[][] = [];
+    for (const value of inFilter.values) {
+      const [rank, key] = rankAndKey(value, 'in');
+      const tag = `${rank}:${typeof key === 'bigint' ? key.toString() : JSON.stringify(key)}`;
+      if (seen.has(tag)) continue;
+      seen.add(tag);
+      lists.push(this.runRows(query, [...rest, { field: inFilter.field, op: '==', value }]));
+    }
+    return mergeSorted(lists, query.orderBy?.direction === 'desc' ? -1 : 1, query.limit);
+  }
+
+  private runQuery(query: ParsedQuery, where: Filter[]): RawDoc[] {
+    return this.runRows(query, where).map(({ id, data }) => ({ id, data }));
+  }
+
+  private runRows(query: ParsedQuery, where: Filter[]): Row[] {
+    const { sql, params } = buildSql(query, where);
+    return this.statement(sql).all(...params) as Row[];
+  }
+
+  private statement(sql: string): Statement {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
+      stmt = this.db.prepare(sql).safeIntegers(true);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  /** The plan SQLite picks for the query (for one value of an "in" filter), for the benchmark. */
+  explain(query: ParsedQuery): string[] {
+    const where = query.where.map((f): Filter =>
+      f.op === 'in' ? { field: f.field, op: '==', value: f.values[0] ?? null } : f,
+    );
+    const { sql, params } = buildSql(query, where);
+    const rows = this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+    return rows.map((row) => row.detail);
+  }
+}
+
+function buildSql(
+  query: ParsedQuery,
+  where: Filter[],
+): { sql: string; params: (number | bigint | string)[] } {
+  const conditions = [`collection = '${query.collection}'`];
+  const params: (number | bigint | string)[] = [];
+  for (const filter of where) {
+    if (filter.op === 'in') throw invalid('a query may hold one "in" filter');
+    const [rank, key] = rankAndKey(filter.value, filter.field);
+    conditions.push(`${fieldRank(filter.field)} = ${rank}`);
+    if (key === null) continue;
+    conditions.push(`${fieldKey(filter.field)} ${filter.op === '==' ? '=' : '>='} ?`);
+    params.push(key);
+  }
+  // Without an explicit order the store orders by the inequality field, or else by id.
+  const orderField = query.orderBy?.field ?? where.find((f) => f.op === '>=')?.field;
+  const dir = query.orderBy?.direction === 'desc' ? 'DESC' : 'ASC';
+  params.push(query.limit);
+  if (!orderField) {
+    return {
+      sql: `SELECT id, data, 0 AS r, NULL AS k FROM docs WHERE ${conditions.join(' AND ')} ORDER BY id ${dir} LIMIT ?`,
+      params,
+    };
+  }
+  const rank = fieldRank(orderField);
+  const key = fieldKey(orderField);
+  if (!where.some((f) => f.field === orderField)) conditions.push(`${rank} IS NOT NULL`);
+  return {
+    sql:
+      `SELECT id, data, ${rank} AS r, ${key} AS k FROM docs WHERE ${conditions.join(' AND ')} ` +
+      `ORDER BY ${rank} ${dir}, ${key} ${dir}, id ${dir} LIMIT ?`,
+    params,
+  };
+}
+
+function compareRows(a: Row, b: Row): number {
+  return (
+    compareKeys(Number(a.r), a.k, Number(b.r), b.k) || Buffer.compare(Buffer.from(a.id), Buffer.from(b.id))
+  );
+}
+
+function mergeSorted(lists: Row[][], direction: 1 | -1, limit: number): RawDoc[] {
+  const heads = lists.map(() => 0);
+  const out: RawDoc[] = [];
+  while (out.length < limit) {
+    let best = -1;
+    for (let i = 0; i < lists.length; i++) {
+      const row = lists[i]?.[heads[i] as number];
+      if (!row) continue;
+      const current = best < 0 ? undefined : lists[best]?.[heads[best] as number];
+      if (!current || direction * compareRows(row, current) < 0) best = i;
+    }
+    if (best < 0) break;
+    const row = (lists[best] as Row[])[heads[best] as number] as Row;
+    heads[best] = (heads[best] as number) + 1;
+    out.push({ id: row.id, data: row.data });
+  }
+  return out;
+}

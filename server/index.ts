@@ -1,0 +1,160 @@
+// The embedded backend: one Fastify server over one SQLite file per data folder.
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyError } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { seedDataFolder } from '../bank/seed.ts';
+import type { DocumentData } from '../src/platform/values.ts';
+import { Accounts, DEFAULT_LIMITS } from './accounts.ts';
+import type { AccountLimits } from './accounts.ts';
+import { openDatabase } from './db.ts';
+import type { Durability } from './db.ts';
+import { DocStore } from './docStore.ts';
+import { ApiError } from './errors.ts';
+import { FileStore } from './fileStore.ts';
+import { createMailer } from './mailer.ts';
+import { DEFAULT_HASH_COST, PasswordHasher } from './passwords.ts';
+import { checkCollection, checkDocId } from './query.ts';
+import { authRoutes } from './routes/auth.ts';
+import { docRoutes } from './routes/docs.ts';
+import { eventRoutes } from './routes/events.ts';
+import { fileRoutes } from './routes/files.ts';
+import type { SeedContext } from './seedContext.ts';
+import { toStoredDoc } from './storedValues.ts';
+
+export const BODY_LIMIT = 1024 * 1024;
+
+export interface ServerOptions {
+  /** 0 (the default) picks any free port. */
+  port?: number;
+  host?: string;
+  dataDir: string;
+  /** Fill an empty data folder with the question bank before listening. */
+  seed?: boolean;
+  /** log2 of the scrypt cost; only tests lower it. */
+  passwordHashCost?: number;
+  /** "full" (the default) syncs every commit to disk; "normal" survives a killed process only. */
+  durability?: Durability;
+  /** The built app to serve; null serves none. Defaults to the repository's dist/ when present. */
+  distDir?: string | null;
+  /** The address reset links point to; defaults to the server's own URL. */
+  publicUrl?: string;
+  smtpUrl?: string;
+  mailFrom?: string;
+  limits?: Partial<AccountLimits>;
+  /** Where the server's own lines go; console.log by default. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  dataDir: string;
+  /** Writes documents straight into the store, bypassing the access rules (seeding, tests). */
+  insertDocs(collection: string, docs: { id: string; data: DocumentData }[]): void;
+  store: DocStore;
+  accounts: Accounts;
+  files: FileStore;
+  close(): Promise<void>;
+}
+
+const REPO_DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+function errorBody(err: FastifyError | ApiError | Error): { status: number; code: string; message: string } {
+  if (err instanceof ApiError) return { status: err.status, code: err.code, message: err.message };
+  const status = (err as FastifyError).statusCode;
+  if (status === 413) return { status, code: 'invalid-argument', message: 'The request body is over 1 MiB.' };
+  if (status === 415) return { status: 400, code: 'invalid-argument', message: 'Send the body as JSON.' };
+  if (status !== undefined && status >= 400 && status < 500) {
+    return { status: 400, code: 'invalid-argument', message: err.message };
+  }
+  return { status: 500, code: 'internal', message: 'Internal server error.' };
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const dataDir = path.resolve(options.dataDir);
+  mkdirSync(path.join(dataDir, 'files'), { recursive: true });
+  const db = openDatabase(path.join(dataDir, 'store.sqlite'), options.durability ?? 'full');
+  const store = new DocStore(db);
+  const hasher = new PasswordHasher(options.passwordHashCost ?? DEFAULT_HASH_COST);
+  const accounts = new Accounts(db, hasher, { ...DEFAULT_LIMITS, ...options.limits });
+  const files = new FileStore(path.join(dataDir, 'files'));
+  accounts.sweep();
+
+  const insertDocs = (collection: string, docs: { id: string; data: DocumentData }[]) => {
+    checkCollection(collection);
+    store.insertDocs(
+      collection,
+      docs.map((d) => ({ id: checkDocId(d.id), data: toStoredDoc(d.data) })),
+    );
+  };
+
+  if (options.seed && store.isEmpty()) {
+    const ctx: SeedContext = {
+      isEmpty: () => store.isEmpty(),
+      insertDocs,
+      writeFile: (relative, bytes) => files.write(relative, bytes),
+    };
+    await seedDataFolder(ctx);
+  }
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+  app.setErrorHandler((err, _req, reply) => {
+    const { status, code, message } = errorBody(err as FastifyError);
+    if (status >= 500) log(`server error: ${(err as Error).stack ?? String(err)}`);
+    return reply.code(status).send({ code, message });
+  });
+
+  let url = '';
+  const mailer = createMailer(db, {
+    smtpUrl: options.smtpUrl,
+    from: options.mailFrom ?? 'no-reply@localhost',
+    log,
+  });
+  app.get('/v1/health', () => ({ ok: true }));
+  docRoutes(app, store, accounts);
+  authRoutes(app, { accounts, mailer, publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url, log });
+  fileRoutes(app, files, accounts);
+  eventRoutes(app, db, accounts);
+
+  const dist = options.distDir === undefined ? REPO_DIST : options.distDir;
+  const serveApp = dist !== null && existsSync(path.join(dist, 'index.html'));
+  if (serveApp) await app.register(fastifyStatic, { root: dist, wildcard: true });
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0] ?? '';
+    if (serveApp && req.method === 'GET' && pathname !== '/v1' && !pathname.startsWith('/v1/')) {
+      // The app's own routes live in the browser: every unknown page gets the app.
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ code: 'not-found', message: `No route ${req.method} ${pathname}` });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  url = `http://${shownHost}:${port}`;
+
+  const sweeper = setInterval(() => accounts.sweep(), 3600_000);
+  sweeper.unref();
+
+  return {
+    url,
+    port,
+    dataDir,
+    insertDocs,
+    store,
+    accounts,
+    files,
+    async close() {
+      clearInterval(sweeper);
+      await app.close();
+      db.close();
+    },
+  };
+}

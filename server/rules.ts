@@ -1,0 +1,59 @@
+// Who may read and write which document. Every document route asks here first; a query is allowed
+// only when its filters prove that every document it could return is readable by the caller.
+import type { ParsedQuery } from './query.ts';
+import type { StoredMap } from './values.ts';
+import { sameValue } from './values.ts';
+
+/** The player's own documents: the document id is the player's account id. */
+const OWNED = new Set(['userInfo', 'userProgress', 'leaderboardPersonal']);
+const PUBLIC_READ = new Set(['questions', 'dailyQuestions', 'leaderboardPersonal']);
+/** Added by a player under their own `userId`, never changed afterwards. */
+const APPEND_ONLY = new Set(['historyGames', 'feedback']);
+const COUNTERS = ['rightTotal', 'wrongTotal'];
+
+export function canRead(uid: string, collection: string, id: string, data: StoredMap | null): boolean {
+  if (PUBLIC_READ.has(collection)) return true;
+  if (OWNED.has(collection)) return id === uid;
+  if (collection === 'historyGames') return data !== null && data['userId'] === uid;
+  return false;
+}
+
+export function canQuery(uid: string, query: ParsedQuery): boolean {
+  if (PUBLIC_READ.has(query.collection)) return true;
+  if (query.collection !== 'historyGames') return false;
+  return query.where.some(
+    (c) =>
+      c.field === 'userId' &&
+      ((c.op === '==' && c.value === uid) || (c.op === 'in' && c.values.every((v) => v === uid))),
+  );
+}
+
+/** `before`/`after` are the document as it was and as the write would leave it (null: absent). */
+export function canWrite(
+  uid: string,
+  collection: string,
+  id: string,
+  before: StoredMap | null,
+  after: StoredMap | null,
+): boolean {
+  if (OWNED.has(collection)) return id === uid;
+  if (APPEND_ONLY.has(collection)) return before === null && after !== null && after['userId'] === uid;
+  if (collection === 'dailyQuestions')
+    return before !== null && after !== null && countersOnly(before, after);
+  return false;
+}
+
+/** Only the two answer counters change, each by 0 or 1. */
+function countersOnly(before: StoredMap, after: StoredMap): boolean {
+  for (const field of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (!COUNTERS.includes(field)) {
+      if (!sameValue(before[field], after[field])) return false;
+      continue;
+    }
+    const was = before[field];
+    const now = after[field];
+    if (typeof was !== 'number' || typeof now !== 'number') return false;
+    if (now - was !== 0 && now - was !== 1) return false;
+  }
+  return true;
+}

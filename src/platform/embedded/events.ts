@@ -1,0 +1,27 @@
+// Analytics events and crash reports, sent without waiting; a lost report never troubles the app.
+import type { Analytics, CrashReporter } from '../ports.ts';
+import type { Http } from './http.ts';
+
+export function embeddedAnalytics(http: Http) {
+  return {
+    logEvent(name: string, params?: Record<string, string>): void {
+      http.json('POST', '/v1/analytics', { name, params: params ?? {} }).catch(() => {});
+    },
+  } satisfies Analytics;
+}
+
+export function embeddedCrashes(http: Http) {
+  return {
+    recordError(error: unknown, options: { fatal: boolean }): void {
+      const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      http
+        .json('POST', '/v1/crashes', {
+          message: message.slice(0, 10_000),
+          stack: stack.slice(0, 100_000),
+          fatal: options.fatal,
+        })
+        .catch(() => {});
+    },
+  } satisfies CrashReporter;
+}

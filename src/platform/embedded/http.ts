@@ -1,0 +1,61 @@
+// JSON over HTTP to the embedded server. Failures reject as ServiceError with the server's code;
+// a server that cannot be reached gives "unavailable".
+import { ServiceError } from '../ports.ts';
+
+export interface Session {
+  load(): string | null;
+  save(token: string | null): void;
+}
+
+export class Http {
+  constructor(
+    readonly baseUrl: string,
+    readonly session: Session,
+  ) {}
+
+  private headers(body: boolean): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (body) headers['content-type'] = 'application/json';
+    const token = this.session.load();
+    if (token) headers['authorization'] = `Bearer ${token}`;
+    return headers;
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<Response> {
+    let response: Response;
+    try {
+      response = await fetch(this.baseUrl + path, {
+        method,
+        headers: this.headers(body !== undefined),
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch (err) {
+      throw new ServiceError('unavailable', `The server cannot be reached: ${String(err)}`);
+    }
+    if (!response.ok) {
+      let code = 'unknown';
+      let message = `HTTP ${response.status}`;
+      try {
+        const error = (await response.json()) as { code?: unknown; message?: unknown };
+        if (typeof error.code === 'string') code = error.code;
+        if (typeof error.message === 'string') message = error.message;
+      } catch {
+        // not a JSON error body: keep the status line
+      }
+      throw new ServiceError(code, message);
+    }
+    return response;
+  }
+
+  async json<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await this.send(method, path, body);
+    return (await response.json()) as T;
+  }
+
+  async bytes(path: string): Promise<Uint8Array> {
+    const response = await this.send('GET', path);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+export const segment = (text: string): string => encodeURIComponent(text);

@@ -1,0 +1,56 @@
+// The embedded backend's adapters: HTTP to the server at the page's own origin, or at a given URL
+// in Node (tests and tools use the same adapters against a real server).
+import type { Analytics, AuthService, CrashReporter, DocumentStore, FileStorage } from '../ports.ts';
+import { embeddedAuth } from './auth.ts';
+import { embeddedAnalytics, embeddedCrashes } from './events.ts';
+import { embeddedFiles } from './files.ts';
+import { Http } from './http.ts';
+import type { Session } from './http.ts';
+import { embeddedStore } from './store.ts';
+
+export type { Session };
+
+const STORAGE_KEY = 'embeddedSessionToken';
+
+function memorySession(): Session {
+  let token: string | null = null;
+  return {
+    load: () => token,
+    save: (next) => {
+      token = next;
+    },
+  };
+}
+
+function defaultSession(): Session {
+  const storage = typeof localStorage !== 'undefined' ? localStorage : undefined;
+  if (!storage) return memorySession();
+  return {
+    load: () => storage.getItem(STORAGE_KEY),
+    save: (token) => (token === null ? storage.removeItem(STORAGE_KEY) : storage.setItem(STORAGE_KEY, token)),
+  };
+}
+
+export function createEmbeddedServices(
+  options: {
+    baseUrl?: string;
+    session?: { load(): string | null; save(token: string | null): void };
+  } = {},
+): {
+  store: DocumentStore;
+  auth: AuthService;
+  files: FileStorage;
+  analytics: Analytics;
+  crashes: CrashReporter;
+} {
+  const baseUrl = options.baseUrl ?? (typeof location !== 'undefined' ? location.origin : undefined);
+  if (!baseUrl) throw new Error('createEmbeddedServices needs a baseUrl outside a browser');
+  const http = new Http(baseUrl.replace(/\/+$/, ''), options.session ?? defaultSession());
+  return {
+    store: embeddedStore(http),
+    auth: embeddedAuth(http),
+    files: embeddedFiles(http),
+    analytics: embeddedAnalytics(http),
+    crashes: embeddedCrashes(http),
+  };
+}
