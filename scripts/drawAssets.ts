@@ -706,6 +706,771 @@ function letterMark(): void {
   save('Google logo.png', canvas);
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// Onboarding animations: vector (shape-layer) animations for the player, built from a few helpers.
+// They play once on a dark blue backdrop, so each ends on a finished, resting picture.
+
+const fps = 60;
+type Vec = number[];
+type Ease = 'ease' | 'in' | 'out' | 'back' | 'linear' | 'hold';
+/** A keyframe: time in seconds, value, and the easing of the segment that starts there. */
+type Key = [number, number | Vec, Ease?];
+type Value = number | Vec | Key[];
+type Json = Record<string, unknown>;
+
+const easings: Record<Exclude<Ease, 'hold'>, [number, number, number, number]> = {
+  ease: [0.42, 0, 0.58, 1],
+  in: [0.55, 0, 1, 0.45],
+  out: [0.22, 1, 0.36, 1],
+  back: [0.34, 1.56, 0.64, 1],
+  linear: [0, 0, 1, 1],
+};
+
+const r2 = (n: number): number => Math.round(n * 100) / 100;
+const arr = (v: number | Vec): Vec => (typeof v === 'number' ? [r2(v)] : v.map(r2));
+
+function isKeys(v: Value): v is Key[] {
+  return Array.isArray(v) && Array.isArray(v[0]);
+}
+
+function prop(v: Value): Json {
+  if (!isKeys(v)) return { a: 0, k: typeof v === 'number' ? r2(v) : v.map(r2) };
+  const k = v.map(([t, value, ease = 'ease'], idx) => {
+    const frame: Json = { t: Math.round(t * fps), s: arr(value) };
+    if (idx === v.length - 1) return frame;
+    if (ease === 'hold') return { ...frame, h: 1 };
+    const [ox, oy, ix, iy] = easings[ease];
+    return { ...frame, o: { x: [ox], y: [oy] }, i: { x: [ix], y: [iy] } };
+  });
+  return { a: 1, k };
+}
+
+function colour(hex: string): Vec {
+  const n = parseInt(hex.slice(1), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1].map(
+    (c) => Math.round(c * 1000) / 1000,
+  );
+}
+
+/** A colour that changes: keyframes of hex colours. */
+function colours(keys: [number, string, Ease?][]): Key[] {
+  return keys.map(([t, hex, ease]) => [t, colour(hex), ease]);
+}
+
+const shape = {
+  rect: (w: number, h: number, r = 0, p: Vec = [0, 0]): Json => ({
+    ty: 'rc',
+    d: 1,
+    p: prop(p),
+    s: prop([w, h]),
+    r: prop(r),
+  }),
+  ellipse: (w: number | Key[], h?: number, p: Vec = [0, 0]): Json => ({
+    ty: 'el',
+    d: 1,
+    p: prop(p),
+    s: prop(typeof w === 'number' ? [w, h ?? w] : w),
+  }),
+  /** A smooth closed (or open) curve through the points, with Catmull-Rom tangents. */
+  curve: (points: Vec[], closed = true, tension = 1): Json => {
+    const n = points.length;
+    const at = (i: number): Vec => points[closed ? (i + n) % n : Math.max(0, Math.min(n - 1, i))] ?? [0, 0];
+    const ins: Vec[] = [];
+    const outs: Vec[] = [];
+    for (let i = 0; i < n; i++) {
+      const a = at(i - 1);
+      const b = at(i + 1);
+      const tx = (((b[0] ?? 0) - (a[0] ?? 0)) / 6) * tension;
+      const ty = (((b[1] ?? 0) - (a[1] ?? 0)) / 6) * tension;
+      ins.push([r2(-tx), r2(-ty)]);
+      outs.push([r2(tx), r2(ty)]);
+    }
+    return { ty: 'sh', ks: { a: 0, k: { c: closed, v: points.map((q) => q.map(r2)), i: ins, o: outs } } };
+  },
+  /** Straight segments through the points. */
+  poly: (points: Vec[], closed = false): Json => ({
+    ty: 'sh',
+    ks: {
+      a: 0,
+      k: {
+        c: closed,
+        v: points.map((q) => q.map(r2)),
+        i: points.map(() => [0, 0]),
+        o: points.map(() => [0, 0]),
+      },
+    },
+  }),
+  fill: (c: string | Key[], opacity: Value = 100): Json => ({
+    ty: 'fl',
+    c: prop(typeof c === 'string' ? colour(c) : c),
+    o: prop(opacity),
+    r: 1,
+  }),
+  stroke: (
+    c: string | Key[],
+    width: number,
+    opacity: Value = 100,
+    cap: 'round' | 'butt' = 'round',
+  ): Json => ({
+    ty: 'st',
+    c: prop(typeof c === 'string' ? colour(c) : c),
+    o: prop(opacity),
+    w: prop(width),
+    lc: cap === 'round' ? 2 : 1,
+    lj: 2,
+  }),
+  /** Draws a stroke on: the visible part runs from 0 to `end` percent. */
+  trim: (end: Value, start: Value = 0): Json => ({
+    ty: 'tm',
+    s: prop(start),
+    e: prop(end),
+    o: prop(0),
+    m: 1,
+  }),
+};
+
+type Transform = { p?: Value; a?: Value; s?: Value; r?: Value; o?: Value };
+
+function group(items: Json[], t: Transform = {}): Json {
+  return {
+    ty: 'gr',
+    it: [
+      ...items,
+      {
+        ty: 'tr',
+        p: prop(t.p ?? [0, 0]),
+        a: prop(t.a ?? [0, 0]),
+        s: prop(t.s ?? [100, 100]),
+        r: prop(t.r ?? 0),
+        o: prop(t.o ?? 100),
+      },
+    ],
+  };
+}
+
+/** A shape layer; positions are in the 300x300 frame. */
+function layer(name: string, shapes: Json[], t: Transform = {}): Json {
+  const three = (v: Value | undefined, d: Vec): Value => {
+    if (v === undefined) return d;
+    if (isKeys(v)) return v.map(([time, val, e]): Key => [time, [...arr(val), 0], e]);
+    return [...arr(v), 0];
+  };
+  return {
+    ddd: 0,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks: {
+      o: prop(t.o ?? 100),
+      r: prop(t.r ?? 0),
+      p: prop(three(t.p, [150, 150, 0])),
+      a: prop(three(t.a, [0, 0, 0])),
+      s: prop(three(t.s, [100, 100, 100])),
+    },
+    ao: 0,
+    shapes,
+    ip: 0,
+    op: 0,
+    st: 0,
+    bm: 0,
+  };
+}
+
+/** The file: layers are given bottom first, as they are painted. */
+function animation(name: string, seconds: number, layers: Json[]): Json {
+  const op = Math.round(seconds * fps);
+  return {
+    v: '5.7.4',
+    fr: fps,
+    ip: 0,
+    op,
+    w: 300,
+    h: 300,
+    nm: name,
+    ddd: 0,
+    assets: [],
+    layers: layers
+      .slice()
+      .reverse()
+      .map((l, i) => ({ ...l, ind: i + 1, op })),
+  };
+}
+
+function saveAnimation(file: string, data: Json): void {
+  const text = JSON.stringify(data);
+  writeFileSync(path.join(outDir, file), text);
+  console.log(`${file}: ${(text.length / 1024).toFixed(1)} KB`);
+}
+
+/** Pops in from nothing at time t (seconds), with a little overshoot. */
+const popIn = (t: number, d = 0.45, size = 100): Key[] => [
+  [t, [0, 0], 'back'],
+  [t + d, [size, size]],
+];
+const fadeIn = (t: number, d = 0.3): Key[] => [
+  [t, 0],
+  [t + d, 100],
+];
+
+/** A four-pointed sparkle that pops in at time t. */
+function sparkleLayer(x: number, y: number, r: number, hex: string, t: number): Json {
+  const pts: Vec[] = [];
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4 - Math.PI / 2;
+    const d = i % 2 === 0 ? r : r * 0.32;
+    pts.push([Math.cos(a) * d, Math.sin(a) * d]);
+  }
+  return layer('sparkle', [group([shape.poly(pts, true), shape.fill(hex)])], {
+    p: [x, y],
+    s: popIn(t),
+    r: [
+      [t, -45, 'out'],
+      [t + 0.6, 0],
+    ],
+  });
+}
+
+/** A soft halo behind the main picture. */
+function haloLayer(x: number, y: number, d: number): Json {
+  return layer(
+    'halo',
+    [
+      group([shape.ellipse(d), shape.fill('#FFFFFF', 7)]),
+      group([shape.ellipse(d * 0.78), shape.fill('#FFFFFF', 7)]),
+    ],
+    { p: [x, y], s: popIn(0, 0.6), o: fadeIn(0, 0.5) },
+  );
+}
+
+// The brain, seen from the side and facing left, in five parts; coordinates around its middle.
+const brainParts: { name: string; points: Vec[]; folds: Vec[][]; lit: string }[] = [
+  {
+    name: 'front',
+    points: [
+      [-74, 16],
+      [-86, -10],
+      [-72, -44],
+      [-44, -64],
+      [-12, -70],
+      [-6, -38],
+      [-18, -6],
+      [-48, 6],
+    ],
+    folds: [
+      [
+        [-66, -30],
+        [-48, -38],
+        [-30, -52],
+      ],
+      [
+        [-70, -6],
+        [-52, -16],
+        [-34, -18],
+      ],
+    ],
+    lit: amber,
+  },
+  {
+    name: 'top',
+    points: [
+      [-12, -70],
+      [22, -70],
+      [48, -60],
+      [62, -44],
+      [40, -22],
+      [12, -10],
+      [-18, -6],
+      [-6, -38],
+    ],
+    folds: [
+      [
+        [4, -56],
+        [22, -44],
+        [40, -46],
+      ],
+      [
+        [-2, -26],
+        [16, -30],
+      ],
+    ],
+    lit: '#5CD6F5',
+  },
+  {
+    name: 'back',
+    points: [
+      [62, -44],
+      [80, -30],
+      [88, -4],
+      [80, 16],
+      [60, 14],
+      [44, 0],
+      [40, -22],
+    ],
+    folds: [
+      [
+        [62, -26],
+        [72, -8],
+      ],
+    ],
+    lit: '#7EE0A1',
+  },
+  {
+    name: 'side',
+    points: [
+      [-48, 6],
+      [-18, -6],
+      [12, -10],
+      [44, 0],
+      [60, 14],
+      [46, 30],
+      [12, 40],
+      [-26, 36],
+      [-52, 24],
+    ],
+    folds: [
+      [
+        [-30, 18],
+        [-6, 14],
+        [22, 20],
+      ],
+    ],
+    lit: skyBlue,
+  },
+];
+
+/** The brain's layers; `fillOf` gives each part its (maybe changing) colour. */
+function brainLayers(x: number, y: number, scale: Value, fillOf: (i: number) => string | Key[]): Json[] {
+  const backdrop = '#004F93';
+  const parts = brainParts.map((part, i) =>
+    // folds and outline are sibling groups: a style paints every path before it in its own group
+    group([
+      group(part.folds.map((f) => shape.curve(f, false)).concat([shape.stroke('#FFFFFF', 3.5, 55)])),
+      group([shape.curve(part.points), shape.stroke(backdrop, 4), shape.fill(fillOf(i))]),
+    ]),
+  );
+  const under = group([
+    // the little brain and the stem below the back
+    group([shape.ellipse(46, 30, [56, 36]), shape.stroke(backdrop, 4), shape.fill(fillOf(4))]),
+    group([shape.rect(16, 34, 8, [28, 50]), shape.fill(fillOf(4))], { r: -20, p: [28, 50], a: [28, 50] }),
+  ]);
+  return [layer('brain', [...parts, under], { p: [x, y], s: scale })];
+}
+
+function animationLevel(): Json {
+  const bx = 112;
+  const by = 150;
+  const segs = 5;
+  const lit = ['#7FB2FF', '#6CC4FF', '#5CD6F5', '#A5ECFF', amber];
+  const meter: Json[] = [];
+  for (let i = 0; i < segs; i++) {
+    const t = 0.6 + i * 0.26;
+    const y = 232 - i * 30;
+    meter.push(
+      layer(
+        `level ${i + 1}`,
+        [
+          group([
+            shape.rect(44, 24, 7),
+            shape.fill(
+              colours([
+                [0, '#1F6AAE', 'hold'],
+                [t, '#1F6AAE', 'ease'],
+                [t + 0.2, lit[i] ?? amber],
+              ]),
+            ),
+          ]),
+        ],
+        {
+          p: [250, y],
+          s: [
+            [t, [100, 100], 'back'],
+            [t + 0.25, [116, 116], 'ease'],
+            [t + 0.45, [100, 100]],
+          ],
+        },
+      ),
+    );
+  }
+  const track = layer('track', [group([shape.rect(60, 156, 14), shape.fill('#FFFFFF', 10)])], {
+    p: [250, 172],
+    o: fadeIn(0.1),
+  });
+  const arrowAt = 0.6 + segs * 0.26;
+  const arrow = layer(
+    'arrow',
+    [
+      group([
+        shape.poly([
+          [0, 18],
+          [0, -14],
+        ]),
+        shape.poly([
+          [-14, -2],
+          [0, -16],
+          [14, -2],
+        ]),
+        shape.stroke('#FFFFFF', 7),
+      ]),
+    ],
+    {
+      p: [
+        [arrowAt, [250, 86], 'out'],
+        [arrowAt + 0.5, [250, 62]],
+      ],
+      o: fadeIn(arrowAt, 0.25),
+    },
+  );
+  return animation('level', 2.6, [
+    haloLayer(bx, by, 190),
+    ...brainLayers(
+      bx,
+      by,
+      // in at once, then a small lift when the meter is full
+      [
+        [0, [0, 0], 'back'],
+        [0.55, [86, 86], 'hold'],
+        [arrowAt, [86, 86], 'ease'],
+        [arrowAt + 0.2, [93, 93], 'ease'],
+        [arrowAt + 0.45, [86, 86]],
+      ],
+      (i) => ['#9CC3FF', '#B6D4FF', '#A8CCFF', '#8DB8FA', '#7AA8F0'][i] ?? '#9CC3FF',
+    ),
+    track,
+    ...meter,
+    arrow,
+    sparkleLayer(60, 78, 12, amber, 2.1),
+    sparkleLayer(176, 214, 8, '#FFFFFF', 2.25),
+  ]);
+}
+
+function animationBrainParts(): Json {
+  const bx = 150;
+  const by = 146;
+  const k = 1.2;
+  const dim = '#2A68AC';
+  const start = 0.5;
+  const every = 0.38;
+  const when = (i: number): number => start + i * every;
+  const underLit = '#A48BFF';
+  const fillOf = (i: number): Key[] =>
+    colours([
+      [0, dim, 'hold'],
+      [when(i), dim, 'ease'],
+      [when(i) + 0.25, brainParts[i]?.lit ?? underLit],
+    ]);
+  // a ring that spreads from each part as it lights
+  const centre = (i: number): Vec => {
+    const pts = brainParts[i]?.points ?? [[56, 40]];
+    const cx = pts.reduce((a, q) => a + (q[0] ?? 0), 0) / pts.length;
+    const cy = pts.reduce((a, q) => a + (q[1] ?? 0), 0) / pts.length;
+    return [bx + cx * k, by + cy * k];
+  };
+  const rings = [0, 1, 2, 3, 4].map((i) => {
+    const t = when(i);
+    const hex = brainParts[i]?.lit ?? underLit;
+    return layer('ring', [group([shape.ellipse(40), shape.stroke(hex, 4)])], {
+      p: i === 4 ? [bx + 56 * k, by + 36 * k] : centre(i),
+      s: [
+        [t, [20, 20], 'out'],
+        [t + 0.6, [260, 260]],
+      ],
+      o: [
+        [0, 0, 'hold'],
+        [t, 90, 'ease'],
+        [t + 0.6, 0],
+      ],
+    });
+  });
+  return animation('brain parts', 2.8, [
+    haloLayer(bx, by, 250),
+    ...brainLayers(bx, by, popIn(0, 0.5, 100 * k), (i) => (i === 4 ? fillOf(4) : fillOf(i))),
+    ...rings,
+    sparkleLayer(56, 70, 12, amber, 2.4),
+    sparkleLayer(250, 64, 9, '#FFFFFF', 2.5),
+    sparkleLayer(252, 236, 11, '#5CD6F5', 2.6),
+  ]);
+}
+
+/** The puzzle signs shown on the face of the cards. */
+function cardSign(kind: number): Json[] {
+  switch (kind % 6) {
+    case 0:
+      return [group([shape.ellipse(24), shape.fill(accent)])];
+    case 1:
+      return [
+        group([
+          shape.poly(
+            [
+              [0, -13],
+              [13, 10],
+              [-13, 10],
+            ],
+            true,
+          ),
+          shape.fill(amber),
+        ]),
+      ];
+    case 2:
+      return [group([shape.rect(20, 20, 4), shape.fill('#22B8E6')], { r: 45 })];
+    case 3:
+      return [
+        group([
+          shape.poly([
+            [-11, 0],
+            [11, 0],
+          ]),
+          shape.poly([
+            [0, -11],
+            [0, 11],
+          ]),
+          shape.stroke('#2FB37A', 7),
+        ]),
+      ];
+    case 4:
+      return [
+        group([
+          shape.poly(
+            [
+              [0, 0],
+              [0, -13],
+              [13, 0],
+            ],
+            false,
+          ),
+          shape.fill(headerBlue),
+        ]),
+        group([shape.ellipse(26), shape.stroke(headerBlue, 3.5)]),
+      ];
+    default:
+      return [-9, 0, 9].map((x) => group([shape.ellipse(8, 8, [x, 0]), shape.fill('#8B6CF0')]));
+  }
+}
+
+function animationCards(): Json {
+  const n = 4;
+  const size = 54;
+  const gap = 10;
+  const first = 150 - ((n - 1) * (size + gap)) / 2;
+  const question = group([
+    group([
+      shape.curve(
+        [
+          [-7, -7],
+          [-3, -13],
+          [4, -13],
+          [8, -7],
+          [3, -1],
+          [0, 3],
+          [0, 6],
+        ],
+        false,
+      ),
+      shape.stroke('#FFFFFF', 4.5),
+    ]),
+    group([shape.ellipse(6, 6, [0, 13]), shape.fill('#FFFFFF')]),
+  ]);
+  const cards: Json[] = [];
+  const kinds = [0, 1, 2, 3, 4, 5, 3, 0, 1, 5, 4, 2, 2, 4, 0, 1];
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < n; c++) {
+      const i = r * n + c;
+      const t = 0.45 + (r + c) * 0.15;
+      const half = t + 0.17;
+      const back = group([question, group([shape.rect(size, size, 10), shape.fill('#3A7BD5')])], {
+        o: [
+          [0, 100, 'hold'],
+          [half, 0],
+        ],
+      });
+      const face = group(
+        [...cardSign(kinds[i] ?? 0), group([shape.rect(size, size, 10), shape.fill('#FFFFFF')])],
+        {
+          o: [
+            [0, 0, 'hold'],
+            [half, 100],
+          ],
+        },
+      );
+      const flip = group([face, back], {
+        s: [
+          [t, [100, 100], 'ease'],
+          [half, [0, 104], 'ease'],
+          [t + 0.34, [100, 100]],
+        ],
+      });
+      const shadow = group([shape.rect(size, size, 10, [3, 4]), shape.fill('#003A70', 60)]);
+      cards.push(
+        layer(`card ${i + 1}`, [flip, shadow], {
+          p: [first + c * (size + gap), first + r * (size + gap)],
+          s: popIn(i * 0.025, 0.35),
+        }),
+      );
+    }
+  }
+  return animation('cards', 2.4, [haloLayer(150, 150, 290), ...cards]);
+}
+
+/** The upper half of a circle of radius r, from the left end over the top to the right end. */
+function halfCircle(r: number): Json {
+  const k = 0.5523 * r;
+  return {
+    ty: 'sh',
+    ks: {
+      a: 0,
+      k: {
+        c: false,
+        v: [
+          [-r, 0],
+          [0, -r],
+          [r, 0],
+        ],
+        i: [
+          [0, 0],
+          [-k, 0],
+          [0, -k],
+        ],
+        o: [
+          [0, -k],
+          [k, 0],
+          [0, 0],
+        ],
+      },
+    },
+  };
+}
+
+function animationDifficulty(): Json {
+  const dx = 150;
+  const dy = 130;
+  const radius = 84;
+  const steps = ['#7FB2FF', '#6CC4FF', '#5CD6F5', '#7EE0A1', amber];
+  const sweepFrom = 0.4;
+  const sweepTo = 1.9;
+
+  // the arc fills in five coloured parts, one per step, up to four fifths of the way
+  const part = 16;
+  const segments = steps.map((hex, j) => {
+    const t0 = sweepFrom + ((sweepTo - sweepFrom) * j) / steps.length;
+    const t1 = sweepFrom + ((sweepTo - sweepFrom) * (j + 1)) / steps.length;
+    const from = j * part + 0.6;
+    return group([
+      halfCircle(radius),
+      shape.trim(
+        [
+          [0, from, 'hold'],
+          [t0, from, 'linear'],
+          [t1, (j + 1) * part - 0.6],
+        ],
+        from,
+      ),
+      shape.stroke(hex, 16, 100, 'butt'),
+    ]);
+  });
+  const ticks: Json[] = [];
+  for (let i = 0; i <= 8; i++) {
+    const a = Math.PI + (i * Math.PI) / 8;
+    const r1 = radius + 18;
+    const r2 = radius + (i % 2 === 0 ? 28 : 24);
+    ticks.push(
+      shape.poly([
+        [Math.cos(a) * r1, Math.sin(a) * r1],
+        [Math.cos(a) * r2, Math.sin(a) * r2],
+      ]),
+    );
+  }
+  const dial = layer(
+    'dial',
+    [
+      group([...ticks, shape.stroke('#FFFFFF', 3.5, 45)]),
+      ...segments,
+      group([halfCircle(radius), shape.stroke('#FFFFFF', 16, 14)]),
+    ],
+    { p: [dx, dy], s: popIn(0, 0.5), o: fadeIn(0, 0.3) },
+  );
+  const needle = layer(
+    'needle',
+    [
+      group([shape.ellipse(10), shape.fill(amber)]),
+      group([shape.ellipse(24), shape.fill('#FFFFFF')]),
+      group([
+        shape.poly(
+          [
+            [-5, 0],
+            [-1.5, -68],
+            [1.5, -68],
+            [5, 0],
+          ],
+          true,
+        ),
+        shape.fill('#FFFFFF'),
+      ]),
+    ],
+    {
+      p: [dx, dy],
+      s: popIn(0.1, 0.45),
+      r: [
+        [sweepFrom, -90, 'linear'],
+        [sweepTo, 54, 'out'],
+        [sweepTo + 0.2, 63, 'ease'],
+        [sweepTo + 0.5, 54],
+      ],
+    },
+  );
+
+  const base = 274;
+  const width = 34;
+  const xs = steps.map((_, i) => 64 + i * 43);
+  const heights = steps.map((_, i) => 18 + i * 12);
+  const bars = steps.map((hex, i) => {
+    const h = heights[i] ?? 18;
+    const t = 0.35 + i * 0.28;
+    return layer('step', [group([shape.rect(width, h, 6, [0, -h / 2]), shape.fill(hex)])], {
+      p: [xs[i] ?? 0, base],
+      s: [
+        [t, [100, 0], 'back'],
+        [t + 0.35, [100, 100]],
+      ],
+      o: [
+        [0, 0, 'hold'],
+        [t, 100],
+      ],
+    });
+  });
+
+  // a ball that hops up the steps as they rise: one group moves it across, the inner one up and down
+  const top = (i: number): number => base - (heights[i] ?? 0) - 8;
+  const xKeys: Key[] = [[0, [xs[0] ?? 0, 0], 'hold']];
+  const yKeys: Key[] = [[0, [0, top(0)], 'hold']];
+  for (let i = 1; i < steps.length; i++) {
+    const t = 0.55 + i * 0.28;
+    xKeys.push([t, [xs[i - 1] ?? 0, 0], 'linear'], [t + 0.26, [xs[i] ?? 0, 0], 'hold']);
+    yKeys.push(
+      [t, [0, top(i - 1)], 'out'],
+      [t + 0.13, [0, top(i) - 24], 'in'],
+      [t + 0.26, [0, top(i)], 'hold'],
+    );
+  }
+  const last = xKeys[xKeys.length - 1];
+  if (last) last[2] = undefined;
+  const lastY = yKeys[yKeys.length - 1];
+  if (lastY) lastY[2] = undefined;
+  const ball = layer(
+    'ball',
+    [group([group([shape.ellipse(16), shape.fill('#FFFFFF')], { p: yKeys })], { p: xKeys })],
+    { p: [0, 0], o: fadeIn(0.45, 0.2) },
+  );
+
+  return animation('difficulty', 2.6, [
+    haloLayer(dx, dy, 250),
+    dial,
+    needle,
+    ...bars,
+    ball,
+    sparkleLayer(266, 176, 11, amber, 2.0),
+    sparkleLayer(34, 206, 8, '#FFFFFF', 2.15),
+  ]);
+}
+
 mkdirSync(outDir, { recursive: true });
 background();
 logo();
@@ -715,3 +1480,7 @@ game1();
 game3();
 game4();
 letterMark();
+saveAnimation('animation1.json', animationLevel());
+saveAnimation('animation2.json', animationBrainParts());
+saveAnimation('animation3.json', animationCards());
+saveAnimation('animation4.json', animationDifficulty());
