@@ -1,0 +1,127 @@
+// The solo test itself: ten question pages and the last page, paged freely by swiping or with
+// the arrow keys, under the page dots. The test clock `testTimer` runs from this pager's set-up;
+// once "disableScroll" arrives the player can no longer page (the pages still can).
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { appState } from '../../model/appState.ts';
+import { TEST_SIZE } from '../../model/soloTest.ts';
+import type { GameImages } from '../../model/soloTestImages.ts';
+import { startTestTimer } from '../../model/soloTestTimer.ts';
+import { useIsTopScreen, useRefuseBack } from '../navigation/index.ts';
+import { PageIndicator } from '../shared/PageIndicator.tsx';
+import { useBusMessage } from '../useBusMessage.ts';
+import { EndGame } from './endGame.tsx';
+import { OneGame } from './oneGame.tsx';
+import type { PageControl } from './pageControl.ts';
+import { SoloHeaderBand } from './soloHeader.tsx';
+import './soloGame.css';
+
+const ARROW_MS = 300;
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** The pages at least partly in view at a scroll position measured in pages. */
+function pagesInView(position: number): [number, number] {
+  const near = Math.round(position);
+  // Sub-pixel scroll offsets must not keep a neighbour alive.
+  if (Math.abs(position - near) < 0.01) return [near, near];
+  return [Math.floor(position), Math.ceil(position)];
+}
+
+export function GameScrollView({ images }: { images: readonly GameImages[] }): ReactNode {
+  useRefuseBack();
+  const isTop = useIsTopScreen();
+  const n = images.length;
+  // The answers and the clock are set up before any page is built: pages read both at set-up.
+  const [timer] = useState(() => {
+    appState.globalAnswers = Array.from({ length: TEST_SIZE }, () => 0);
+    appState.testTimer?.cancel();
+    appState.testTimer = startTestTimer();
+    return appState.testTimer;
+  });
+  useEffect(() => () => timer.cancel(), [timer]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const animation = useRef(0);
+  const [page, setPage] = useState(0);
+  const [inView, setInView] = useState<[number, number]>([0, 0]);
+  const [locked, setLocked] = useState(false);
+
+  useBusMessage('disableScroll', () => setLocked(true));
+
+  const follow = useCallback(() => {
+    const el = scroller.current;
+    if (!el || el.clientWidth === 0) return;
+    const position = el.scrollLeft / el.clientWidth;
+    setInView(pagesInView(position));
+    setPage(Math.min(n, Math.max(0, Math.round(position))));
+  }, [n]);
+
+  const control = useMemo<PageControl>(() => {
+    const stopAnimation = () => {
+      cancelAnimationFrame(animation.current);
+      scroller.current?.classList.remove('solo-pager-animating');
+    };
+    return {
+      jumpTo(index) {
+        const el = scroller.current;
+        if (!el) return;
+        stopAnimation();
+        el.scrollLeft = index * el.clientWidth;
+        follow();
+      },
+      animateTo(index, ms, curve) {
+        const el = scroller.current;
+        if (!el) return;
+        stopAnimation();
+        const from = el.scrollLeft;
+        const to = index * el.clientWidth;
+        const start = performance.now();
+        // Snapping would pull the page back while it moves.
+        el.classList.add('solo-pager-animating');
+        const frame = (now: number) => {
+          const t = Math.min(1, (now - start) / ms);
+          el.scrollLeft = from + (to - from) * curve(t);
+          if (t < 1) animation.current = requestAnimationFrame(frame);
+          else {
+            el.classList.remove('solo-pager-animating');
+            follow();
+          }
+        };
+        animation.current = requestAnimationFrame(frame);
+      },
+    };
+  }, [follow]);
+  useEffect(() => () => cancelAnimationFrame(animation.current), []);
+
+  useEffect(() => {
+    if (!isTop || locked) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      event.preventDefault();
+      const next = Math.min(n, Math.max(0, page + (event.key === 'ArrowRight' ? 1 : -1)));
+      if (next !== page) control.animateTo(next, ARROW_MS, easeInOut);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isTop, locked, n, page, control]);
+
+  return (
+    <main className="solo-screen">
+      <SoloHeaderBand />
+      <div
+        ref={scroller}
+        className={locked ? 'solo-pager solo-pager-locked' : 'solo-pager'}
+        onScroll={follow}
+        data-page={page}
+      >
+        {Array.from({ length: n + 1 }, (_, i) => (
+          <section key={i} className="solo-page" aria-hidden={i !== page}>
+            {i >= inView[0] &&
+              i <= inView[1] &&
+              (i < n ? <OneGame i={i} images={images} control={control} /> : <EndGame control={control} />)}
+          </section>
+        ))}
+      </div>
+      {n >= 2 && !locked && <PageIndicator className="solo-dots" count={n + 1} index={page} size={9} />}
+    </main>
+  );
+}

@@ -1,0 +1,85 @@
+// The results of a finished test. The figures are computed and the saves started once, when the
+// page is set up; the figures are then revealed one after the other, the counting ones running
+// for 1.5 s each. "Close" works from the first moment.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { COUNT_MS, REVEAL, clockText, countText, iqText, type RevealStep } from '../../model/soloTest.ts';
+import { finishSoloTest } from '../../model/soloTestResults.ts';
+import { useL10n } from '../l10n.tsx';
+
+/** A number counting linearly from `from` to `to`, shown whole on every animation frame. */
+function CountUp({ from, to }: { from: number; to: number }): ReactNode {
+  const [value, setValue] = useState(from);
+  useEffect(() => {
+    let frame = 0;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / COUNT_MS);
+      setValue(from + (to - from) * t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [from, to]);
+  return <>{countText(value)}</>;
+}
+
+export interface ResultsPageProps {
+  onClose: () => void;
+  /** Turned off when the test is being closed: the reveal stops where it is. */
+  revealing: boolean;
+}
+
+export function ResultsPage({ onClose, revealing }: ResultsPageProps): ReactNode {
+  const l10n = useL10n();
+  const [results] = useState(finishSoloTest);
+  const [shown, setShown] = useState<ReadonlySet<RevealStep>>(() => new Set());
+  const next = useRef(0);
+
+  useEffect(() => {
+    if (!revealing) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      const entry = REVEAL[next.current];
+      if (!entry) return;
+      next.current++;
+      setShown((before) => new Set(before).add(entry.step));
+      if (next.current < REVEAL.length) timer = setTimeout(run, entry.waitMs);
+    };
+    run();
+    return () => clearTimeout(timer);
+  }, [revealing]);
+
+  const has = (step: RevealStep) => shown.has(step);
+  const rows: [label: string, value: ReactNode, labelShown: boolean, valueShown: boolean][] = [
+    [l10n.testduration, clockText(results.duration), has('label1'), has('value1')],
+    [l10n.correctanswers, <CountUp from={0} to={results.correct} />, has('row2'), has('row2')],
+    [l10n.rankpoints, <CountUp from={0} to={results.rankChange} />, has('row3'), has('row3')],
+    [l10n.currentrank, <CountUp from={results.oldRank} to={results.newRank} />, has('row4'), has('row4')],
+    [l10n.iqhigherthan, iqText(results.score), has('label5'), has('value5')],
+  ];
+
+  return (
+    <div className="solo-card-area">
+      <div className="solo-card solo-results">
+        <div className="solo-results-top" />
+        <div className="solo-results-middle">
+          <div className="solo-results-column">
+            <h2 className="solo-results-title">{has('title') ? l10n.results : ''}</h2>
+            {rows.map(([label, value, labelShown, valueShown], r) => (
+              <div key={r} className="solo-results-row" data-row={r + 1}>
+                <span className="solo-results-label">{labelShown ? label : ''}</span>
+                <span className="solo-results-value">{valueShown ? value : ''}</span>
+              </div>
+            ))}
+            <p className="solo-results-footer">{has('footer') ? l10n.solvetestsandincreaseyouriq : ''}</p>
+          </div>
+        </div>
+        <div className="solo-results-bottom">
+          <button type="button" className="solo-action" onClick={onClose}>
+            {l10n.close}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+// The screen between Home's SOLO button and the test: a five-second countdown and a tip, while
+// ten questions are fetched and drawn one after the other. The test opens on a tick of the
+// countdown, never straight from the drawing, and only once all ten pictures are there.
+import '@fontsource/roboto/400-italic.css';
+import '@fontsource/roboto/800.css';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appState } from '../../model/appState.ts';
+import { COUNTDOWN_START, TEST_SIZE, countdownTick, pickTip, tipLines } from '../../model/soloTest.ts';
+import { prepareSoloTest, type GameImages } from '../../model/soloTestImages.ts';
+import { platform } from '../../platform/index.ts';
+import { useL10n } from '../l10n.tsx';
+import { useNavigator, useRefuseBack } from '../navigation/index.ts';
+import { showAlert } from '../shared/alert.tsx';
+import { GameScrollView } from './gameScrollView.tsx';
+import { SoloHeaderBand } from './soloHeader.tsx';
+import './soloGame.css';
+
+const TICK_MS = 1000;
+
+/** Marks read back by the browser tests, which time the preparation. */
+export const PREPARATION_MARKS = { start: 'solo-preparation-start', tenth: 'solo-tenth-picture' } as const;
+
+/** Shown when the test cannot start; the player goes back to Home with nothing saved. */
+export const NOT_PREPARED_TEXT = 'The test could not be prepared. Please try again.';
+
+export function StartGame(): ReactNode {
+  const l10n = useL10n();
+  const nav = useNavigator();
+  useRefuseBack();
+  const [countdown, setCountdown] = useState(String(COUNTDOWN_START));
+  const [tip] = useState(() =>
+    tipLines(pickTip(), (key) => {
+      const text = (l10n as unknown as Record<string, unknown>)[key];
+      return typeof text === 'string' ? text : '';
+    }),
+  );
+  const images = useRef<GameImages[]>([]);
+
+  useEffect(() => {
+    appState.globalQuestions = [];
+    images.current = [];
+    let cancelled = false;
+    let counter = COUNTDOWN_START;
+    const countdownTimer = setInterval(() => {
+      const step = countdownTick(counter, images.current.length);
+      if (step.open) {
+        clearInterval(countdownTimer);
+        void nav.push(<GameScrollView images={images.current} />, { refusesBack: true });
+      }
+      counter = step.counter;
+      setCountdown(String(counter));
+    }, TICK_MS);
+
+    performance.mark(PREPARATION_MARKS.start);
+    prepareSoloTest({
+      isCancelled: () => cancelled,
+      onImages: (drawn) => {
+        images.current = [...images.current, drawn];
+        if (images.current.length === TEST_SIZE) performance.mark(PREPARATION_MARKS.tenth);
+      },
+    }).catch((error: unknown) => {
+      if (cancelled) return;
+      clearInterval(countdownTimer);
+      platform().crashes.recordError(error, { fatal: false });
+      void showAlert({ content: NOT_PREPARED_TEXT, actions: [{ label: l10n.ok }] }).then(() =>
+        nav.popUntil('/home'),
+      );
+    });
+
+    return () => {
+      cancelled = true;
+      clearInterval(countdownTimer);
+    };
+  }, [nav, l10n]);
+
+  return (
+    <main className="solo-screen" aria-label={`Solo ${l10n.test}`}>
+      <SoloHeaderBand>
+        <h1 className="start-title">Solo {l10n.test}</h1>
+        <div className="start-limit">
+          <span className="start-limit-label">{l10n.timelimit}</span>
+          <span className="start-limit-value">5:00</span>
+        </div>
+      </SoloHeaderBand>
+      <div className="start-card" role="timer" aria-live="polite">
+        <span className="start-countdown">{countdown}</span>
+        <span>{l10n.getready}</span>
+      </div>
+      <div className="solo-safe">
+        <div className="start-tip">
+          <p className="start-tip-line">{tip.tip}</p>
+          <p className="start-tip-by">{tip.attribution ?? ''}</p>
+        </div>
+      </div>
+    </main>
+  );
+}
