@@ -1,0 +1,65 @@
+// Test support for the data layer: a real embedded server with a fresh data folder, players
+// signed in anonymously on their own adapters, and the console lines an operation wrote.
+import { vi } from 'vitest';
+import { startTestServer } from '../../server/testing.ts';
+import { setPlatform } from '../platform/index.ts';
+import type { Platform } from '../platform/index.ts';
+import { createNodePlatform } from '../platform/node/platform.ts';
+import type { DocumentData } from '../platform/values.ts';
+import { appState, resetAppState } from './appState.ts';
+
+export interface Player {
+  uid: string;
+  platform: Platform;
+  /** Makes this player the one the app runs as: its adapters, its id, a fresh app state. */
+  become(): void;
+}
+
+export interface World {
+  url: string;
+  insertDocs(collection: string, docs: { id: string; data: DocumentData }[]): Promise<void>;
+  /** A new anonymous player; `locale` is the device locale tag (default "en-US"). */
+  newPlayer(locale?: string): Promise<Player>;
+  close(): Promise<void>;
+}
+
+export async function startWorld(): Promise<World> {
+  const server = await startTestServer();
+  return {
+    url: server.url,
+    insertDocs: async (collection, docs) => {
+      await server.insertDocs(collection, docs);
+    },
+    newPlayer: async (locale = 'en-US') => {
+      const built = createNodePlatform({ baseUrl: server.url, locale });
+      const { user } = await built.auth.signInAnonymously();
+      return {
+        uid: user.uid,
+        platform: built,
+        become() {
+          setPlatform(built);
+          resetAppState();
+          appState.currentUserId = user.uid;
+        },
+      };
+    },
+    close: () => server.close(),
+  };
+}
+
+/** Collects what goes to console.log and console.error from now on, silencing both. */
+export function captureConsole(): { lines: string[]; restore(): void } {
+  const lines: string[] = [];
+  const record = (...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  };
+  const log = vi.spyOn(console, 'log').mockImplementation(record);
+  const error = vi.spyOn(console, 'error').mockImplementation(record);
+  return {
+    lines,
+    restore() {
+      log.mockRestore();
+      error.mockRestore();
+    },
+  };
+}
