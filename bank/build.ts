@@ -1,0 +1,137 @@
+// Puts the bank together: drafts from every type, checked, placed in bands, made into documents.
+import { createHash } from 'node:crypto';
+import { Timestamp } from '../src/platform/values.ts';
+import type { DocumentData } from '../src/platform/values.ts';
+import type { Cell, Draft, Group, TypeDef } from './draft.ts';
+import { checkItem } from './checker.ts';
+import { hardness, placeInBands } from './difficulty.ts';
+import { encodeDescription } from './encode.ts';
+import { Rng } from './prng.ts';
+import { TYPES } from './types.ts';
+
+export const DEFAULT_SEED = 20261221;
+export const DEFAULT_SIZE = 12_000;
+/** When the bank was made; fixed so that one seed gives one bank to the byte. */
+export const CREATED = Timestamp.fromMillis(Date.UTC(2026, 11, 1));
+
+/** A checked item before it gets its band: the description, the key and its hardness. */
+export interface Item {
+  group: Group;
+  type: string;
+  question: string;
+  description: number[][][];
+  answer: number;
+  score: number;
+}
+
+export interface Question {
+  id: string;
+  data: DocumentData;
+}
+
+export interface BuildStats {
+  /** Drafts a type generator gave up on, by type. */
+  gaveUp: Record<string, number>;
+  /** Drafts the checker turned down, by type. */
+  refused: Record<string, number>;
+  /** Drafts whose text had been made already. */
+  repeats: number;
+}
+
+/** The right option goes to place `answer`; the wrong ones fill the others in a shuffled order. */
+function describe(rng: Rng, draft: Draft, answer: number): number[][][] {
+  const wrong = rng.shuffle(draft.wrong);
+  const options: Cell[] = [];
+  for (let k = 1; k <= 6; k++) options.push(k === answer ? draft.cells[8]! : wrong.shift()!);
+  return encodeDescription(draft.group, [...draft.cells.slice(0, 8), ...options]);
+}
+
+/** Answer places in shuffled runs of six, so that every place comes up equally often. */
+export function answerSchedule(rng: Rng): () => number {
+  let run: number[] = [];
+  return () => {
+    if (run.length === 0) run = rng.shuffle([1, 2, 3, 4, 5, 6]);
+    return run.pop()!;
+  };
+}
+
+/** Makes up to `count` distinct, checked items of one type, levels spread evenly from plain to busy. */
+export function makeItems(
+  def: TypeDef,
+  rng: Rng,
+  count: number,
+  stats?: BuildStats,
+  seen = new Set<string>(),
+): Item[] {
+  const items: Item[] = [];
+  const nextAnswer = answerSchedule(rng.fork('answers'));
+  let attempts = 0;
+  while (items.length < count && attempts < count * 40) {
+    attempts++;
+    const level = (items.length + rng.next()) / count;
+    const draft = def.make(rng, level);
+    if (!draft) {
+      if (stats) stats.gaveUp[def.type] = (stats.gaveUp[def.type] ?? 0) + 1;
+      continue;
+    }
+    const answer = nextAnswer();
+    const description = describe(rng, draft, answer);
+    const question = JSON.stringify(description);
+    if (seen.has(question)) {
+      if (stats) stats.repeats++;
+      continue;
+    }
+    const verdict = checkItem(draft.group, description, answer);
+    if (!verdict.ok) {
+      if (stats) stats.refused[def.type] = (stats.refused[def.type] ?? 0) + 1;
+      continue;
+    }
+    seen.add(question);
+    items.push({
+      group: draft.group,
+      type: draft.type,
+      question,
+      description,
+      answer,
+      score: hardness(draft.features),
+    });
+  }
+  return items;
+}
+
+export const questionId = (item: Pick<Item, 'group' | 'question'>): string =>
+  'q' + createHash('sha256').update(`${item.group}\n${item.question}`).digest('hex').slice(0, 19);
+
+export function buildBank(
+  seed = DEFAULT_SEED,
+  size = DEFAULT_SIZE,
+): { questions: Question[]; stats: BuildStats } {
+  const stats: BuildStats = { gaveUp: {}, refused: {}, repeats: 0 };
+  const root = new Rng(seed);
+  const seen = new Set<string>();
+  const perType = Math.ceil(size / TYPES.length);
+  const items: Item[] = [];
+  for (const def of TYPES) items.push(...makeItems(def, root.fork(def.type), perType, stats, seen));
+  const randoms = new Rng(seed ^ 0x5eed);
+  const tie = items.map(() => randoms.next());
+  const placed = placeInBands(
+    items.map((i) => i.score),
+    tie,
+  );
+  const questions = items.map((item, i) => ({
+    id: questionId(item),
+    data: {
+      group: item.group,
+      type: item.type,
+      question: item.question,
+      answer: item.answer,
+      difficulty: placed[i]!.difficulty,
+      difficultyGroup: placed[i]!.band,
+      random: randoms.u32(),
+      active: true,
+      timesPlayed: 0,
+      createdTime: CREATED,
+    },
+  }));
+  return { questions, stats };
+}

@@ -1,0 +1,129 @@
+// "Dice" types that count pips: each face shows its count in the usual die layout, and the counts
+// follow a rule along the rows.
+import type { Rng } from './prng.ts';
+import type { Cell, Draft, TypeDef } from './draft.ts';
+import { sameCell } from './draft.ts';
+import { copyScore, spreadOf } from './options.ts';
+
+// Pip positions in reading order of the 3 by 3 pip grid.
+export const FACES: readonly (readonly number[])[] = [
+  [],
+  [4],
+  [0, 8],
+  [0, 4, 8],
+  [0, 2, 6, 8],
+  [0, 2, 4, 6, 8],
+  [0, 2, 3, 5, 6, 8],
+  [0, 2, 3, 4, 5, 6, 8],
+  [0, 1, 2, 3, 5, 6, 7, 8],
+  [0, 1, 2, 3, 4, 5, 6, 7, 8],
+];
+
+const face = (count: number, colour: number): Cell => {
+  const out = Array.from({ length: 9 }, () => 0);
+  for (const p of FACES[count]!) out[p] = colour;
+  return out;
+};
+
+type CountRule = 'progression' | 'sum' | 'difference';
+
+function rowCounts(rng: Rng, rule: CountRule, stepSize: number): number[] | null {
+  switch (rule) {
+    case 'progression': {
+      const a = rng.int(1, 9 - 2 * stepSize);
+      return [a, a + stepSize, a + 2 * stepSize];
+    }
+    case 'sum': {
+      const a = rng.int(1, 7);
+      const b = rng.int(1, 8 - a);
+      return a + b <= 9 ? [a, b, a + b] : null;
+    }
+    case 'difference': {
+      const a = rng.int(3, 9);
+      const b = rng.int(1, a - 1);
+      return [a, b, a - b];
+    }
+  }
+}
+
+function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draft | null {
+  const stepSize = rule === 'progression' ? (level > 0.5 ? rng.pick([2, -1]) : 1) : 0;
+  const counts: number[] = [];
+  for (let r = 0; r < 3; r++) {
+    const row = rowCounts(rng, rule, Math.abs(stepSize));
+    if (!row) return null;
+    counts.push(...(stepSize < 0 ? [...row].reverse() : row));
+  }
+  if (new Set([counts[0], counts[3], counts[6]]).size < 3) return null;
+  // Colours: one colour for all faces, or a colour per column on the busier items.
+  const colourMode = level > 0.45 ? rng.pick(['col', 'row'] as const) : 'same';
+  const base = rng.pick([1, 2]);
+  const pattern = rng.pick([
+    [1, 2, 1],
+    [2, 1, 2],
+    [1, 1, 2],
+    [2, 1, 1],
+    [1, 2, 2],
+  ]);
+  const colourOf = (i: number): number => {
+    if (colourMode === 'same') return base;
+    const k = colourMode === 'col' ? i % 3 : Math.floor(i / 3);
+    return pattern[k] === 1 ? base : 3 - base;
+  };
+  const cells = counts.map((c, i) => face(c, colourOf(i)));
+  const answer = cells[8]!;
+  const n = counts[8]!;
+  const colour = colourOf(8);
+  // Wrong counts taken from the counts on show, placed so that the right count is not the middle one.
+  const seen = [...new Set(counts.slice(0, 8))].filter((c) => c !== n && c >= 1 && c <= 9);
+  const pool =
+    seen.length >= 2 ? seen : [...seen, ...[n - 2, n - 1, n + 1, n + 2].filter((c) => c >= 1 && c <= 9)];
+  const others = rng.sample(
+    [...new Set(pool)].filter((c) => c !== n),
+    2,
+  );
+  if (others.length < 2) return null;
+  const wrong: Cell[] = [];
+  for (const c of [colour, 3 - colour]) {
+    for (const k of [n, ...others]) {
+      const f = face(k, c);
+      if (!sameCell(f, answer)) wrong.push(f);
+    }
+  }
+  if (copyScore(cells.slice(0, 8), answer, wrong) > 0.5) return null;
+  const weight = {
+    progression: 1.2 + (Math.abs(stepSize) > 1 || stepSize < 0 ? 0.5 : 0),
+    sum: 1.8,
+    difference: 2.1,
+  }[rule];
+  return {
+    group: 'Dice',
+    type,
+    cells,
+    wrong,
+    features: {
+      ruleWeight: weight + (colourMode === 'same' ? 0 : 0.8),
+      varying: colourMode === 'same' ? 1 : 2,
+      elements: counts.reduce((a, b) => a + b, 0) / 9 / 1.5,
+      spread: spreadOf(answer, wrong),
+    },
+  };
+}
+
+export const DICE_COUNT_TYPES: TypeDef[] = [
+  {
+    group: 'Dice',
+    type: 'Dice count progression',
+    make: (rng, level) => makeCount(rng, level, 'Dice count progression', 'progression'),
+  },
+  {
+    group: 'Dice',
+    type: 'Dice count sum',
+    make: (rng, level) => makeCount(rng, level, 'Dice count sum', 'sum'),
+  },
+  {
+    group: 'Dice',
+    type: 'Dice count difference',
+    make: (rng, level) => makeCount(rng, level, 'Dice count difference', 'difference'),
+  },
+];

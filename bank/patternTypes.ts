@@ -1,0 +1,202 @@
+// The pattern types of "3X3", "Camel", "Pizza", "Dice" and "Clock".
+import type { Rng } from './prng.ts';
+import type { TypeDef } from './draft.ts';
+import type { Comp, Perm, Rule } from './patterns.ts';
+import { CAMEL, CLOCK, GRID, PIZZA, patternType } from './patterns.ts';
+
+const step = (perm: Perm, weight: number): Rule => ({ rule: 'step', perm, weight });
+const logic = (op: 'or' | 'and' | 'xor' | 'andNot'): Rule => ({ rule: 'logic', op });
+const pair = (p: Perm, q: Perm): Rule => ({ rule: 'pair', p, q });
+const dirFor = (rng: Rng, level: number): 'row' | 'col' => (level > 0.55 && rng.next() < 0.5 ? 'col' : 'row');
+const n = (rng: Rng, lo: number, hi: number, level: number): number =>
+  Math.min(hi, lo + Math.floor(level * (hi - lo + 1) + rng.next() * 0.8));
+const turnWeight = (k: number): number => 1.3 + 0.35 * (Math.min(Math.abs(k), 8 - Math.abs(k)) - 1);
+
+function logicType(
+  group: 'Camel' | 'Pizza' | 'Dice' | 'Clock' | '3X3',
+  type: string,
+  op: 'or' | 'and' | 'xor' | 'andNot',
+  lo: number,
+  hi: number,
+  kinds: number[],
+): TypeDef {
+  return patternType(group, type, (rng, level) => [
+    { kind: rng.pick(kinds), n: n(rng, lo, hi, level), dir: dirFor(rng, level), spec: logic(op) },
+  ]);
+}
+
+const grid: TypeDef[] = [
+  logicType('3X3', '3X3 OR', 'or', 2, 4, [1, 2]),
+  logicType('3X3', '3X3 AND', 'and', 4, 6, [1, 2]),
+  logicType('3X3', '3X3 XOR', 'xor', 2, 4, [1, 2]),
+  logicType('3X3', '3X3 subtraction', 'andNot', 3, 5, [1, 2]),
+  patternType('3X3', '3X3 rotation', (rng, level) => {
+    const perm = rng.pick([GRID.rotate, GRID.rotateBack]);
+    const comps: Comp[] = [
+      { kind: 1, n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: step(perm, 1.8) },
+    ];
+    if (level > 0.5)
+      comps.push({ kind: 2, n: n(rng, 1, 2, level), dir: comps[0]!.dir, spec: step(perm, 0.6) });
+    return comps;
+  }),
+  patternType('3X3', '3X3 sliding', (rng, level) => {
+    const [a, b] = rng.pick([
+      [GRID.right, GRID.down],
+      [GRID.left, GRID.up],
+      [GRID.down, GRID.left],
+      [GRID.up, GRID.right],
+    ] as const);
+    const comps: Comp[] = [{ kind: 1, n: n(rng, 2, 3, level), dir: dirFor(rng, level), spec: step(a, 1.3) }];
+    if (level > 0.5) comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, spec: step(level > 0.8 ? b : a, 0.6) });
+    return comps;
+  }),
+  patternType('3X3', '3X3 mirror pair', (rng, level) => {
+    const [p, q] = rng.pick([
+      [GRID.mirror, GRID.flip],
+      [GRID.transpose, GRID.turn],
+      [GRID.flip, GRID.turn],
+    ] as const);
+    return [{ kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: pair(p, q) }];
+  }),
+  patternType('3X3', '3X3 two rules', (rng, level) => [
+    { kind: 1, n: n(rng, 2, 3, level), dir: 'row', spec: logic('xor') },
+    { kind: 2, n: n(rng, 1, 2, level), dir: 'row', spec: step(rng.pick([GRID.right, GRID.down]), 1.5) },
+  ]),
+];
+
+const camel: TypeDef[] = [
+  patternType('Camel', 'Camel climb', (rng, level) => {
+    const perm = rng.pick([CAMEL.down, CAMEL.up]);
+    const comps: Comp[] = [
+      { kind: rng.pick([1, 2]), n: n(rng, 1, 2, level), dir: dirFor(rng, level), spec: step(perm, 1.2) },
+    ];
+    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: comps[0]!.dir, spec: step(perm, 0.5) });
+    return comps;
+  }),
+  patternType('Camel', 'Camel circle', (rng, level) => {
+    const k = level > 0.5 ? rng.pick([2, -2]) : rng.pick([1, -1]);
+    return [
+      {
+        kind: rng.pick([1, 2]),
+        n: n(rng, 1, 3, level),
+        dir: dirFor(rng, level),
+        spec: step(CAMEL.around(k), 1.5 + (Math.abs(k) - 1) * 0.4),
+      },
+    ];
+  }),
+  patternType('Camel', 'Camel mirror pair', (rng, level) => {
+    const [p, q] = rng.pick([
+      [CAMEL.mirror, CAMEL.flip],
+      [CAMEL.flip, CAMEL.mirror],
+      [CAMEL.mirror, CAMEL.around(3)],
+    ] as const);
+    return [{ kind: rng.pick([1, 2, 3]), n: n(rng, 1, 3, level), dir: dirFor(rng, level), spec: pair(p, q) }];
+  }),
+  logicType('Camel', 'Camel XOR', 'xor', 2, 3, [1, 2]),
+  logicType('Camel', 'Camel OR', 'or', 1, 2, [1, 2, 3]),
+  patternType('Camel', 'Camel colours', (rng, level) => {
+    const [down, up] = rng.shuffle([1, 2]);
+    const comps: Comp[] = [
+      { kind: down!, n: 1, dir: 'row', spec: step(CAMEL.down, 1.2) },
+      { kind: up!, n: 1, dir: 'row', spec: step(CAMEL.up, 1.2) },
+    ];
+    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: 'row', spec: step(CAMEL.around(1), 1.5) });
+    return comps;
+  }),
+];
+
+const pizza: TypeDef[] = [
+  patternType('Pizza', 'Pizza rotation', (rng, level) => {
+    const k = rng.pick(level > 0.5 ? [2, 3, -2, -3] : [1, -1, 2]);
+    const comps: Comp[] = [
+      { kind: 1, n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: step(PIZZA.turn(k), turnWeight(k)) },
+    ];
+    if (level > 0.6)
+      comps.push({ kind: 2, n: n(rng, 1, 2, level), dir: comps[0]!.dir, spec: step(PIZZA.turn(k), 0.5) });
+    return comps;
+  }),
+  patternType('Pizza', 'Pizza counter rotation', (rng, level) => {
+    const a = rng.pick([1, 2]);
+    const b = rng.pick([1, 2, 3]);
+    return [
+      { kind: 1, n: n(rng, 1, 2, level), dir: 'row', spec: step(PIZZA.turn(a), turnWeight(a)) },
+      { kind: 2, n: n(rng, 1, 2, level), dir: 'row', spec: step(PIZZA.turn(-b), turnWeight(b)) },
+    ];
+  }),
+  logicType('Pizza', 'Pizza XOR', 'xor', 2, 4, [1, 2]),
+  logicType('Pizza', 'Pizza OR', 'or', 2, 3, [1, 2]),
+  logicType('Pizza', 'Pizza subtraction', 'andNot', 3, 5, [1, 2]),
+  patternType('Pizza', 'Pizza mirror pair', (rng, level) => {
+    const [p, q] = rng.pick([
+      [PIZZA.mirror, PIZZA.flip],
+      [PIZZA.flip, PIZZA.mirror],
+      [PIZZA.mirror, PIZZA.turn(4)],
+    ] as const);
+    return [{ kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: pair(p, q) }];
+  }),
+];
+
+const dice: TypeDef[] = [
+  logicType('Dice', 'Dice XOR', 'xor', 3, 5, [1, 2]),
+  logicType('Dice', 'Dice OR', 'or', 2, 3, [1, 2]),
+  patternType('Dice', 'Dice sliding', (rng, level) => {
+    const perm = rng.pick([GRID.right, GRID.left, GRID.down, GRID.up]);
+    return [
+      { kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: step(perm, 1.3) },
+    ];
+  }),
+];
+
+const clock: TypeDef[] = [
+  patternType('Clock', 'Clock hand rotation', (rng, level) => {
+    const k = rng.pick(level > 0.5 ? [2, 3, -2, -3] : [1, -1, 2]);
+    return [
+      { kind: 1, n: n(rng, 1, 2, level), dir: dirFor(rng, level), spec: step(CLOCK.turn(k), turnWeight(k)) },
+    ];
+  }),
+  patternType('Clock', 'Clock ball rotation', (rng, level) => {
+    const k = rng.pick(level > 0.5 ? [2, 3, -2, -3] : [1, -1, 2]);
+    return [
+      {
+        kind: rng.pick([2, 3]),
+        n: n(rng, 1, 3, level),
+        dir: dirFor(rng, level),
+        spec: step(CLOCK.turn(k), turnWeight(k)),
+      },
+    ];
+  }),
+  patternType('Clock', 'Clock hand and ball', (rng, level) => {
+    const a = rng.pick([1, 2]);
+    const b = rng.pick([1, 2, 3]);
+    return [
+      { kind: 1, n: 1, dir: 'row', spec: step(CLOCK.turn(a), turnWeight(a)) },
+      {
+        kind: rng.pick([2, 3]),
+        n: n(rng, 1, 2, level),
+        dir: 'row',
+        spec: step(CLOCK.turn(-b), turnWeight(b)),
+      },
+    ];
+  }),
+  logicType('Clock', 'Clock XOR', 'xor', 2, 3, [2, 3]),
+  patternType('Clock', 'Clock mirror pair', (rng, level) => {
+    const [p, q] = rng.pick([
+      [CLOCK.mirror, CLOCK.flip],
+      [CLOCK.flip, CLOCK.mirror],
+    ] as const);
+    const dir = dirFor(rng, level);
+    const comps: Comp[] = [{ kind: 1, n: n(rng, 1, 2, level), dir, spec: pair(p, q) }];
+    if (level > 0.4) comps.push({ kind: rng.pick([2, 3]), n: n(rng, 1, 2, level), dir, spec: pair(p, q) });
+    return comps;
+  }),
+  patternType('Clock', 'Clock three movers', (rng) => {
+    const [a, b, c] = [rng.pick([1, 2]), rng.pick([1, 3]), rng.pick([2, 3])];
+    return [
+      { kind: 1, n: 1, dir: 'row', spec: step(CLOCK.turn(a), turnWeight(a)) },
+      { kind: 2, n: 1, dir: 'row', spec: step(CLOCK.turn(-b), turnWeight(b)) },
+      { kind: 3, n: 1, dir: 'row', spec: step(CLOCK.turn(c), turnWeight(c)) },
+    ];
+  }),
+];
+
+export const PATTERN_TYPES: TypeDef[] = [...grid, ...camel, ...pizza, ...dice, ...clock];
