@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { platform } from '../platform/index.ts';
 import { Timestamp, serverTimestamp } from '../platform/values.ts';
 import type { DocumentData, StoreValue, WriteData } from '../platform/values.ts';
-import { appState } from './appState.ts';
+import { appState, resetAfterSignOut } from './appState.ts';
 import { ReadDb, bandsForShare, convertToArray, dailyQuestionId } from './readDb.ts';
 import type { HistoryGames, UserInfo } from './records.ts';
 import { captureConsole, startWorld } from './testPlayers.ts';
@@ -119,6 +119,15 @@ describe('readUserInfo', () => {
     await new ReadDb().readUserInfo();
     expect(appState.currentUserInfo).toBe(before);
     expect(out.lines).toEqual(['UserInfo fields do not exist']);
+  });
+
+  it('drops a profile that arrives after the player signed out', async () => {
+    const player = await signedInPlayer();
+    await player.platform.store.setDoc('userInfo', player.uid, required);
+    const reading = new ReadDb().readUserInfo();
+    resetAfterSignOut();
+    await reading;
+    expect(appState.currentUserInfo).toBeNull();
   });
 
   it('says so when the player has no profile yet', async () => {

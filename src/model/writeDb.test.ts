@@ -9,7 +9,7 @@ import { ReadDb, convertToArray } from './readDb.ts';
 import type { Questions } from './records.ts';
 import { captureConsole, startWorld } from './testPlayers.ts';
 import type { Player, World } from './testPlayers.ts';
-import { dayKey } from './userProgress.ts';
+import { UserProgress, dayKey } from './userProgress.ts';
 import { weekKey } from './weekKey.ts';
 import { WriteDb } from './writeDb.ts';
 
@@ -243,6 +243,22 @@ describe('finished games and feedback', () => {
     ]);
   });
 
+  it('saveGames leaves out only the description that cannot be written', async () => {
+    await playerWithProfile();
+    const unwritable = [[[1n]]] as unknown as number[][][];
+    appState.globalQuestions = [question('a', 1, [[[4]]]), question('b', 2, unwritable)];
+    appState.globalAnswers = [1, 2];
+    await new WriteDb().saveGames(2, 99, 3, 'Solo Test');
+    expect(out.lines).toEqual([expect.stringMatching(/BigInt/)]);
+    await new ReadDb().readHistoryGames();
+    expect(appState.globalHistoryGames[0]).toMatchObject({
+      questionIDs: ['a', 'b'],
+      correctAnswers: [1, 2],
+      questions: [[[[4]]]],
+      rankDiff: 3,
+    });
+  });
+
   it('saveGames is refused under another player id and says so', async () => {
     const other = await signedInPlayer();
     await signedInPlayer();
@@ -389,6 +405,24 @@ describe('progress', () => {
     expect(Object.keys(data ?? {})).toHaveLength(removes ? count : count + 1);
     expect(data).toHaveProperty(today());
     expect(Object.keys(appState.globalUserProgress)).toHaveLength(count);
+  });
+
+  it('a solo test of the worked example lands as a day entry and an IQ of 124', async () => {
+    const player = await signedInPlayer();
+    await player.platform.store.setDoc('userProgress', player.uid, {
+      '20230101': { ...entry(1), userPercentile: 0.05, userRank: 50 },
+    });
+    await new ReadDb().readUserProgress();
+    appState.globalQuestions = Array.from({ length: 10 }, (_, i) => ({
+      ...question(`w${i}`, 1, [[[0]]]),
+      difficulty: ((i + 1) * 2) / 100,
+    }));
+    const f = new UserProgress().CalculateUserProgress(130, [1, 1, 1, 1, 1, 1, 2, 2, 2, 2]);
+    await new WriteDb().saveUserProgress(f.gamesPlayed, f.rank, f.avgCorrect, f.avgDuration, f.score);
+    await new ReadDb().readUserProgress();
+    expect(appState.globalUserProgress[today()]).toMatchObject({ userRank: 51, gamesPlayed: 2 });
+    expect(appState.globalUserProgress[today()]?.userPercentile).toBeCloseTo(0.0516, 12);
+    expect(appState.globalIQScore).toBe(124);
   });
 
   it('a refused save leaves the document as it was', async () => {
