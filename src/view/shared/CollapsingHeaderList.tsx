@@ -26,8 +26,9 @@ export function CollapsingHeaderList({
         aria-label={label}
         onScroll={(event) => {
           const top = event.currentTarget.scrollTop;
-          setShrink((s) => nextShrink(s, top, lastTop.current));
+          const previous = lastTop.current;
           lastTop.current = top;
+          setShrink((s) => nextShrink(s, top, previous));
         }}
       >
         <div className="dash-content" style={{ paddingTop: HEADER_MAX }}>

@@ -26,7 +26,7 @@ export function alertDialog(page: Page): Locator {
 export async function dismissAlert(page: Page, text: string | RegExp): Promise<string> {
   const dialog = alertDialog(page);
   await dialog.filter({ hasText: text }).waitFor();
-  const content = (await dialog.innerText()).trim();
+  const content = (await dialog.innerText()).replace(/\s+/g, ' ').trim();
   await dialog.getByRole('button').first().click();
   await dialog.waitFor({ state: 'detached' });
   return content;

@@ -1,0 +1,180 @@
+// A first start on a phone: launch, onboarding, anonymous sign-in, nickname, Home; then a reload,
+// the tabs, the system back action, a German browser and the loading guard of the mode buttons.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { alertDialog, dismissAlert, expectHome, openApp, passOnboarding, topScreen } from './support/app.ts';
+import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { screenshot } from './support/screenshot.ts';
+import { startAppServer, type TestServer } from './support/server.ts';
+
+let browser: Browser;
+let server: TestServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const getStarted = (page: Page) => page.locator('.onboarding-get-started');
+
+describe('first start', () => {
+  let page: Page;
+
+  it('shows the launch screen, then onboarding above the tab shell', async () => {
+    page = await newPhonePage(browser, server.url);
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('img', { name: 'ZORIVA' }).waitFor();
+    expect(await page.locator('.tab-shell').count()).toBe(0);
+    await screenshot(page, 'launch');
+    await page.clock.runFor(1500);
+    await page.locator('.tab-shell').waitFor({ state: 'attached' });
+    await page.clock.resume();
+    await page.getByText('This APP is designed to increase your IQ level').waitFor();
+    await screenshot(page, 'onboarding-1');
+  });
+
+  it('shows Get Started only once the last page was reached, and keeps it after paging back', async () => {
+    for (let p = 2; p <= 4; p++) {
+      expect(await getStarted(page).isVisible()).toBe(false);
+      await page.keyboard.press('ArrowRight');
+      await page.getByRole('img', { name: `Page ${p} of 4` }).waitFor();
+    }
+    await getStarted(page).waitFor({ state: 'visible' });
+    await screenshot(page, 'onboarding-4');
+    for (let p = 3; p >= 1; p--) {
+      await page.keyboard.press('ArrowLeft');
+      await page.getByRole('img', { name: `Page ${p} of 4` }).waitFor();
+    }
+    expect(await getStarted(page).isVisible()).toBe(true);
+  });
+
+  it('refuses the browser back button on onboarding', async () => {
+    await page.goBack();
+    await page.waitForTimeout(0);
+    expect(await topScreen(page).locator('.onboarding').count()).toBe(1);
+  });
+
+  it('signs in without an account and refuses a bad nickname', async () => {
+    await getStarted(page).click();
+    const anonymous = page.getByRole('button', { name: 'Continue without sign in' });
+    await anonymous.waitFor();
+    expect(await page.getByRole('button', { name: 'Sign in with Google' }).count()).toBe(0);
+    await screenshot(page, 'auth-picker');
+    await anonymous.click();
+    const field = page.getByRole('textbox', { name: 'Nickname' });
+    await field.waitFor();
+    await screenshot(page, 'agreements');
+
+    await field.fill('ab');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await alertDialog(page).waitFor();
+    await screenshot(page, 'agreements-bad-nickname');
+    const text = await dismissAlert(page, 'Bad Nickname format');
+    expect(text).toContain('Length should be 3 characters minimum and 13 characters maximum.');
+    expect(await field.inputValue()).toBe('ab');
+  });
+
+  it('saves a good nickname and returns to Home, which shows it', async () => {
+    await page.getByRole('textbox', { name: 'Nickname' }).fill('Ada Lovel');
+    await page.getByRole('switch').check();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectHome(page, 'Ada Lovel');
+    // launch and tab shell only, once the closing screens have slid away
+    await expect.poll(() => page.locator('.nav-layer').count()).toBe(2);
+    await screenshot(page, 'home');
+  });
+
+  it('keeps the player signed in across a reload and goes straight to Home', async () => {
+    await page.reload();
+    await expectHome(page, 'Ada Lovel');
+    expect(await page.locator('.onboarding').count()).toBe(0);
+  });
+
+  it('switches tabs; each shows its header, and Home reads the nickname again', async () => {
+    for (const [tab, title, name] of [
+      ['History', 'History', 'history'],
+      ['Stats', 'Statistics', 'stats'],
+      ['Leaders', 'Leaderboard', 'leaders'],
+      ['Settings', 'Settings', 'settings'],
+    ] as const) {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      await screenshot(page, `tab-${name}`);
+    }
+    await page.getByRole('button', { name: 'Training', exact: true }).click();
+    await expectHome(page, 'Ada Lovel');
+  });
+
+  it('collapses the header as Home scrolls and floats it back', async () => {
+    await page.setViewportSize({ width: 390, height: 520 });
+    const header = topScreen(page).locator('.dash-header');
+    await page.locator('.dash-scroll').evaluate((el) => el.scrollTo(0, 40));
+    await expect.poll(() => header.getAttribute('data-height')).toBe('128');
+    expect(await header.locator('.dash-header-first').count()).toBe(0);
+    expect(await header.locator('.dash-header-title').evaluate((el) => getComputedStyle(el).bottom)).toBe(
+      '30px',
+    );
+    await page.locator('.dash-scroll').evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(() => header.getAttribute('data-height')).toBe('90');
+    expect(await header.locator('.dash-header-title').evaluate((el) => getComputedStyle(el).bottom)).toBe(
+      '7px',
+    );
+    await screenshot(page, 'home-collapsed');
+    await page.locator('.dash-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => header.getAttribute('data-height')).toBe('168');
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
+  it('starts no mode before the data are loaded', async () => {
+    const second = await page.context().newPage();
+    await second.clock.install();
+    await second.goto('/');
+    await second.getByRole('img', { name: 'ZORIVA' }).waitFor();
+    await second.clock.runFor(1500);
+    await second.locator('.tab-shell').waitFor({ state: 'attached' });
+    // the sign-in wait of 100 ms has not run: nothing is loaded yet
+    await second.getByRole('button', { name: /^GRAND/ }).click();
+    await alertDialog(second).waitFor();
+    await screenshot(second, 'home-data-still-loading');
+    expect(await dismissAlert(second, 'Data still loading')).toBe('Alert Data still loading Close');
+    await second.close();
+  });
+
+  it('closes the tab shell on back, leaving the launch screen', async () => {
+    await page.goBack();
+    await page.locator('.tab-shell').waitFor({ state: 'detached' });
+    await page.getByRole('img', { name: 'ZORIVA' }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('a browser set to German', () => {
+  it('still shows every text in English', async () => {
+    const page = await newPhonePage(browser, server.url, { locale: 'de-DE' });
+    expect(await page.evaluate(() => navigator.language)).toBe('de-DE');
+    await openApp(page);
+    await passOnboarding(page);
+    for (const text of ['Sign in with email', 'Continue without sign in']) {
+      await page.getByRole('button', { name: text }).waitFor();
+    }
+    await signInThroughAppFromPicker(page, 'Grete');
+    for (const text of ['Training', 'History', 'Stats', 'Leaders', 'Settings']) {
+      await page.getByRole('button', { name: text, exact: true }).waitFor();
+    }
+    await page.getByText('Solve tests and increase your IQ').waitFor();
+    await screenshot(page, 'home-german-browser');
+    await page.context().close();
+  });
+});
+
+async function signInThroughAppFromPicker(page: Page, nickname: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continue without sign in' }).click();
+  await page.getByRole('textbox', { name: 'Nickname' }).fill(nickname);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expectHome(page, nickname);
+}

@@ -1,0 +1,84 @@
+// The e-mail form: empty fields, a new address that becomes an account, a known address with the
+// wrong password, and a returning player who goes straight back to Home.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { dismissAlert, expectHome, openApp, passOnboarding } from './support/app.ts';
+import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { screenshot } from './support/screenshot.ts';
+import { startAppServer, type TestServer } from './support/server.ts';
+
+let browser: Browser;
+let server: TestServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openMailForm(): Promise<Page> {
+  const page = await newPhonePage(browser, server.url);
+  await openApp(page);
+  await passOnboarding(page);
+  await page.getByRole('button', { name: 'Sign in with email' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).waitFor();
+  return page;
+}
+
+const email = 'ada@example.org';
+const password = 'analytical-engine';
+
+describe('signing in with e-mail', () => {
+  it('asks for both fields before calling anything', async () => {
+    const page = await openMailForm();
+    await screenshot(page, 'mail-check');
+    const cont = page.getByRole('button', { name: 'Continue' });
+    await cont.click();
+    expect(await dismissAlert(page, 'Enter an email and password.')).toBe('Enter an email and password. OK');
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await cont.click();
+    await dismissAlert(page, 'Enter an email and password.');
+    await page.getByRole('textbox', { name: 'Email' }).fill('');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await dismissAlert(page, 'Enter an email.');
+    await page.context().close();
+  });
+
+  it('creates the account for a new address and reaches the nickname screen', async () => {
+    const page = await openMailForm();
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(password);
+    expect(await page.getByRole('textbox', { name: 'Password' }).getAttribute('type')).toBe('password');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('textbox', { name: 'Nickname' }).waitFor();
+    await page.getByRole('textbox', { name: 'Nickname' }).fill('Countess');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectHome(page, 'Countess');
+    await page.context().close();
+  });
+
+  it('shows the wrong-password text for a known address', async () => {
+    const page = await openMailForm();
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const text = await dismissAlert(page, 'The password is invalid');
+    expect(text).toBe('The password is invalid or the user does not have a password. OK');
+    // the form keeps what was typed
+    expect(await page.getByRole('textbox', { name: 'Email' }).inputValue()).toBe(email);
+    await page.context().close();
+  });
+
+  it('takes a returning player straight back to Home', async () => {
+    const page = await openMailForm();
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(password);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectHome(page, 'Countess');
+    expect(await page.getByRole('textbox', { name: 'Nickname' }).count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,130 @@
+// What the solo test's browser tests share: a small bank of drawable questions, a way to learn
+// which ten a test drew (from the store's answers to the page), the player's documents, and the
+// steps from Home into a running test.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { createEmbeddedServices } from '../../src/platform/embedded/index.ts';
+import type { DocumentStore } from '../../src/platform/ports.ts';
+import { Timestamp, type DocumentData } from '../../src/platform/values.ts';
+import { topScreen } from './support/app.ts';
+
+export interface BankQuestion {
+  id: string;
+  difficulty: number;
+  answer: number;
+  type: string;
+}
+
+/**
+ * `count` "Numbers" questions of distinct types and difficulties, their random keys spread over
+ * the whole range so every draw finds one. Cells show 10·i + 1 to 10·i + 8, options 100 to 105.
+ */
+export function questionBank(count: number): { id: string; data: DocumentData }[] {
+  const step = Math.floor(2 ** 32 / count);
+  return Array.from({ length: count }, (_, i) => {
+    const cells = Array.from({ length: 8 }, (_, c) => [[10 * i + c + 1]]);
+    const options = [0, 1, 2, 3, 4, 5].map((k) => [[100 + k]]);
+    return {
+      id: `bank${String(i).padStart(3, '0')}`,
+      data: {
+        createdTime: Timestamp.fromMillis(Date.UTC(2024, 0, 1)),
+        active: true,
+        difficulty: 0.01 + i * 0.0025,
+        difficultyGroup: i % 6,
+        answer: 1 + ((i * 5) % 6),
+        group: 'Numbers',
+        question: JSON.stringify([...cells, ...options]),
+        type: `numbers-${i}`,
+        timesPlayed: 0,
+        random: i * step + step - 1,
+      },
+    };
+  });
+}
+
+/** Collects the questions the store hands to the page; `drawn()` gives them in test order. */
+export function watchQuestions(page: Page): { drawn: () => BankQuestion[] } {
+  const seen = new Map<string, BankQuestion>();
+  page.on('response', (response) => {
+    if (!response.url().endsWith('/v1/query')) return;
+    const body = response.request().postDataJSON() as { collection?: string } | null;
+    if (body?.collection !== 'questions') return;
+    void response
+      .json()
+      .then((reply: { docs: { id: string; data: Record<string, unknown> }[] }) => {
+        for (const doc of reply.docs) {
+          if (seen.has(doc.id)) continue;
+          const { difficulty, answer, type } = doc.data as { difficulty: number; answer: number; type: string };
+          seen.set(doc.id, { id: doc.id, difficulty, answer, type });
+        }
+      })
+      .catch(() => undefined);
+  });
+  return {
+    // Distinct types come in order until ten are there; the test runs easiest first.
+    drawn: () => [...seen.values()].slice(0, 10).sort((a, b) => a.difficulty - b.difficulty),
+  };
+}
+
+/** The store as the signed-in player sees it (the same access rules as the app). */
+export function playerStore(serverUrl: string, token: string): DocumentStore {
+  return createEmbeddedServices({ baseUrl: serverUrl, session: { load: () => token, save: () => {} } }).store;
+}
+
+/** Retries `read` until it gives something (the app's saves are not waited for). */
+export async function eventually<T>(read: () => Promise<T | undefined | null>, ms = 10_000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > until) throw new Error('The document never came');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export async function historyOf(store: DocumentStore, uid: string): Promise<DocumentData[]> {
+  const docs = await store.query({ collection: 'historyGames', where: [['userId', '==', uid]] });
+  return docs.map((d) => d.data);
+}
+
+/** Taps SOLO on Home, marking the moment of the tap in the page's performance timeline. */
+export async function tapSolo(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element | null)?.closest('.home-button')) performance.mark('solo-tap');
+      },
+      { capture: true, once: true },
+    );
+  });
+  await topScreen(page).getByRole('button', { name: /^SOLO/ }).click();
+}
+
+/** The question page with this 1-based number is the one in view. */
+export async function expectQuestion(page: Page, number: number): Promise<void> {
+  await page.locator(`.solo-pager[data-page="${number - 1}"]`).waitFor();
+  await topScreen(page).getByText(`Question ${number}/10`).waitFor();
+}
+
+/** Taps option `k` (1 to 6 for A to F) on the question page in view. */
+export async function tapOption(page: Page, k: number): Promise<void> {
+  await topScreen(page).locator('.solo-page[aria-hidden="false"] .solo-answer').nth(k - 1).click();
+}
+
+/** Which options of the page in view are shown chosen. */
+export async function chosenOptions(page: Page): Promise<number[]> {
+  const pressed = await topScreen(page)
+    .locator('.solo-page[aria-hidden="false"] .solo-answer')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-pressed') === 'true'));
+  return pressed.flatMap((on, i) => (on ? [i + 1] : []));
+}
+
+/** Pages with the arrow keys until page `index` (0 to 10) is in view. */
+export async function pageTo(page: Page, from: number, to: number): Promise<void> {
+  for (let p = from; p !== to; p += to > from ? 1 : -1) {
+    await page.keyboard.press(to > from ? 'ArrowRight' : 'ArrowLeft');
+    await page.locator(`.solo-pager[data-page="${p + (to > from ? 1 : -1)}"]`).waitFor();
+  }
+  expect(await page.locator('.solo-pager').getAttribute('data-page')).toBe(String(to));
+}
