@@ -380,6 +380,15 @@ describe('bad descriptions', () => {
     ['Numbers', allOf([[]]), 8, /"Numbers".*element 8/],
     ['Numbers', allOf([]), 8, /"Numbers".*element 8/],
     ['3X3', allOf(zeros(10, 3)), 8, /"3X3".*element 8.*10 lists/],
+    [
+      '3X3',
+      allOf([
+        [0, 0, 0],
+        [0, 0],
+      ]),
+      8,
+      /"3X3".*element 8.*list 1 has 2 entries/,
+    ],
     ['Dice', allOf(zeros(10, 2)), 8, /"Dice".*element 8.*10 lists/],
     ['Clock', allOf(zeros(10, 3)), 8, /"Clock".*element 8.*10 lists/],
     ['Clock', allOf([[0, 0]]), 8, /"Clock".*element 8.*list 0/],
@@ -405,6 +414,7 @@ describe('bad descriptions', () => {
     ['Pizza', [[1], [0, 1], [1], [1], [1], [1], [1], [1]]],
     ['Camel', [[1], [0, 1], [0, 0, 1], [1], [1], [1]]],
     ['Clock', [[1], [0, 1]]],
+    ['3X3', [[1], [0, 1], [0, 0, 0]]],
   ])('"%s" reads a list only up to its first set flag', async (group, cell) => {
     await expect(draw.answer(8, allOf(cell), group)).resolves.toBeInstanceOf(Uint8Array);
   });

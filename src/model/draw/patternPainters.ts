@@ -2,9 +2,11 @@
 import { PUZZLE_FONT_BASELINE, PUZZLE_FONT_FAMILY, type PaintContext } from '#canvas';
 import {
   BLACK,
+  CELL_BACKGROUND,
   CELL_SIZE,
   CellError,
   PUZZLE_BLUE,
+  PUZZLE_RED,
   fillColour,
   fillThenStroke,
   firstFlag,
@@ -78,7 +80,9 @@ export function paintFigures(ctx: PaintContext, cell: Cell, o: Point): void {
 export function paint3X3(ctx: PaintContext, cell: Cell, o: Point): void {
   atMost(cell, 9);
   cell.forEach((list, i) => {
-    setFill(ctx, fillColour(list, i));
+    // The third flag has no colour of its own, but it is read when neither colour is set.
+    const flag = firstFlag(list, 3, i);
+    setFill(ctx, flag === 0 ? PUZZLE_BLUE : flag === 1 ? PUZZLE_RED : CELL_BACKGROUND);
     ctx.fillRect(
       o.x + (i % 3) * SMALL_SQUARE,
       o.y + Math.floor(i / 3) * SMALL_SQUARE,
