@@ -455,15 +455,21 @@ describe('readDailyQuestions', () => {
   });
 
   it.each([
-    ['a missing counter', { correctAnswer: 2, rightTotal: 1 }, 'DailyQuestions fields do not exist', null],
     [
+      '201',
+      'a missing counter',
+      { correctAnswer: 2, rightTotal: 1 },
+      'DailyQuestions fields do not exist',
+      null,
+    ],
+    [
+      '202',
       'a day that is not a timestamp',
       { correctAnswer: 2, rightTotal: 1, wrongTotal: 1, dailyQuestionDay: 5 },
       null,
       'kept',
     ],
-  ])('handles %s', async (_name, data, line, result) => {
-    const id = String(Math.floor(Math.random() * 900) + 100);
+  ])('in document %s handles %s', async (id, _name, data, line, result) => {
     await world.insertDocs('dailyQuestions', [{ id, data: data as DocumentData }]);
     await signedInPlayer();
     const earlier = { correctAnswer: 6 };
