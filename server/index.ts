@@ -101,7 +101,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await seedDataFolder(ctx);
   }
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, maxParamLength: 8192 });
   app.setErrorHandler((err, _req, reply) => {
     const { status, code, message } = errorBody(err as FastifyError);
     if (status >= 500) log(`server error: ${(err as Error).stack ?? String(err)}`);
