@@ -135,7 +135,7 @@ function buildAttrs(
     cells,
     wrong,
     features: {
-      ruleWeight: rules.reduce((w, r) => w + WEIGHT[r], 0),
+      rules: rules.map((r) => WEIGHT[r]).filter((w) => w > 0),
       varying,
       elements: 3 + level * 0,
       spread: spreadOf(answer, wrong),

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { Timestamp } from '../src/platform/values.ts';
 import type { DocumentData } from '../src/platform/values.ts';
-import type { Cell, Draft, Group, TypeDef } from './draft.ts';
+import type { Cell, Draft, Features, Group, TypeDef } from './draft.ts';
 import { checkItem } from './checker.ts';
 import { hardness, placeInBands } from './difficulty.ts';
 import { encodeDescription } from './encode.ts';
@@ -21,6 +21,7 @@ export interface Item {
   question: string;
   description: number[][][];
   answer: number;
+  features: Features;
   score: number;
 }
 
@@ -55,20 +56,26 @@ export function answerSchedule(rng: Rng): () => number {
   };
 }
 
-/** Makes up to `count` distinct, checked items of one type, levels spread evenly from plain to busy. */
-export function makeItems(
-  def: TypeDef,
-  rng: Rng,
-  count: number,
-  stats?: BuildStats,
-  seen = new Set<string>(),
-): Item[] {
+export interface MakeOptions {
+  stats?: BuildStats;
+  /** Texts made already; new items are added to it. */
+  seen?: Set<string>;
+  /** The level of the k-th item; by default levels run evenly from plain to busy. */
+  level?: (k: number) => number;
+  /** Where the right option goes; by default shuffled runs of six. */
+  answer?: () => number;
+}
+
+/** Makes up to `count` distinct, checked items of one type. */
+export function makeItems(def: TypeDef, rng: Rng, count: number, options: MakeOptions = {}): Item[] {
+  const { stats, seen = new Set<string>() } = options;
   const items: Item[] = [];
-  const nextAnswer = answerSchedule(rng.fork('answers'));
+  const nextAnswer = options.answer ?? answerSchedule(rng.fork('answers'));
+  const levelAt = options.level ?? ((k: number) => (k + rng.next()) / count);
   let attempts = 0;
-  while (items.length < count && attempts < count * 40) {
+  while (items.length < count && attempts < count * 40 + 40) {
     attempts++;
-    const level = (items.length + rng.next()) / count;
+    const level = levelAt(items.length);
     const draft = def.make(rng, level);
     if (!draft) {
       if (stats) stats.gaveUp[def.type] = (stats.gaveUp[def.type] ?? 0) + 1;
@@ -93,6 +100,7 @@ export function makeItems(
       question,
       description,
       answer,
+      features: draft.features,
       score: hardness(draft.features),
     });
   }
@@ -111,7 +119,7 @@ export function buildBank(
   const seen = new Set<string>();
   const perType = Math.ceil(size / TYPES.length);
   const items: Item[] = [];
-  for (const def of TYPES) items.push(...makeItems(def, root.fork(def.type), perType, stats, seen));
+  for (const def of TYPES) items.push(...makeItems(def, root.fork(def.type), perType, { stats, seen }));
   const randoms = new Rng(seed ^ 0x5eed);
   const tie = items.map(() => randoms.next());
   const placed = placeInBands(

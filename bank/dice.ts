@@ -102,7 +102,7 @@ function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draf
     cells,
     wrong,
     features: {
-      ruleWeight: weight + (colourMode === 'same' ? 0 : 0.8),
+      rules: colourMode === 'same' ? [weight] : [weight, 0.8],
       varying: colourMode === 'same' ? 1 : 2,
       elements: counts.reduce((a, b) => a + b, 0) / 9 / 1.5,
       spread: spreadOf(answer, wrong),

@@ -15,7 +15,9 @@ export const bandRange = (band: number): [number, number] => [86 + 6 * band, 92 
  * cells and wrong options closer to the right one all make it harder.
  */
 export function hardness(f: Features): number {
-  return f.ruleWeight + 0.7 * Math.max(0, f.varying - 1) + 0.35 * f.elements + 2 / Math.max(1, f.spread);
+  const top = Math.max(0, ...f.rules);
+  const rest = f.rules.reduce((a, b) => a + b, 0) - top;
+  return top + 0.3 * rest + 0.1 * Math.max(0, f.varying - 1) + 0.6 * f.elements + 3.5 / Math.max(1, f.spread);
 }
 
 /**

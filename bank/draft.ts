@@ -8,8 +8,8 @@ export type Group = (typeof GROUPS)[number];
 export type Cell = readonly number[];
 
 export interface Features {
-  /** Summed weight of the rules in play; a harder kind of rule weighs more. */
-  ruleWeight: number;
+  /** Weight of each rule in play (constant parts left out); a harder kind of rule weighs more. */
+  rules: number[];
   /** How many attributes or element kinds change somewhere in the matrix. */
   varying: number;
   /** Mean number of drawn elements per cell. */

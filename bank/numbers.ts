@@ -154,9 +154,9 @@ function makeNumbers(rng: Rng, level: number, rule: NumberRule): Draft | null {
     cells: values.map((v) => [v]),
     wrong,
     features: {
-      ruleWeight: rule.weight + (rule.shared ? 0.2 : 0),
+      rules: [rule.weight + (rule.shared ? 0.2 : 0)],
       varying: 1,
-      elements: Math.log10(Math.max(...values)) * 1.5,
+      elements: Math.log10(Math.max(...values)),
       spread: 1.2,
     },
   };

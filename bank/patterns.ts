@@ -238,7 +238,7 @@ export function buildPattern(
     cells,
     wrong,
     features: {
-      ruleWeight: comps.reduce((w, c) => w + ruleWeight(c), 0),
+      rules: comps.map(ruleWeight).filter((w) => w > 0),
       varying,
       elements: elements / (layout.usable.length / 6),
       spread: spreadOf(answer, wrong),

@@ -1,0 +1,130 @@
+// Prints what the bank holds and how sound it is: `npm run bank:report`.
+import { convertToArray } from '../src/model/readDb.ts';
+import { drawnCopy, leastSimilar, mostSimilar } from './baselines.ts';
+import { buildBank } from './build.ts';
+import { checkItem } from './checker.ts';
+import { BANDS } from './difficulty.ts';
+import { GROUPS } from './draft.ts';
+import { buildDaily } from './daily.ts';
+
+/** Band sets that a test or a grand level asks for. */
+const BAND_SETS = [
+  [4, 5, 6, 7, 8, 9],
+  [3, 4, 5, 6, 7, 8, 9],
+  [2, 3, 4, 5, 6, 7, 8, 9],
+  [0, 1, 2, 3, 4, 5, 6, 7],
+  [0, 1, 2, 3, 4, 5],
+  [1, 2, 3, 4, 5],
+  [1, 2, 3, 4, 5, 6],
+  [2, 3, 4, 5, 6],
+  [2, 3, 4, 5, 6, 7],
+  [3, 4, 5, 6, 7],
+  [3, 4, 5, 6, 7, 8],
+  [4, 5, 6, 7, 8],
+  [5, 6, 7, 8, 9],
+];
+
+const pct = (x: number): string => `${(100 * x).toFixed(1)}%`;
+
+export function bankReport(seed?: number): string {
+  const started = Date.now();
+  const { questions, stats } = buildBank(seed);
+  const built = Date.now() - started;
+  const lines: string[] = [];
+  const out = (s = ''): void => void lines.push(s);
+  const data = questions.map((q) => q.data as Record<string, unknown>);
+  const str = (d: Record<string, unknown>, k: string): string => String(d[k]);
+
+  out(`Question bank: ${questions.length} questions in ${built} ms`);
+  const texts = new Set(data.map((d) => str(d, 'question')));
+  const ids = new Set(questions.map((q) => q.id));
+  out(
+    `Distinct question texts: ${texts.size}; duplicates: ${questions.length - texts.size}; distinct ids: ${ids.size}`,
+  );
+  const types = new Set(data.map((d) => str(d, 'type')));
+  out(`Types: ${types.size}`);
+  out();
+
+  out('By group:');
+  for (const g of GROUPS) {
+    const inGroup = data.filter((d) => d.group === g);
+    out(
+      `  ${g.padEnd(10)} ${String(inGroup.length).padStart(6)} questions, ${new Set(inGroup.map((d) => d.type)).size} types`,
+    );
+  }
+  out();
+
+  out('By type (questions; bands low-high):');
+  for (const t of [...types].sort()) {
+    const inType = data.filter((d) => d.type === t);
+    const bands = inType.map((d) => Number(d.difficultyGroup));
+    out(
+      `  ${t.padEnd(32)} ${String(inType.length).padStart(5)}  bands ${Math.min(...bands)}-${Math.max(...bands)}`,
+    );
+  }
+  out();
+
+  out('By band (questions, types, difficulty range):');
+  const typesIn = (band: number): Set<string> =>
+    new Set(data.filter((d) => d.difficultyGroup === band).map((d) => str(d, 'type')));
+  for (let b = 0; b < BANDS; b++) {
+    const inBand = data.filter((d) => d.difficultyGroup === b);
+    const ds = inBand.map((d) => Number(d.difficulty));
+    out(
+      `  band ${b}: ${String(inBand.length).padStart(5)} questions, ${String(typesIn(b).size).padStart(2)} types, d ${Math.min(...ds).toFixed(5)}-${Math.max(...ds).toFixed(5)}`,
+    );
+  }
+  const fewest = Math.min(...BAND_SETS.map((set) => new Set(set.flatMap((b) => [...typesIn(b)])).size));
+  out(`  fewest types in a band set of a test or a grand level: ${fewest}`);
+  out();
+
+  let refused = 0;
+  const reasons = new Map<string, number>();
+  for (const d of data) {
+    const verdict = checkItem(str(d, 'group'), convertToArray(str(d, 'question')), Number(d.answer));
+    if (!verdict.ok) {
+      refused++;
+      for (const p of verdict.problems) reasons.set(p, (reasons.get(p) ?? 0) + 1);
+    }
+  }
+  out(
+    `Checker: ${questions.length - refused} of ${questions.length} questions sound${refused ? `; ${refused} not` : ''}`,
+  );
+  for (const [p, n] of reasons) out(`  ${n} × ${p}`);
+  const sum = (r: Record<string, number>): number => Object.values(r).reduce((a, b) => a + b, 0);
+  out(
+    `  while building: ${sum(stats.refused)} drafts turned down by the checker, ${sum(stats.gaveUp)} drafts given up, ${stats.repeats} repeats`,
+  );
+  out();
+
+  const positions = [1, 2, 3, 4, 5, 6].map((k) => data.filter((d) => d.answer === k).length);
+  out(`Answer positions A-F: ${positions.join(' / ')}`);
+  out();
+
+  let most = 0;
+  let least = 0;
+  let copy = 0;
+  for (const d of data) {
+    const desc = convertToArray(str(d, 'question'));
+    const answer = Number(d.answer);
+    most += mostSimilar(str(d, 'group'), desc, answer);
+    least += leastSimilar(str(d, 'group'), desc, answer);
+    copy += drawnCopy(str(d, 'group'), desc, answer);
+  }
+  const n = data.length;
+  out('Option-only strategies (chance is 16.7%):');
+  out(`  most similar option:   ${pct(most / n)}`);
+  out(`  least similar option:  ${pct(least / n)}`);
+  out(`  option equal to a cell: ${pct(copy / n)}`);
+  out();
+
+  const daily = buildDaily(seed);
+  const dailyRefused = daily.filter((q) => !checkItem(q.group, q.description, q.answer).ok).length;
+  const dailyPositions = [1, 2, 3, 4, 5, 6].map((k) => daily.filter((q) => q.answer === k).length);
+  out(
+    `Daily questions: ${daily.length}, ${daily.length - dailyRefused} sound; answers A-F ${dailyPositions.join(' / ')}`,
+  );
+  return lines.join('\n');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) console.log(bankReport());
