@@ -2,10 +2,20 @@
 // the tabs, the system back action, a German browser and the loading guard of the mode buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { alertDialog, dismissAlert, expectHome, openApp, passOnboarding, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import {
+  alertDialog,
+  dismissAlert,
+  expectHome,
+  openApp,
+  passOnboarding,
+  pauseClock,
+  runClockUntil,
+  topScreen,
+} from './support/app.ts';
+import { launchBrowser, newPhoneContext, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
+import { signInTestPlayer } from './support/signIn.ts';
 
 let browser: Browser;
 let server: TestServer;
@@ -29,10 +39,10 @@ describe('first start', () => {
     await page.clock.install();
     await page.goto('/');
     await page.getByRole('img', { name: 'ZORIVA' }).waitFor();
+    await pauseClock(page);
     expect(await page.locator('.tab-shell').count()).toBe(0);
     await screenshot(page, 'launch');
-    await page.clock.runFor(1500);
-    await page.locator('.tab-shell').waitFor({ state: 'attached' });
+    await runClockUntil(page, page.locator('.tab-shell'));
     await page.clock.resume();
     await page.getByText('This APP is designed to increase your IQ level').waitFor();
     await screenshot(page, 'onboarding-1');
@@ -131,18 +141,23 @@ describe('first start', () => {
   });
 
   it('starts no mode before the data are loaded', async () => {
-    const second = await page.context().newPage();
-    await second.clock.install();
-    await second.goto('/');
-    await second.getByRole('img', { name: 'ZORIVA' }).waitFor();
-    await second.clock.runFor(1500);
-    await second.locator('.tab-shell').waitFor({ state: 'attached' });
-    // the sign-in wait of 100 ms has not run: nothing is loaded yet
-    await second.getByRole('button', { name: /^GRAND/ }).click();
-    await alertDialog(second).waitFor();
-    await screenshot(second, 'home-data-still-loading');
-    expect(await dismissAlert(second, 'Data still loading')).toBe('Alert Data still loading Close');
-    await second.close();
+    const context = await newPhoneContext(browser, server.url);
+    await signInTestPlayer(context, server.url, { nickname: 'Early Bird' });
+    const early = await context.newPage();
+    await early.clock.install();
+    await early.goto('/');
+    await early.getByRole('img', { name: 'ZORIVA' }).waitFor();
+    await pauseClock(early);
+    await runClockUntil(early, early.locator('.tab-shell'));
+    // the clock stands still, so the sign-in's 100 ms wait has not run: nothing is loaded yet
+    await early.getByRole('button', { name: /^GRAND/ }).click();
+    await alertDialog(early).waitFor();
+    expect(await early.locator('.dash-header-first').count()).toBe(0);
+    await screenshot(early, 'home-data-still-loading');
+    expect(await dismissAlert(early, 'Data still loading')).toBe('Alert Data still loading Close');
+    await early.clock.resume();
+    await early.locator('.dash-header-first', { hasText: 'Early Bird' }).waitFor();
+    await context.close();
   });
 
   it('closes the tab shell on back, leaving the launch screen', async () => {

@@ -12,6 +12,26 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.locator('.tab-shell').waitFor({ state: 'attached', timeout: 15_000 });
 }
 
+/** Stops the page's clock where it stands: from here on only runFor() moves timers. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+/** Moves a paused clock in small steps until the locator is in the page. */
+export async function runClockUntil(
+  page: Page,
+  locator: Locator,
+  stepMs = 50,
+  maxMs = 10_000,
+): Promise<void> {
+  for (let ran = 0; ran <= maxMs; ran += stepMs) {
+    if ((await locator.count()) > 0) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`Nothing matched after ${maxMs} ms of page time`);
+}
+
 /** The top screen: the one layer of the navigator that takes input. */
 export function topScreen(page: Page): Locator {
   return page.locator('.nav-layer:not([inert])');
