@@ -110,23 +110,32 @@ export function makeItems(def: TypeDef, rng: Rng, count: number, options: MakeOp
 export const questionId = (item: Pick<Item, 'group' | 'question'>): string =>
   'q' + createHash('sha256').update(`${item.group}\n${item.question}`).digest('hex').slice(0, 19);
 
-export function buildBank(
-  seed = DEFAULT_SEED,
-  size = DEFAULT_SIZE,
-): { questions: Question[]; stats: BuildStats } {
-  const stats: BuildStats = { gaveUp: {}, refused: {}, repeats: 0 };
-  const root = new Rng(seed);
-  const seen = new Set<string>();
+/** The generator of one type: it depends on the seed and the type's name only, so types can be made apart. */
+export function typeRng(seed: number, type: string): Rng {
+  let h = seed >>> 0;
+  for (let i = 0; i < type.length; i++) h = Math.imul(h ^ type.charCodeAt(i), 0x01000193) >>> 0;
+  return new Rng(h);
+}
+
+/** The items of some types, each type made from its own generator. */
+export function makeTypes(seed: number, size: number, types: readonly string[], stats?: BuildStats): Item[] {
   const perType = Math.ceil(size / TYPES.length);
-  const items: Item[] = [];
-  for (const def of TYPES) items.push(...makeItems(def, root.fork(def.type), perType, { stats, seen }));
+  return TYPES.filter((def) => types.includes(def.type)).flatMap((def) =>
+    makeItems(def, typeRng(seed, def.type), perType, { stats }),
+  );
+}
+
+/** Documents from the items of every type, in type order: repeats dropped, bands and figures set. */
+export function assembleBank(seed: number, made: readonly Item[]): Question[] {
+  const seen = new Set<string>();
+  const items = made.filter((item) => !seen.has(item.question) && seen.add(item.question));
   const randoms = new Rng(seed ^ 0x5eed);
   const tie = items.map(() => randoms.next());
   const placed = placeInBands(
     items.map((i) => i.score),
     tie,
   );
-  const questions = items.map((item, i) => ({
+  return items.map((item, i) => ({
     id: questionId(item),
     data: {
       group: item.group,
@@ -141,5 +150,20 @@ export function buildBank(
       createdTime: CREATED,
     },
   }));
+}
+
+export function buildBank(
+  seed = DEFAULT_SEED,
+  size = DEFAULT_SIZE,
+): { questions: Question[]; stats: BuildStats } {
+  const stats: BuildStats = { gaveUp: {}, refused: {}, repeats: 0 };
+  const items = makeTypes(
+    seed,
+    size,
+    TYPES.map((t) => t.type),
+    stats,
+  );
+  const questions = assembleBank(seed, items);
+  stats.repeats += items.length - questions.length;
   return { questions, stats };
 }

@@ -96,3 +96,76 @@ export function spreadOf(answer: Cell, wrong: readonly Cell[]): number {
   for (const w of wrong) total += w.reduce((n, v, i) => n + (v === answer[i] ? 0 : 1), 0);
   return total / wrong.length;
 }
+
+/**
+ * Wrong options that move elements instead of adding or removing them, so that every option shows
+ * as many elements of each kind as the right one. With three or more elements, three of them move
+ * (one per axis); with two, one moves to one other place and the other to two; a lone element
+ * takes five other places. `near` gives the places next to a slot, used for the closer options.
+ */
+export function moveOptions(
+  rng: Rng,
+  answer: Cell,
+  usable: readonly number[],
+  near: ((slot: number) => readonly number[]) | null,
+): Cell[] | null {
+  const filled = rng.shuffle(usable.filter((s) => answer[s] !== 0));
+  const free = usable.filter((s) => answer[s] === 0);
+  const taken = new Set<number>();
+  const destination = (from: number): number | null => {
+    const close = near ? near(from).filter((s) => free.includes(s) && !taken.has(s)) : [];
+    const pool = close.length > 0 ? close : free.filter((s) => !taken.has(s));
+    if (pool.length === 0) return null;
+    const to = rng.pick(pool);
+    taken.add(to);
+    return to;
+  };
+  const moved = (cell: Cell, from: number, to: number): Cell => {
+    const out = [...cell];
+    out[to] = cell[from]!;
+    out[from] = 0;
+    return out;
+  };
+  if (filled.length >= 3) {
+    const axes: Axis[] = [];
+    for (const from of filled.slice(0, 3)) {
+      const to = destination(from);
+      if (to === null) return null;
+      axes.push((cell) => moved(cell, from, to));
+    }
+    return combineAxes(answer, axes as [Axis, Axis, Axis]);
+  }
+  if (filled.length === 2) {
+    const [a, b] = filled as [number, number];
+    const a1 = destination(a);
+    const b1 = destination(b);
+    const b2 = destination(b);
+    if (a1 === null || b1 === null || b2 === null) return null;
+    const out: Cell[] = [];
+    for (const pa of [a, a1]) {
+      for (const pb of [b, b1, b2]) {
+        if (pa === a && pb === b) continue;
+        let cell = answer;
+        if (pb !== b) cell = moved(cell, b, pb);
+        if (pa !== a) cell = moved(cell, a, pa);
+        out.push(cell);
+      }
+    }
+    return out;
+  }
+  if (filled.length === 1) {
+    const from = filled[0]!;
+    const out: Cell[] = [];
+    for (let i = 0; i < 5; i++) {
+      const to =
+        i < 2
+          ? destination(from)
+          : (rng.pick([null, ...free.filter((s) => !taken.has(s))]) ?? destination(from));
+      if (to === null) return null;
+      taken.add(to);
+      out.push(moved(answer, from, to));
+    }
+    return out;
+  }
+  return null;
+}

@@ -90,7 +90,7 @@ const camel: TypeDef[] = [
       [CAMEL.flip, CAMEL.mirror],
       [CAMEL.mirror, CAMEL.around(3)],
     ] as const);
-    return [{ kind: rng.pick([1, 2, 3]), n: n(rng, 1, 3, level), dir: dirFor(rng, level), spec: pair(p, q) }];
+    return [{ kind: rng.pick([1, 2, 3]), n: n(rng, 2, 3, level), dir: dirFor(rng, level), spec: pair(p, q) }];
   }),
   logicType('Camel', 'Camel XOR', 'xor', 2, 3, [1, 2]),
   logicType('Camel', 'Camel OR', 'or', 1, 2, [1, 2, 3]),
@@ -109,10 +109,9 @@ const pizza: TypeDef[] = [
   patternType('Pizza', 'Pizza rotation', (rng, level) => {
     const k = rng.pick(level > 0.5 ? [2, 3, -2, -3] : [1, -1, 2]);
     const comps: Comp[] = [
-      { kind: 1, n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: step(PIZZA.turn(k), turnWeight(k)) },
+      { kind: 1, n: n(rng, 2, 3, level), dir: dirFor(rng, level), spec: step(PIZZA.turn(k), turnWeight(k)) },
     ];
-    if (level > 0.6)
-      comps.push({ kind: 2, n: n(rng, 1, 2, level), dir: comps[0]!.dir, spec: step(PIZZA.turn(k), 0.5) });
+    if (level > 0.6) comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, spec: step(PIZZA.turn(k), 0.5) });
     return comps;
   }),
   patternType('Pizza', 'Pizza counter rotation', (rng, level) => {
@@ -186,7 +185,7 @@ const clock: TypeDef[] = [
     ] as const);
     const dir = dirFor(rng, level);
     const comps: Comp[] = [{ kind: 1, n: n(rng, 1, 2, level), dir, spec: pair(p, q) }];
-    if (level > 0.4) comps.push({ kind: rng.pick([2, 3]), n: n(rng, 1, 2, level), dir, spec: pair(p, q) });
+    comps.push({ kind: rng.pick([2, 3]), n: n(rng, 1, 2, level), dir, spec: pair(p, q) });
     return comps;
   }),
   patternType('Clock', 'Clock three movers', (rng) => {

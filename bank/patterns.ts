@@ -3,7 +3,7 @@
 import type { Rng } from './prng.ts';
 import type { Cell, Draft, Group, TypeDef } from './draft.ts';
 import { sameCell } from './draft.ts';
-import { combineAxes, pickBalanced, slotAxes, spreadOf } from './options.ts';
+import { moveOptions, pickBalanced, spreadOf } from './options.ts';
 
 /** A permutation of slots: the element in slot i moves to slot perm[i]. */
 export type Perm = readonly number[];
@@ -14,6 +14,8 @@ interface Layout {
   usable: readonly number[];
   /** Kinds that can appear, in painter order (1 is the first flag). */
   kinds: readonly number[];
+  /** Places next to a slot. */
+  near: (slot: number) => readonly number[];
 }
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
@@ -215,18 +217,13 @@ export function buildPattern(
   }
   const answer = cells[8]!;
   const drawn = cells.slice(0, 8);
-  // The right option must not sit in its own line already, nor be a blank cell.
+  // The right option must not be a blank cell, nor a copy of a cell in its own row or column.
   if (answer.every((v) => v === 0)) return null;
-  if (sameCell(answer, cells[6]!) || sameCell(answer, cells[7]!)) return null;
-  if (sameCell(answer, cells[2]!) || sameCell(answer, cells[5]!)) return null;
-  const present = [0, ...new Set(cells.flat().filter((v) => v !== 0))];
-  if (present.length === 2 && layout.kinds.length > 1 && level > 0.7) present.push(layout.kinds[1]!);
-  const maxSize = level < 0.34 ? 3 : level < 0.67 ? 2 : 1;
+  if ([2, 5, 6, 7].some((i) => sameCell(cells[i]!, answer))) return null;
   const candidates: Cell[][] = [];
   for (let t = 0; t < 6; t++) {
-    const sizes: [number, number, number] = [rng.int(1, maxSize), rng.int(1, maxSize), rng.int(1, maxSize)];
-    const axes = slotAxes(rng, answer, layout.usable, sizes, () => present);
-    if (axes) candidates.push(combineAxes(answer, axes));
+    const wrong = moveOptions(rng, answer, layout.usable, level > 0.5 ? layout.near : null);
+    if (wrong) candidates.push(wrong);
   }
   const wrong = pickBalanced(drawn, answer, candidates);
   if (!wrong) return null;
@@ -241,17 +238,25 @@ export function buildPattern(
       rules: comps.map(ruleWeight).filter((w) => w > 0),
       varying,
       elements: elements / (layout.usable.length / 6),
-      spread: spreadOf(answer, wrong),
+      spread: spreadOf(answer, wrong) * (level > 0.5 ? 0.6 : 1),
     },
   };
 }
 
+const gridNear = (s: number): number[] =>
+  [s - 3, s + 3, s % 3 > 0 ? s - 1 : -1, s % 3 < 2 ? s + 1 : -1].filter((x) => x >= 0 && x < 9);
+const ringNear = (s: number): number[] => [(s + 1) % 8, (s + 7) % 8];
+const camelNear = (s: number): number[] => {
+  const i = CAMEL_RING.indexOf(s);
+  return [CAMEL_RING[(i + 1) % 6]!, CAMEL_RING[(i + 5) % 6]!];
+};
+
 export const LAYOUTS: Record<'3X3' | 'Camel' | 'Pizza' | 'Dice' | 'Clock', Layout> = {
-  '3X3': { group: '3X3', size: 9, usable: range(9), kinds: [1, 2] },
-  Camel: { group: 'Camel', size: 6, usable: range(6), kinds: [1, 2, 3] },
-  Pizza: { group: 'Pizza', size: 8, usable: range(8), kinds: [1, 2] },
-  Dice: { group: 'Dice', size: 9, usable: range(9), kinds: [1, 2] },
-  Clock: { group: 'Clock', size: 9, usable: range(8), kinds: [1, 2, 3] },
+  '3X3': { group: '3X3', size: 9, usable: range(9), kinds: [1, 2], near: gridNear },
+  Camel: { group: 'Camel', size: 6, usable: range(6), kinds: [1, 2, 3], near: camelNear },
+  Pizza: { group: 'Pizza', size: 8, usable: range(8), kinds: [1, 2], near: ringNear },
+  Dice: { group: 'Dice', size: 9, usable: range(9), kinds: [1, 2], near: gridNear },
+  Clock: { group: 'Clock', size: 9, usable: range(8), kinds: [1, 2, 3], near: ringNear },
 };
 
 /** A type made of components drawn afresh for every item. */

@@ -1,0 +1,43 @@
+// Writes the question bank as NDJSON for an import into the production store:
+//   npm run bank -- --out FILE [--seed N] [--size N]
+// One document a line: {"id": ..., "data": {...}}, with `createdTime` as a tagged timestamp.
+import { createWriteStream } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { Timestamp } from '../src/platform/values.ts';
+import { buildBank, DEFAULT_SEED, DEFAULT_SIZE } from './build.ts';
+
+export function toNdjsonLine(doc: { id: string; data: Record<string, unknown> }): string {
+  return JSON.stringify({ id: doc.id, data: doc.data }, (_key, value: unknown) =>
+    value instanceof Timestamp ? { $timestamp: { seconds: value.seconds, nanos: value.nanoseconds } } : value,
+  );
+}
+
+function wholeNumber(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`--${name} must be a whole number, not "${text}"`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { out: { type: 'string' }, seed: { type: 'string' }, size: { type: 'string' } },
+  });
+  if (!values.out) throw new Error('usage: npm run bank -- --out FILE [--seed N] [--size N]');
+  const seed = wholeNumber(values.seed, DEFAULT_SEED, 'seed');
+  const size = wholeNumber(values.size, DEFAULT_SIZE, 'size');
+  const { questions } = buildBank(seed, size);
+  const out = createWriteStream(values.out);
+  for (const q of questions) out.write(toNdjsonLine(q) + '\n');
+  await new Promise<void>((resolve, reject) =>
+    out.end((err?: Error | null) => (err ? reject(err) : resolve())),
+  );
+  console.log(`${questions.length} questions written to ${values.out}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((e: unknown) => {
+    console.error((e as Error).message);
+    process.exitCode = 1;
+  });
+}
