@@ -15,6 +15,7 @@ import {
 import { launchBrowser, newPhoneContext, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
+import { readServerRows } from './support/serverData.ts';
 import { signInTestPlayer } from './support/signIn.ts';
 
 let browser: Browser;
@@ -33,6 +34,7 @@ const getStarted = (page: Page) => page.locator('.onboarding-get-started');
 
 describe('first start', () => {
   let page: Page;
+  let earlyPage: Page | undefined;
 
   it('shows the launch screen, then onboarding above the tab shell', async () => {
     page = await newPhonePage(browser, server.url);
@@ -157,7 +159,36 @@ describe('first start', () => {
     expect(await dismissAlert(early, 'Data still loading')).toBe('Alert Data still loading Close');
     await early.clock.resume();
     await early.locator('.dash-header-first', { hasText: 'Early Bird' }).waitFor();
-    await context.close();
+    earlyPage = early;
+  });
+
+  it('logs the start of a solo test, and sends errors nobody caught to the crash reports as fatal', async () => {
+    const early = earlyPage!;
+    // an inline script of the page itself, so the browser does not hide the error's details;
+    // the errors come first, as the solo test may send reports of its own
+    await early.addScriptTag({
+      content:
+        "queueMicrotask(() => { throw new Error('thrown from a callback'); });" +
+        "Promise.reject(new Error('a rejection nobody handled'));",
+    });
+    await expect
+      .poll(() => readServerRows(server.dataDir, 'SELECT message, fatal FROM crashes ORDER BY id'), {
+        timeout: 5000,
+      })
+      .toEqual(
+        expect.arrayContaining([
+          { message: 'Error: thrown from a callback', fatal: 1 },
+          { message: 'Error: a rejection nobody handled', fatal: 1 },
+        ]),
+      );
+    await topScreen(early).getByRole('button', { name: /^SOLO/ }).click();
+    await expect
+      .poll(() => readServerRows<{ name: string }>(server.dataDir, 'SELECT name FROM analytics ORDER BY id'))
+      .toEqual(expect.arrayContaining([{ name: 'any_game_started' }, { name: 'solo_game_started' }]));
+    const names = readServerRows<{ name: string }>(server.dataDir, 'SELECT name FROM analytics ORDER BY id');
+    const any = names.findIndex((r) => r.name === 'any_game_started');
+    expect(names[any + 1]).toEqual({ name: 'solo_game_started' });
+    await early.context().close();
   });
 
   it('closes the tab shell on back, leaving the launch screen', async () => {
