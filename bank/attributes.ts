@@ -81,18 +81,19 @@ function attrValues(rng: Rng, domain: readonly number[], rule: AttrRule): number
     case 'xor':
     case 'or':
     case 'and': {
-      const out: number[] = [];
-      for (let r = 0; r < 3; r++) {
-        const a = rng.int(0, 1);
-        const b = rng.int(0, 1);
-        const c = rule === 'xor' ? a ^ b : rule === 'or' ? a | b : a & b;
-        out.push(a, b, c);
-      }
-      // A rule that shows on no row is no rule: the rows must tell it apart from the others.
-      const rows = [0, 1, 2].map((r) => out.slice(3 * r, 3 * r + 3).join(''));
+      // A rule that shows on no drawn row is no rule: the rows must tell it apart from the others.
       const tells = { xor: ['110'], or: ['111'], and: ['100', '010'] }[rule];
-      if (!rows.slice(0, 2).some((row) => tells.includes(row))) return null;
-      return out;
+      for (let t = 0; t < 20; t++) {
+        const out: number[] = [];
+        for (let r = 0; r < 3; r++) {
+          const a = rng.int(0, 1);
+          const b = rng.int(0, 1);
+          out.push(a, b, rule === 'xor' ? a ^ b : rule === 'or' ? a | b : a & b);
+        }
+        const rows = [0, 1].map((r) => out.slice(3 * r, 3 * r + 3).join(''));
+        if (rows.some((row) => tells.includes(row))) return out;
+      }
+      return null;
     }
   }
 }
