@@ -54,7 +54,11 @@ export function watchQuestions(page: Page): { drawn: () => BankQuestion[] } {
       .then((reply: { docs: { id: string; data: Record<string, unknown> }[] }) => {
         for (const doc of reply.docs) {
           if (seen.has(doc.id)) continue;
-          const { difficulty, answer, type } = doc.data as { difficulty: number; answer: number; type: string };
+          const { difficulty, answer, type } = doc.data as {
+            difficulty: number;
+            answer: number;
+            type: string;
+          };
           seen.set(doc.id, { id: doc.id, difficulty, answer, type });
         }
       })
@@ -101,15 +105,27 @@ export async function tapSolo(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: /^SOLO/ }).click();
 }
 
+/** Waits until the pager rests on page `index` (0 to 10), no longer moving. */
+export async function settledOn(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((i) => {
+    const el = document.querySelector('.nav-layer:not([inert]) .solo-pager');
+    if (!el || el.getAttribute('data-page') !== String(i)) return false;
+    return !el.classList.contains('solo-pager-animating') && Math.abs(el.scrollLeft - i * el.clientWidth) < 1;
+  }, index);
+}
+
 /** The question page with this 1-based number is the one in view. */
 export async function expectQuestion(page: Page, number: number): Promise<void> {
-  await page.locator(`.solo-pager[data-page="${number - 1}"]`).waitFor();
+  await settledOn(page, number - 1);
   await topScreen(page).getByText(`Question ${number}/10`).waitFor();
 }
 
 /** Taps option `k` (1 to 6 for A to F) on the question page in view. */
 export async function tapOption(page: Page, k: number): Promise<void> {
-  await topScreen(page).locator('.solo-page[aria-hidden="false"] .solo-answer').nth(k - 1).click();
+  await topScreen(page)
+    .locator('.solo-page[aria-hidden="false"] .solo-answer')
+    .nth(k - 1)
+    .click();
 }
 
 /** Which options of the page in view are shown chosen. */
@@ -120,11 +136,27 @@ export async function chosenOptions(page: Page): Promise<number[]> {
   return pressed.flatMap((on, i) => (on ? [i + 1] : []));
 }
 
+/** A finger swipe across the pager: 'left' moves on to the next page, 'right' back. */
+export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = (await page.locator('.solo-pager').boundingBox())!;
+  const y = Math.round(box.y + box.height * 0.3);
+  const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const by = (direction === 'left' ? -1 : 1) * box.width * 0.06;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * by, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Pages with the arrow keys until page `index` (0 to 10) is in view. */
 export async function pageTo(page: Page, from: number, to: number): Promise<void> {
   for (let p = from; p !== to; p += to > from ? 1 : -1) {
     await page.keyboard.press(to > from ? 'ArrowRight' : 'ArrowLeft');
-    await page.locator(`.solo-pager[data-page="${p + (to > from ? 1 : -1)}"]`).waitFor();
+    await settledOn(page, p + (to > from ? 1 : -1));
   }
   expect(await page.locator('.solo-pager').getAttribute('data-page')).toBe(String(to));
 }

@@ -45,12 +45,25 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
   const [inView, setInView] = useState<[number, number]>([0, 0]);
   const [locked, setLocked] = useState(false);
 
-  useBusMessage('disableScroll', () => setLocked(true));
+  const lockedRef = useRef(false);
+  const pageRef = useRef(0);
+  const moving = useRef(false);
+  useBusMessage('disableScroll', () => {
+    lockedRef.current = true;
+    setLocked(true);
+  });
 
   const follow = useCallback(() => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
+    if (lockedRef.current && !moving.current) {
+      // A finger must not page once paging is locked; only the app moves the pages then.
+      const held = pageRef.current * el.clientWidth;
+      if (Math.abs(el.scrollLeft - held) >= 1) el.scrollLeft = held;
+      return;
+    }
     const position = el.scrollLeft / el.clientWidth;
+    pageRef.current = Math.min(n, Math.max(0, Math.round(position)));
     setInView(pagesInView(position));
     setPage(Math.min(n, Math.max(0, Math.round(position))));
   }, [n]);
@@ -58,6 +71,7 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
   const control = useMemo<PageControl>(() => {
     const stopAnimation = () => {
       cancelAnimationFrame(animation.current);
+      moving.current = false;
       scroller.current?.classList.remove('solo-pager-animating');
     };
     return {
@@ -65,8 +79,10 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
         const el = scroller.current;
         if (!el) return;
         stopAnimation();
+        moving.current = true;
         el.scrollLeft = index * el.clientWidth;
         follow();
+        moving.current = false;
       },
       animateTo(index, ms, curve) {
         const el = scroller.current;
@@ -79,12 +95,14 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
         el.classList.add('solo-pager-animating');
         const frame = (now: number) => {
           const t = Math.min(1, (now - start) / ms);
+          moving.current = true;
           el.scrollLeft = from + (to - from) * curve(t);
-          if (t < 1) animation.current = requestAnimationFrame(frame);
-          else {
+          if (t >= 1) {
             el.classList.remove('solo-pager-animating');
             follow();
           }
+          moving.current = false;
+          if (t < 1) animation.current = requestAnimationFrame(frame);
         };
         animation.current = requestAnimationFrame(frame);
       },
