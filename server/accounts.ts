@@ -1,6 +1,6 @@
 // Accounts and sessions: anonymous and e-mail accounts, bearer tokens kept only as hashes,
 // failed sign-ins limited per account and per address, and single-use password-reset tokens.
-import type { Database as DB } from 'better-sqlite3';
+import type { Database as DB, Statement } from 'better-sqlite3';
 import { ApiError, invalid, unauthenticated } from './errors.ts';
 import { FailureLimiter } from './failureLimiter.ts';
 import { hashToken, newToken, randomId } from './ids.ts';
@@ -10,6 +10,7 @@ export const SESSION_MS = 30 * 24 * 3600 * 1000;
 export const RESET_MS = 3600 * 1000;
 const MAX_PASSWORD_LENGTH = 4096;
 const MAX_EMAIL_LENGTH = 254;
+const SESSION_CACHE_SIZE = 50_000;
 
 export interface Session {
   uid: string;
@@ -56,6 +57,9 @@ export class Accounts {
   private readonly perAddress: FailureLimiter;
   private readonly resetsPerAccount: FailureLimiter;
   now: () => number = Date.now;
+  private readonly statements = new Map<string, Statement>();
+  /** Sessions by token hash, so a request costs no lookup; dropped whenever sessions end. */
+  private readonly sessionCache = new Map<string, { uid: string; email: string; expiresAt: number }>();
 
   constructor(
     private readonly db: DB,
@@ -68,11 +72,22 @@ export class Accounts {
     this.resetsPerAccount = new FailureLimiter(5, RESET_MS, clock);
   }
 
+  private sql(text: string): Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
   private openSession(uid: string, email: string): Session {
     const token = newToken();
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), uid, this.now() + SESSION_MS);
+    this.sql('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      uid,
+      this.now() + SESSION_MS,
+    );
     return { uid, token, email };
   }
 
@@ -82,9 +97,10 @@ export class Accounts {
 
   createAnonymous(): Session {
     const uid = this.newUid();
-    this.db
-      .prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)')
-      .run(uid, this.now());
+    this.sql('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)').run(
+      uid,
+      this.now(),
+    );
     return this.openSession(uid, '');
   }
 
@@ -96,9 +112,9 @@ export class Accounts {
     if (this.byEmail(email)) throw taken();
     const hash = await this.hasher.hash(password);
     const uid = this.newUid();
-    const inserted = this.db
-      .prepare('INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run(uid, email, hash, this.now());
+    const inserted = this.sql(
+      'INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
+    ).run(uid, email, hash, this.now());
     // Two sign-ups of one address at once: the second finds the first's row here.
     if (inserted.changes === 0) throw taken();
     return this.openSession(uid, email);
@@ -128,33 +144,46 @@ export class Accounts {
   }
 
   private byEmail(email: string): AccountRow | undefined {
-    return this.db.prepare('SELECT uid, email, password_hash FROM accounts WHERE email = ?').get(email) as
+    return this.sql('SELECT uid, email, password_hash FROM accounts WHERE email = ?').get(email) as
       AccountRow | undefined;
   }
 
   /** The account a bearer token belongs to; throws unauthenticated for a missing or stale one. */
   authenticate(token: string | undefined): { uid: string; email: string } {
     if (!token) throw unauthenticated();
-    const row = this.db
-      .prepare(
-        'SELECT a.uid AS uid, a.email AS email FROM sessions s JOIN accounts a ON a.uid = s.uid ' +
-          'WHERE s.token_hash = ? AND s.expires_at > ?',
-      )
-      .get(hashToken(token), this.now()) as { uid: string; email: string | null } | undefined;
+    const hash = hashToken(token);
+    const now = this.now();
+    const cached = this.sessionCache.get(hash);
+    if (cached && cached.expiresAt > now) return { uid: cached.uid, email: cached.email };
+    const row = this.sql(
+      'SELECT a.uid AS uid, a.email AS email, s.expires_at AS expiresAt FROM sessions s ' +
+        'JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ? AND s.expires_at > ?',
+    ).get(hash, now) as { uid: string; email: string | null; expiresAt: number } | undefined;
     if (!row) throw unauthenticated('The session has ended; sign in again.');
-    return { uid: row.uid, email: row.email ?? '' };
+    if (this.sessionCache.size >= SESSION_CACHE_SIZE) this.sessionCache.clear();
+    const session = { uid: row.uid, email: row.email ?? '', expiresAt: row.expiresAt };
+    this.sessionCache.set(hash, session);
+    return { uid: session.uid, email: session.email };
+  }
+
+  /** Forgets the cached sessions of an account whose sessions were just ended. */
+  private forgetSessions(uid: string): void {
+    for (const [hash, session] of this.sessionCache) if (session.uid === uid) this.sessionCache.delete(hash);
   }
 
   signOut(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    const hash = hashToken(token);
+    this.sql('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    this.sessionCache.delete(hash);
   }
 
   deleteAccount(uid: string): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+      this.sql('DELETE FROM sessions WHERE uid = ?').run(uid);
+      this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
+      this.sql('DELETE FROM accounts WHERE uid = ?').run(uid);
     })();
+    this.forgetSessions(uid);
   }
 
   /** A reset token for the address, or null when no password account has it (the caller says nothing). */
@@ -167,17 +196,20 @@ export class Accounts {
     }
     this.resetsPerAccount.fail(email);
     const token = newToken();
-    this.db
-      .prepare('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), account.uid, this.now() + RESET_MS);
+    this.sql('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      account.uid,
+      this.now() + RESET_MS,
+    );
     return { email, token };
   }
 
   /** Whether a reset token is still good (the page asks before showing its form). */
   resetTokenValid(token: string): boolean {
-    const row = this.db
-      .prepare('SELECT 1 AS one FROM reset_tokens WHERE token_hash = ? AND expires_at > ?')
-      .get(hashToken(token), this.now());
+    const row = this.sql('SELECT 1 AS one FROM reset_tokens WHERE token_hash = ? AND expires_at > ?').get(
+      hashToken(token),
+      this.now(),
+    );
     return row !== undefined;
   }
 
@@ -186,21 +218,23 @@ export class Accounts {
     const password = checkNewPassword(rawPassword);
     const hash = await this.hasher.hash(password);
     const expired = () => fail('expired-action-code', 'The reset link is invalid or has expired.');
-    this.db.transaction(() => {
-      const row = this.db
-        .prepare('DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid')
-        .get(hashToken(token), this.now()) as { uid: string } | undefined;
+    const uid = this.db.transaction(() => {
+      const row = this.sql(
+        'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid',
+      ).get(hashToken(token), this.now()) as { uid: string } | undefined;
       if (!row) throw expired();
-      this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
-      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(row.uid);
-      this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
+      this.sql('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
+      this.sql('DELETE FROM sessions WHERE uid = ?').run(row.uid);
+      this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
+      return row.uid;
     })();
+    this.forgetSessions(uid);
   }
 
   /** Drops sessions and reset tokens that have run out. */
   sweep(): void {
     const now = this.now();
-    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    this.db.prepare('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
+    this.sql('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    this.sql('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
   }
 }

@@ -68,6 +68,17 @@ function indexSql(collection: string, equality: string, order: string): string {
   return `CREATE INDEX IF NOT EXISTS "q_${collection}_${equality}_${order}" ON docs (${columns.join(', ')}) WHERE collection = '${collection}'`;
 }
 
+/**
+ * Table statistics help the planner, but the sampled ones (sqlite_stat4) make SQLite prepare a
+ * statement again whenever its bound values change, which costs more than our queries themselves.
+ * So the plain counts stay and the samples go.
+ */
+export function keepStatisticsPlain(db: DB): void {
+  db.pragma('optimize = 0x10002');
+  const sampled = db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat4'").get();
+  if (sampled) db.exec('DELETE FROM sqlite_stat4; ANALYZE sqlite_schema;');
+}
+
 export function openDatabase(file: string, durability: Durability): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -76,7 +87,6 @@ export function openDatabase(file: string, durability: Durability): DB {
   db.pragma('foreign_keys = ON');
   db.exec(TABLES);
   for (const [collection, equality, order] of QUERY_INDEXES) db.exec(indexSql(collection, equality, order));
-  // Fresh statistics help the planner on the other queries; ours do not depend on them.
-  db.pragma('optimize = 0x10002');
+  keepStatisticsPlain(db);
   return db;
 }

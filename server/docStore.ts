@@ -137,18 +137,25 @@ export class DocStore {
   }
 
   private runRows(query: ParsedQuery, where: Filter[]): Row[] {
-    const { sql, params } = buildSql(query, where);
-    return this.statement(sql).all(...params) as Row[];
-  }
-
-  private statement(sql: string): Statement {
-    let stmt = this.statements.get(sql);
+    // Statements are kept by the query's shape (fields, operators, kinds of value, order, limit),
+    // so the SQL text is built and prepared once per shape.
+    const keys = where.map((f) => (f.op === 'in' ? null : rankAndKey(f.value, f.field)));
+    const shape = [
+      query.collection,
+      where.map((f, i) => `${f.field}${f.op}${keys[i]?.[0]}`).join(','),
+      query.orderBy?.field ?? '',
+      query.orderBy?.direction ?? '',
+      query.limit,
+    ].join('\u0000');
+    let stmt = this.statements.get(shape);
     if (!stmt) {
       if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
-      stmt = this.db.prepare(sql).safeIntegers(true);
-      this.statements.set(sql, stmt);
+      stmt = this.db.prepare(buildSql(query, where).sql).safeIntegers(true);
+      this.statements.set(shape, stmt);
     }
-    return stmt;
+    const params: (number | bigint | string)[] = [];
+    for (const entry of keys) if (entry && entry[1] !== null) params.push(entry[1]);
+    return stmt.all(...params) as Row[];
   }
 
   /** The plan SQLite picks for the query (for one value of an "in" filter), for the benchmark. */
@@ -179,20 +186,24 @@ function buildSql(
   // Without an explicit order the store orders by the inequality field, or else by id.
   const orderField = query.orderBy?.field ?? where.find((f) => f.op === '>=')?.field;
   const dir = query.orderBy?.direction === 'desc' ? 'DESC' : 'ASC';
-  params.push(query.limit);
+  // The limit goes in as a literal: with "LIMIT ?" SQLite cannot tell that a few rows will do and
+  // runs these queries several times slower.
+  const limit = Math.trunc(query.limit);
   if (!orderField) {
     return {
-      sql: `SELECT id, data, 0 AS r, NULL AS k FROM docs WHERE ${conditions.join(' AND ')} ORDER BY id ${dir} LIMIT ?`,
+      sql: `SELECT id, data, 0 AS r, NULL AS k FROM docs WHERE ${conditions.join(' AND ')} ORDER BY id ${dir} LIMIT ${limit}`,
       params,
     };
   }
   const rank = fieldRank(orderField);
   const key = fieldKey(orderField);
-  if (!where.some((f) => f.field === orderField)) conditions.push(`${rank} IS NOT NULL`);
+  // A filter on the order field fixes its kind; SQLite only sees that the index order serves
+  // the ORDER BY when the constant term is left out of it.
+  const rankFixed = where.some((f) => f.field === orderField);
+  if (!rankFixed) conditions.push(`${rank} IS NOT NULL`);
+  const order = rankFixed ? `${key} ${dir}, id ${dir}` : `${rank} ${dir}, ${key} ${dir}, id ${dir}`;
   return {
-    sql:
-      `SELECT id, data, ${rank} AS r, ${key} AS k FROM docs WHERE ${conditions.join(' AND ')} ` +
-      `ORDER BY ${rank} ${dir}, ${key} ${dir}, id ${dir} LIMIT ?`,
+    sql: `SELECT id, data, ${rank} AS r, ${key} AS k FROM docs WHERE ${conditions.join(' AND ')} ORDER BY ${order} LIMIT ${limit}`,
     params,
   };
 }

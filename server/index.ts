@@ -101,7 +101,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await seedDataFolder(ctx);
   }
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, maxParamLength: 8192 });
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, routerOptions: { maxParamLength: 8192 } });
   app.setErrorHandler((err, _req, reply) => {
     const { status, code, message } = errorBody(err as FastifyError);
     if (status >= 500) log(`server error: ${(err as Error).stack ?? String(err)}`);
@@ -133,7 +133,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 0, host });
+  // A crowd of phones connecting at once must not overflow the accept queue.
+  await app.listen({ port: options.port ?? 0, host, backlog: 2048 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const shownHost =

@@ -1,5 +1,6 @@
 // `npm run serve`: the embedded backend on PORT (8080), HOST (0.0.0.0) and DATA_DIR (./data),
-// seeded with the question bank on its first start.
+// seeded with the question bank on its first start. DURABILITY=normal trades safety against a
+// power cut for faster writes (a killed process loses nothing either way).
 import { startServer } from './index.ts';
 
 const env = process.env;
@@ -17,6 +18,7 @@ const server = await startServer({
   publicUrl: env['PUBLIC_URL'] || undefined,
   smtpUrl: env['SMTP_URL'] || undefined,
   mailFrom: env['MAIL_FROM'] || undefined,
+  durability: env['DURABILITY'] === 'normal' ? 'normal' : 'full',
 });
 console.log(`Embedded backend listening on ${server.url} (data in ${server.dataDir})`);
 

@@ -1,0 +1,352 @@
+// `npm run bench:server`: requests per second and latency of the embedded backend, run as its own
+// process on loopback. (a) the random-question query on 10,000 questions; (b) 200 players at once
+// doing what a solo test does; (c) concurrent writes under each durability setting. Also prints the
+// query plans once SQLite has fresh statistics.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { randomInt } from 'node:crypto';
+import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { keepStatisticsPlain, openDatabase } from '../server/db.ts';
+import type { Durability } from '../server/db.ts';
+import { DocStore } from '../server/docStore.ts';
+import { parseQuery } from '../server/query.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const QUESTIONS = 10_000;
+const PLAYERS = 200;
+
+// ---------------------------------------------------------------- the server process
+
+function fillQuestions(dataDir: string): void {
+  const db = openDatabase(path.join(dataDir, 'store.sqlite'), 'normal');
+  const store = new DocStore(db);
+  const description = JSON.stringify(
+    Array.from({ length: 14 }, () => [
+      [1, 2, 3, 4],
+      [5, 6, 7, 8],
+    ]),
+  );
+  store.insertDocs(
+    'questions',
+    Array.from({ length: QUESTIONS }, (_, i) => ({
+      id: `q${String(i).padStart(5, '0')}`,
+      data: {
+        createdTime: { $timestamp: { seconds: 1_700_000_000, nanos: 0 } },
+        active: true,
+        difficulty: Math.random(),
+        difficultyGroup: i % 10,
+        answer: 1 + (i % 6),
+        group: 'Numbers',
+        question: description,
+        type: `type${i % 40}`,
+        timesPlayed: 0,
+        random: randomInt(0, 2 ** 32),
+      },
+    })),
+  );
+  db.exec('ANALYZE');
+  keepStatisticsPlain(db);
+  const plan = store.explain(
+    parseQuery({
+      collection: 'questions',
+      where: [
+        ['difficultyGroup', 'in', [3, 4, 5]],
+        ['random', '>=', 123456],
+      ],
+      orderBy: { field: 'random', direction: 'asc' },
+      limit: 1,
+    }),
+  );
+  console.log(`query plan per "in" value, after ANALYZE: ${plan.join(' | ')}`);
+  const single = db
+    .prepare(
+      `EXPLAIN QUERY PLAN SELECT id FROM docs WHERE collection = 'questions' AND json_extract(data, '$.difficultyGroup') IN (3, 4, 5) ` +
+        `AND json_extract(data, '$.random') >= 123456 ORDER BY json_extract(data, '$.random') LIMIT 1`,
+    )
+    .all() as { detail: string }[];
+  console.log(`(one query for the whole list would be: ${single.map((r) => r.detail).join(' | ')})`);
+  db.close();
+}
+
+function startChild(dataDir: string, durability: Durability): Promise<{ child: ChildProcess; url: string }> {
+  const profile = process.env['BENCH_PROFILE']
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env['BENCH_PROFILE']}`]
+    : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      SEED: '0',
+      DURABILITY: durability,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match?.[1]) resolve({ child, url: match[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${out}`)));
+  });
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+// ---------------------------------------------------------------- a lean HTTP client
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 512 });
+
+interface Result {
+  status: number;
+  body: string;
+}
+
+// Each player is a phone with its own connections, as a browser keeps a few per server.
+const agents = new Map<string, http.Agent>();
+function agentFor(token: string | undefined): http.Agent {
+  if (!token) return agent;
+  let own = agents.get(token);
+  if (!own) {
+    own = new http.Agent({ keepAlive: true, maxSockets: 6 });
+    agents.set(token, own);
+  }
+  return own;
+}
+
+function request(
+  url: string,
+  method: string,
+  route: string,
+  body?: unknown,
+  token?: string,
+): Promise<Result> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const target = new URL(route, url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        agent: agentFor(token),
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname,
+        method,
+        headers: {
+          ...(payload !== undefined
+            ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
+            : {}),
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+class Recorder {
+  readonly latencies: number[] = [];
+  readonly byKind = new Map<string, number[]>();
+  errors = 0;
+  private started = performance.now();
+
+  async time(work: () => Promise<Result>, kind = ''): Promise<Result> {
+    const t = performance.now();
+    const result = await work();
+    const ms = performance.now() - t;
+    this.latencies.push(ms);
+    if (kind) this.byKind.set(kind, [...(this.byKind.get(kind) ?? []), ms]);
+    if (result.status !== 200) this.errors++;
+    return result;
+  }
+
+  kinds(): string {
+    return [...this.byKind]
+      .map(([kind, list]) => {
+        const sorted = [...list].sort((a, b) => a - b);
+        const p = (q: number) =>
+          (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0).toFixed(1);
+        return `    ${kind}: n=${sorted.length} p50 ${p(0.5)} ms, p99 ${p(0.99)} ms`;
+      })
+      .join('\n');
+  }
+
+  restart(): void {
+    this.started = performance.now();
+  }
+
+  report(label: string): string {
+    const seconds = (performance.now() - this.started) / 1000;
+    const sorted = [...this.latencies].sort((a, b) => a - b);
+    const at = (q: number) =>
+      (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0).toFixed(2);
+    return (
+      `${label}: ${sorted.length} requests in ${seconds.toFixed(2)} s = ${Math.round(sorted.length / seconds)} req/s, ` +
+      `p50 ${at(0.5)} ms, p99 ${at(0.99)} ms, errors ${this.errors}`
+    );
+  }
+}
+
+const anonymous = async (url: string) =>
+  JSON.parse((await request(url, 'POST', '/v1/auth/anonymous', {})).body) as { uid: string; token: string };
+
+function questionQuery(): unknown {
+  const low = randomInt(0, 8);
+  return {
+    collection: 'questions',
+    where: [
+      ['difficultyGroup', 'in', [low, low + 1, low + 2]],
+      ['random', '>=', randomInt(0, 2 ** 32)],
+    ],
+    orderBy: { field: 'random', direction: 'asc' },
+    limit: 1,
+  };
+}
+
+// ---------------------------------------------------------------- (a) the question query
+
+async function questionLoad(url: string, seconds: number, connections: number): Promise<string> {
+  const { token } = await anonymous(url);
+  const recorder = new Recorder();
+  const until = performance.now() + seconds * 1000;
+  const worker = async () => {
+    while (performance.now() < until)
+      await recorder.time(() => request(url, 'POST', '/v1/query', questionQuery(), token));
+  };
+  // a short warm-up first
+  await Promise.all(
+    Array.from({ length: connections }, () => request(url, 'POST', '/v1/query', questionQuery(), token)),
+  );
+  recorder.restart();
+  await Promise.all(Array.from({ length: connections }, worker));
+  return recorder.report(`(a) question query, ${connections} connections`);
+}
+
+// ---------------------------------------------------------------- (b) a crowd of solo tests
+
+async function soloCrowd(url: string): Promise<string> {
+  const recorder = new Recorder();
+  const players = await Promise.all(Array.from({ length: PLAYERS }, () => anonymous(url)));
+  const weeks = ['20261', '20262', '20263', '20264', '20265', '20266', '20267', '20268'];
+  const play = async ({ uid, token }: { uid: string; token: string }) => {
+    const t = (method: string, route: string, body?: unknown) =>
+      recorder.time(() => request(url, method, route, body, token), `${method} ${route.split('/')[2]}`);
+    await Promise.all([
+      t('GET', `/v1/docs/userInfo/${uid}`),
+      t('GET', `/v1/docs/userProgress/${uid}`),
+      t('POST', '/v1/query', {
+        collection: 'historyGames',
+        where: [['userId', '==', uid]],
+        orderBy: { field: 'finishTime', direction: 'desc' },
+        limit: 20,
+      }),
+      t('POST', '/v1/query', {
+        collection: 'leaderboardPersonal',
+        where: [['yearWeek', 'in', weeks]],
+        orderBy: { field: 'userPercentile', direction: 'desc' },
+        limit: 100,
+      }),
+      t('POST', '/v1/query', {
+        collection: 'leaderboardPersonal',
+        where: [['yearWeek', 'in', weeks]],
+        orderBy: { field: 'grandGameLevel', direction: 'desc' },
+        limit: 100,
+      }),
+    ]);
+    const ids: string[] = [];
+    for (let i = 0; i < 50 && ids.length < 10; i++) {
+      const found = JSON.parse((await t('POST', '/v1/query', questionQuery())).body) as {
+        docs?: { id: string }[];
+      };
+      const id = found.docs?.[0]?.id;
+      if (id && !ids.includes(id) && randomInt(0, 5) === 0) ids.push(id);
+    }
+    await Promise.all([
+      t('POST', '/v1/docs/historyGames', {
+        data: { userId: uid, finishTime: { $serverTimestamp: true }, questionIDs: ids, correctInt: 7 },
+      }),
+      t('PUT', `/v1/docs/userProgress/${uid}`, {
+        data: { '20261220': { avgCorrect: 0.7, gamesPlayed: { $increment: 1 } } },
+        merge: true,
+      }),
+      t('PUT', `/v1/docs/leaderboardPersonal/${uid}`, {
+        data: {
+          userPercentile: Math.random(),
+          grandGameLevel: randomInt(1, 40),
+          yearWeek: weeks[randomInt(0, 8)] as string,
+          createdTime: { $serverTimestamp: true },
+        },
+      }),
+    ]);
+  };
+  recorder.restart();
+  await Promise.all(players.map(play));
+  return `${recorder.report(`(b) ${PLAYERS} players at once, a solo test each`)}\n${recorder.kinds()}`;
+}
+
+// ---------------------------------------------------------------- (c) writes
+
+async function writeLoad(
+  url: string,
+  seconds: number,
+  connections: number,
+  durability: string,
+): Promise<string> {
+  const players = await Promise.all(Array.from({ length: connections }, () => anonymous(url)));
+  const recorder = new Recorder();
+  const until = performance.now() + seconds * 1000;
+  const worker = async ({ uid, token }: { uid: string; token: string }) => {
+    while (performance.now() < until) {
+      await recorder.time(() =>
+        request(url, 'PATCH', `/v1/docs/userInfo/${uid}`, { data: { n: { $increment: 1 } } }, token),
+      );
+    }
+  };
+  for (const p of players)
+    await request(url, 'PUT', `/v1/docs/userInfo/${p.uid}`, { data: { n: 0 } }, p.token);
+  recorder.restart();
+  await Promise.all(players.map(worker));
+  return recorder.report(`(c) increments, ${connections} connections, synchronous=${durability}`);
+}
+
+// ---------------------------------------------------------------- run
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
+try {
+  fillQuestions(dataDir);
+  const lines: string[] = [];
+  for (const durability of ['full', 'normal'] as const) {
+    const { child, url } = await startChild(dataDir, durability);
+    try {
+      if (durability === 'full') {
+        lines.push(await questionLoad(url, 5, 64));
+        lines.push(await soloCrowd(url));
+      }
+      lines.push(await writeLoad(url, 3, 32, durability.toUpperCase()));
+    } finally {
+      await stopChild(child);
+    }
+  }
+  for (const line of lines) console.log(line);
+} finally {
+  agent.destroy();
+  for (const own of agents.values()) own.destroy();
+  rmSync(dataDir, { recursive: true, force: true });
+}
