@@ -60,6 +60,40 @@ describe('signing in with e-mail', () => {
     await page.context().close();
   });
 
+  it('keeps the chosen nickname even when the generated one is saved slowly', async () => {
+    const page = await openMailForm();
+    // Hold the first profile write (the generated nickname) until the chosen one has gone out, or
+    // for 1.5 s at most: an app that does not wait for it lets the generated nickname land last.
+    let puts = 0;
+    let secondSent!: () => void;
+    const second = new Promise<void>((resolve) => (secondSent = resolve));
+    let firstSent: Promise<void> | undefined;
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    await page.route('**/v1/docs/userInfo/*', async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      puts++;
+      if (puts === 1) {
+        firstSent = Promise.race([second, pause(1500)])
+          .then(() => pause(100))
+          .then(() => route.continue());
+        return firstSent;
+      }
+      secondSent();
+      return route.continue();
+    });
+    await page.getByRole('textbox', { name: 'Email' }).fill('late@example.org');
+    await page.getByRole('textbox', { name: 'Password' }).fill(password);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('textbox', { name: 'Nickname' }).fill('Quick One');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectHome(page, 'Quick One');
+    await firstSent;
+    expect(puts).toBe(2);
+    await page.reload();
+    await expectHome(page, 'Quick One');
+    await page.context().close();
+  });
+
   it('shows the wrong-password text for a known address', async () => {
     const page = await openMailForm();
     await page.getByRole('textbox', { name: 'Email' }).fill(email);

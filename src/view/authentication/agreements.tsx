@@ -1,6 +1,6 @@
 // After a new account: a profile is saved at once under a generated nickname, then the player
 // chooses a nickname and whether to hear about news, and returns to the tab shell.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
 import { globalStreamController } from '../../model/eventBus.ts';
 import { ReadDb } from '../../model/readDb.ts';
@@ -15,22 +15,28 @@ import { generatedNickname, isValidInput } from './nicknameRule.ts';
 import { returnToTabBar } from './signInFlow.ts';
 import './auth.css';
 
-// Once per account, even if the screen is built twice.
-const savedFor = new Set<string>();
+// Once per account, even if the screen is built twice; the chosen nickname's save waits for it, so
+// the generated one can never land last and overwrite the player's choice.
+const firstSaves = new Map<string, Promise<void>>();
 
 export function Agreements(): ReactNode {
   useRefuseBack();
   const l10n = useL10n();
   const [marketingAgreement, setMarketingAgreement] = useState(false);
   const [nickname, setNickname] = useState('');
+  const firstSave = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     const user = platform().auth.currentUser;
     if (user) appState.currentUserId = user.uid;
-    if (savedFor.has(appState.currentUserId)) return;
-    savedFor.add(appState.currentUserId);
-    // Every new account has a profile and a nickname, even if the player leaves here.
-    void new WriteDb().saveUserInfo(generatedNickname(), false);
+    const id = appState.currentUserId;
+    let save = firstSaves.get(id);
+    if (!save) {
+      // Every new account has a profile and a nickname, even if the player leaves here.
+      save = new WriteDb().saveUserInfo(generatedNickname(), false);
+      firstSaves.set(id, save);
+    }
+    firstSave.current = save;
   }, []);
 
   const nickNameAlert = () =>
@@ -46,6 +52,7 @@ export function Agreements(): ReactNode {
       nickNameAlert();
       return;
     }
+    await firstSave.current;
     await new WriteDb().saveUserInfo(nickname, marketingAgreement);
     await new ReadDb().readUserInfo();
     returnToTabBar();
