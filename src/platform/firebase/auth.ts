@@ -1,0 +1,68 @@
+// The account port over Firebase Authentication, with Google sign-in in a pop-up.
+import {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  getAdditionalUserInfo,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+} from 'firebase/auth';
+import type { Auth, User, UserCredential } from 'firebase/auth';
+import type { AuthService, AuthUser, SignInResult } from '../ports.ts';
+import { toServiceError, wrapped } from './errors.ts';
+
+const userOf = (user: User | null): AuthUser | null =>
+  user ? { uid: user.uid, email: user.email ?? '', isAnonymous: user.isAnonymous } : null;
+
+function resultOf(credential: UserCredential): SignInResult {
+  const isNewUser = getAdditionalUserInfo(credential)?.isNewUser;
+  const user = userOf(credential.user) as AuthUser;
+  return isNewUser === undefined ? { user } : { user, isNewUser };
+}
+
+/** What the SDK says when the player closes the pop-up or starts another one. */
+const CANCELLED = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
+
+export function firebaseAuth(auth: Auth) {
+  return {
+    get currentUser() {
+      return userOf(auth.currentUser);
+    },
+
+    onAuthStateChanged: (listener: (user: AuthUser | null) => void) =>
+      onAuthStateChanged(auth, (user) => listener(userOf(user))),
+
+    signInAnonymously: () => wrapped(async () => resultOf(await signInAnonymously(auth))),
+
+    signInWithEmail: (email: string, password: string) =>
+      wrapped(async () => resultOf(await signInWithEmailAndPassword(auth, email, password))),
+
+    createUserWithEmail: (email: string, password: string) =>
+      wrapped(async () => resultOf(await createUserWithEmailAndPassword(auth, email, password))),
+
+    sendPasswordResetEmail: (email: string) => wrapped(() => sendPasswordResetEmail(auth, email)),
+
+    googleSignInAvailable: true,
+
+    async signInWithGoogle(): Promise<SignInResult | null> {
+      try {
+        return resultOf(await signInWithPopup(auth, new GoogleAuthProvider()));
+      } catch (err) {
+        const error = toServiceError(err);
+        if (CANCELLED.has(error.code)) return null;
+        throw error;
+      }
+    },
+
+    signOut: () => wrapped(() => signOut(auth)),
+
+    deleteUser: () =>
+      wrapped(async () => {
+        if (auth.currentUser) await deleteUser(auth.currentUser);
+      }),
+  } satisfies AuthService;
+}

@@ -1,0 +1,82 @@
+// The document store port over Cloud Firestore's modular SDK.
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  Timestamp as FirestoreTimestamp,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+import type { Firestore, QueryConstraint } from 'firebase/firestore';
+import type { DocQuery, DocSnapshot, DocumentStore, QueryDoc } from '../ports.ts';
+import { isSentinel, Timestamp } from '../values.ts';
+import type { DocumentData, StoreValue, WriteData, WriteValue } from '../values.ts';
+import { wrapped } from './errors.ts';
+
+function toSdk(value: WriteValue): unknown {
+  if (value instanceof Timestamp) return new FirestoreTimestamp(value.seconds, value.nanoseconds);
+  if (isSentinel(value)) {
+    if (value.kind === 'serverTimestamp') return serverTimestamp();
+    if (value.kind === 'increment') return increment(value.by);
+    return deleteField();
+  }
+  if (Array.isArray(value)) return value.map(toSdk);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toSdk(v)]));
+  }
+  return value;
+}
+
+function fromSdk(value: unknown): StoreValue {
+  if (value instanceof FirestoreTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(fromSdk);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromSdk(v)]));
+  }
+  return value as StoreValue;
+}
+
+const toSdkData = (data: WriteData) => toSdk(data) as Record<string, unknown>;
+const fromSdkData = (data: Record<string, unknown>) => fromSdk(data) as DocumentData;
+
+export function firebaseStore(db: Firestore) {
+  return {
+    getDoc: (name: string, id: string): Promise<DocSnapshot> =>
+      wrapped(async () => {
+        const snap = await getDoc(doc(db, name, id));
+        return snap.exists() ? { id, exists: true, data: fromSdkData(snap.data()) } : { id, exists: false };
+      }),
+
+    query: (q: DocQuery): Promise<QueryDoc[]> =>
+      wrapped(async () => {
+        const constraints: QueryConstraint[] = (q.where ?? []).map(([field, op, value]) =>
+          where(field, op, toSdk(value as WriteValue)),
+        );
+        if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));
+        if (q.limit !== undefined) constraints.push(limit(q.limit));
+        const result = await getDocs(query(collection(db, q.collection), ...constraints));
+        return result.docs.map((d) => ({ id: d.id, data: fromSdkData(d.data()) }));
+      }),
+
+    setDoc: (name: string, id: string, data: WriteData, options?: { merge?: boolean }): Promise<void> =>
+      wrapped(() => setDoc(doc(db, name, id), toSdkData(data), { merge: options?.merge ?? false })),
+
+    updateDoc: (name: string, id: string, data: WriteData): Promise<void> =>
+      wrapped(() => updateDoc(doc(db, name, id), toSdkData(data))),
+
+    addDoc: (name: string, data: WriteData): Promise<string> =>
+      wrapped(async () => (await addDoc(collection(db, name), toSdkData(data))).id),
+
+    deleteDoc: (name: string, id: string): Promise<void> => wrapped(() => deleteDoc(doc(db, name, id))),
+  } satisfies DocumentStore;
+}
