@@ -67,7 +67,10 @@ describe('first start', () => {
 
   it('refuses the browser back button on onboarding', async () => {
     await page.goBack();
-    await page.waitForTimeout(0);
+    // the app answers by putting its guard entry back
+    await page.waitForFunction(
+      () => (history.state as { zorivaBackGuard?: boolean } | null)?.zorivaBackGuard,
+    );
     expect(await topScreen(page).locator('.onboarding').count()).toBe(1);
   });
 

@@ -2,7 +2,7 @@
 // wrong password, and a returning player who goes straight back to Home.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dismissAlert, expectHome, openApp, passOnboarding } from './support/app.ts';
+import { dismissAlert, expectHome, openApp, passOnboarding, topScreen } from './support/app.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
@@ -35,6 +35,14 @@ describe('signing in with e-mail', () => {
   it('asks for both fields before calling anything', async () => {
     const page = await openMailForm();
     await screenshot(page, 'mail-check');
+    // the browser's back button does nothing here; the screen's own Back control closes it
+    await page.goBack();
+    await page.waitForFunction(
+      () => (history.state as { zorivaBackGuard?: boolean } | null)?.zorivaBackGuard,
+    );
+    expect(await topScreen(page).getByRole('textbox', { name: 'Email' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Sign in with email' }).click();
     const cont = page.getByRole('button', { name: 'Continue' });
     await cont.click();
     expect(await dismissAlert(page, 'Enter an email and password.')).toBe('Enter an email and password. OK');

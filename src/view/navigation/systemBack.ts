@@ -38,7 +38,12 @@ export function installSystemBack(nav: StackNavigator, win: Window = window): ()
   if (!isGuard(history.state)) history.pushState(GUARD, '');
   let leaving = false;
   const onPopState = (event: PopStateEvent) => {
-    if (leaving || isGuard(event.state)) return;
+    // Back on the guard (the player came forward again): the app is in charge once more.
+    if (isGuard(event.state)) {
+      leaving = false;
+      return;
+    }
+    if (leaving) return;
     if (runSystemBack(nav)) {
       history.pushState(GUARD, '');
     } else {
