@@ -74,20 +74,30 @@ function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draf
   const answer = cells[8]!;
   const n = counts[8]!;
   const colour = colourOf(8);
-  // Wrong counts taken from the counts on show, placed so that the right count is not the middle one.
-  const seen = [...new Set(counts.slice(0, 8))].filter((c) => c !== n && c >= 1 && c <= 9);
-  const pool =
-    seen.length >= 2 ? seen : [...seen, ...[n - 2, n - 1, n + 1, n + 2].filter((c) => c >= 1 && c <= 9)];
-  const others = rng.sample(
-    [...new Set(pool)].filter((c) => c !== n),
-    2,
-  );
-  if (others.length < 2) return null;
   const wrong: Cell[] = [];
-  for (const c of [colour, 3 - colour]) {
-    for (const k of [n, ...others]) {
-      const f = face(k, c);
-      if (!sameCell(f, answer)) wrong.push(f);
+  if (colourMode === 'same') {
+    // One colour on show: the wrong faces are other counts in that colour, as many of them below
+    // the right count as chance gives, so that it sits anywhere among the six.
+    const below = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((c) => c < n);
+    const above = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((c) => c > n);
+    const k = rng.int(Math.max(0, 5 - above.length), Math.min(5, below.length));
+    for (const c of [...rng.sample(below, k), ...rng.sample(above, 5 - k)]) wrong.push(face(c, colour));
+  } else {
+    // Both colours on show: two other counts, each in both colours, as many of them below the
+    // right count as chance gives; counts on show come first.
+    const k = rng.int(n >= 3 ? 0 : n === 2 ? 1 : 2, n <= 7 ? 2 : n === 8 ? 1 : 0);
+    const side = (inside: (c: number) => boolean, count: number): number[] => {
+      const seen = rng.shuffle([...new Set(counts.slice(0, 8))].filter(inside));
+      const rest = rng.shuffle([1, 2, 3, 4, 5, 6, 7, 8, 9].filter((c) => inside(c) && !seen.includes(c)));
+      return [...seen, ...rest].slice(0, count);
+    };
+    const others = [...side((c) => c < n, k), ...side((c) => c > n, 2 - k)];
+    if (others.length < 2) return null;
+    for (const c of [colour, 3 - colour]) {
+      for (const k of [n, ...others]) {
+        const f = face(k, c);
+        if (!sameCell(f, answer)) wrong.push(f);
+      }
     }
   }
   if (copyScore(cells.slice(0, 8), answer, wrong) > 0.5) return null;

@@ -3,6 +3,7 @@
 // up among the options as often as the others.
 import type { Rng } from './prng.ts';
 import type { Cell, Draft, TypeDef } from './draft.ts';
+import { pickBalanced } from './options.ts';
 
 type Lines = number[][];
 
@@ -135,19 +136,29 @@ function makeNumbers(rng: Rng, level: number, rule: NumberRule): Draft | null {
   const seenTens = [...new Set(values.slice(0, 8).map((v) => digits(v)[0]))].filter((d) => d !== t);
   const seenUnits = [...new Set(values.slice(0, 8).map((v) => digits(v)[1]))].filter((d) => d !== u);
   const near = (d: number): number[] => [d - 1, d + 1, d - 2, d + 2].filter((x) => x >= 0 && x <= 9);
-  const tens = rng.next() < 0.7 && seenTens.length > 0 ? rng.pick(seenTens) : rng.pick(near(t));
-  const unitPool =
-    seenUnits.length >= 2 && rng.next() < 0.6 ? seenUnits : [...new Set([...seenUnits, ...near(u)])];
-  const units = rng.sample(unitPool, 2);
-  if (units.length < 2) return null;
-  const wrong: Cell[] = [];
-  for (const tt of [t, tens]) {
-    for (const uu of [u, ...units]) {
-      const v = hundreds + tt * 10 + uu;
-      if (v !== answer) wrong.push([v]);
+  const candidates: Cell[][] = [];
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const tens = rng.next() < 0.7 && seenTens.length > 0 ? rng.pick(seenTens) : rng.pick(near(t));
+    const unitPool =
+      seenUnits.length >= 2 && rng.next() < 0.6 ? seenUnits : [...new Set([...seenUnits, ...near(u)])];
+    const units = rng.sample(unitPool, 2);
+    if (units.length < 2) continue;
+    const wrong: Cell[] = [];
+    for (const tt of [t, tens]) {
+      for (const uu of [u, ...units]) {
+        const v = hundreds + tt * 10 + uu;
+        if (v !== answer) wrong.push([v]);
+      }
     }
+    candidates.push(wrong);
   }
-  if (new Set(wrong.map((w) => w[0])).size < 5) return null;
+  // Of the tries, the one whose wrong numbers least often repeat a number on show.
+  const wrong = pickBalanced(
+    values.slice(0, 8).map((v) => [v]),
+    [answer],
+    candidates,
+  );
+  if (!wrong) return null;
   return {
     group: 'Numbers',
     type: rule.type,

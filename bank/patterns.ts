@@ -221,7 +221,7 @@ export function buildPattern(
   if (answer.every((v) => v === 0)) return null;
   if ([2, 5, 6, 7].some((i) => sameCell(cells[i]!, answer))) return null;
   const candidates: Cell[][] = [];
-  for (let t = 0; t < 6; t++) {
+  for (let t = 0; t < 10; t++) {
     const wrong = moveOptions(rng, answer, layout.usable, level > 0.5 ? layout.near : null);
     if (wrong) candidates.push(wrong);
   }
