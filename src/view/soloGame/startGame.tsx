@@ -23,6 +23,15 @@ export const PREPARATION_MARKS = { start: 'solo-preparation-start', tenth: 'solo
 /** Shown when the test cannot start; the player goes back to Home with nothing saved. */
 export const NOT_PREPARED_TEXT = 'The test could not be prepared. Please try again.';
 
+/** A mark in the performance timeline, where the page has one (a test's fake clock may not). */
+function mark(name: string): void {
+  try {
+    if (typeof performance.mark === 'function') performance.mark(name);
+  } catch {
+    // timing is only ever informative
+  }
+}
+
 export function StartGame(): ReactNode {
   const l10n = useL10n();
   const nav = useNavigator();
@@ -35,6 +44,7 @@ export function StartGame(): ReactNode {
     }),
   );
   const images = useRef<GameImages[]>([]);
+  const [drawn, setDrawn] = useState(0);
 
   useEffect(() => {
     appState.globalQuestions = [];
@@ -51,12 +61,13 @@ export function StartGame(): ReactNode {
       setCountdown(String(counter));
     }, TICK_MS);
 
-    performance.mark(PREPARATION_MARKS.start);
+    mark(PREPARATION_MARKS.start);
     prepareSoloTest({
       isCancelled: () => cancelled,
       onImages: (drawn) => {
         images.current = [...images.current, drawn];
-        if (images.current.length === TEST_SIZE) performance.mark(PREPARATION_MARKS.tenth);
+        setDrawn(images.current.length);
+        if (images.current.length === TEST_SIZE) mark(PREPARATION_MARKS.tenth);
       },
     }).catch((error: unknown) => {
       if (cancelled) return;
@@ -74,7 +85,7 @@ export function StartGame(): ReactNode {
   }, [nav, l10n]);
 
   return (
-    <main className="solo-screen" aria-label={`Solo ${l10n.test}`}>
+    <main className="solo-screen" aria-label={`Solo ${l10n.test}`} data-drawn={drawn}>
       <SoloHeaderBand>
         <h1 className="start-title">Solo {l10n.test}</h1>
         <div className="start-limit">
