@@ -3,7 +3,6 @@
 // loaded on demand, so the embedded build never carries the SDK.
 import { createEmbeddedServices } from './embedded/index.ts';
 import { setPlatform, type Platform } from './index.ts';
-import type { Analytics, AuthService, CrashReporter, DocumentStore, FileStorage } from './ports.ts';
 import { settings } from './settings.ts';
 import {
   createWebDeviceLocale,
@@ -22,21 +21,6 @@ export interface FirebaseOptions {
   storageBucket: string;
 }
 
-interface CloudServices {
-  store: DocumentStore;
-  auth: AuthService;
-  files: FileStorage;
-  analytics: Analytics;
-  crashes: CrashReporter;
-}
-
-type FirebaseModule = {
-  createFirebaseServices?: (options: FirebaseOptions) => Promise<CloudServices> | CloudServices;
-};
-
-// Present only once the Firebase adapters exist; the glob keeps the build working without them.
-const firebaseModules = import.meta.glob<FirebaseModule>('./firebase/index.ts');
-
 /** The Firebase options of this build, or null when it uses the embedded backend. */
 export function firebaseOptions(
   env: Readonly<Record<string, unknown>> = import.meta.env,
@@ -53,14 +37,13 @@ export function firebaseOptions(
   return options.apiKey !== '' && options.projectId !== '' ? options : null;
 }
 
-async function cloudServices(): Promise<CloudServices> {
+async function cloudServices(): Promise<
+  Omit<Platform, 'notifications' | 'review' | 'share' | 'links' | 'locale'>
+> {
   const options = firebaseOptions();
   if (!options) return createEmbeddedServices();
-  const load = firebaseModules['./firebase/index.ts'];
-  if (!load) throw new Error('This build has Firebase options but no Firebase adapters');
-  const create = (await load()).createFirebaseServices;
-  if (!create) throw new Error('The Firebase adapters do not offer createFirebaseServices');
-  return create(options);
+  const { createFirebaseServices } = await import('./firebase/index.ts');
+  return createFirebaseServices(options);
 }
 
 /** Initialises the cloud services and installs every adapter; rejects when the services fail. */
