@@ -64,6 +64,8 @@ export class PreparationError extends Error {
 }
 
 export interface PreparationOptions {
+  /** Told once the questions are in, before the first one is drawn. */
+  onQuestions?: (questions: readonly Questions[]) => void;
   /** Receives each question's pictures as soon as they are drawn, in test order. */
   onImages: (images: GameImages) => void;
   /** Checked after every wait: once true, nothing more is drawn or reported. */
@@ -89,6 +91,7 @@ export async function prepareSoloTest(options: PreparationOptions): Promise<void
   }
   if (isCancelled()) return;
   appState.globalQuestions = questions;
+  options.onQuestions?.(questions);
   if (questions.length < TEST_SIZE) {
     throw new PreparationError(`Only ${questions.length} of ${TEST_SIZE} questions came`);
   }

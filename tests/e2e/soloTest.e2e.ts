@@ -77,10 +77,21 @@ describe('a whole solo test', () => {
     await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });
     const times = await page.evaluate(() => {
       const at = (name: string) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN;
-      return { tap: at('solo-tap'), tenth: at('solo-tenth-picture'), open: performance.now() };
+      return {
+        tap: at('solo-tap'),
+        start: at('solo-preparation-start'),
+        fetched: at('solo-questions-fetched'),
+        tenth: at('solo-tenth-picture'),
+        open: performance.now(),
+      };
     });
     const tenth = times.tenth - times.tap;
     console.log(`[solo] SOLO tap to tenth picture: ${tenth.toFixed(0)} ms`);
+    console.log(
+      `[solo]   tap to preparation start ${(times.start - times.tap).toFixed(0)} ms, ` +
+        `fetching ${(times.fetched - times.start).toFixed(0)} ms, ` +
+        `drawing 70 pictures ${(times.tenth - times.fetched).toFixed(0)} ms`,
+    );
     console.log(`[solo] SOLO tap to first question shown: ${(times.open - times.tap).toFixed(0)} ms`);
     expect(tenth).toBeGreaterThan(0);
     // The pager opens on a tick of the countdown, not before five seconds.

@@ -18,7 +18,11 @@ import './soloGame.css';
 const TICK_MS = 1000;
 
 /** Marks read back by the browser tests, which time the preparation. */
-export const PREPARATION_MARKS = { start: 'solo-preparation-start', tenth: 'solo-tenth-picture' } as const;
+export const PREPARATION_MARKS = {
+  start: 'solo-preparation-start',
+  fetched: 'solo-questions-fetched',
+  tenth: 'solo-tenth-picture',
+} as const;
 
 /** Shown when the test cannot start; the player goes back to Home with nothing saved. */
 export const NOT_PREPARED_TEXT = 'The test could not be prepared. Please try again.';
@@ -64,6 +68,7 @@ export function StartGame(): ReactNode {
     mark(PREPARATION_MARKS.start);
     prepareSoloTest({
       isCancelled: () => cancelled,
+      onQuestions: () => mark(PREPARATION_MARKS.fetched),
       onImages: (drawn) => {
         images.current = [...images.current, drawn];
         setDrawn(images.current.length);
