@@ -1,6 +1,6 @@
 // Home, the first tab: the player's nickname and IQ in the collapsing header, and the three game
 // modes. No mode starts before the player's documents are loaded.
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { appState } from '../model/appState.ts';
 import { platform } from '../platform/index.ts';
 import { useL10n } from './l10n.tsx';
@@ -8,15 +8,10 @@ import { useNavigator } from './navigation/index.ts';
 import { currentIqText, currentNickname } from './playerSession.ts';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
+import { StartGame } from './soloGame/startGame.tsx';
 import { useBusMessage } from './useBusMessage.ts';
 import { buttonFormat } from './theme.ts';
 import './home.css';
-
-// The game screens join as they are built; a missing one leaves its button without a screen to open.
-const soloModules = import.meta.glob<{ StartGame?: ComponentType }>('./soloGame/startGame.tsx', {
-  eager: true,
-});
-const StartGame = soloModules['./soloGame/startGame.tsx']?.StartGame;
 
 export interface HomeButtonProps {
   image: string;
@@ -66,7 +61,7 @@ export function Home(): ReactNode {
     if (gameType === 'Solo Test') {
       platform().analytics.logEvent('any_game_started');
       platform().analytics.logEvent('solo_game_started');
-      if (StartGame) void nav.push(<StartGame />);
+      void nav.push(<StartGame />);
     }
     // The grand and daily halls open from here once they exist.
   };
