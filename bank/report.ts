@@ -1,4 +1,5 @@
 // Prints what the bank holds and how sound it is: `npm run bank:report`.
+import { Draw } from '../src/model/draw.ts';
 import { convertToArray } from '../src/model/readDb.ts';
 import { drawnCopy, leastSimilar, mostSimilar } from './baselines.ts';
 import { buildBank } from './build.ts';
@@ -26,7 +27,7 @@ const BAND_SETS = [
 
 const pct = (x: number): string => `${(100 * x).toFixed(1)}%`;
 
-export function bankReport(seed?: number): string {
+export async function bankReport(seed?: number): Promise<string> {
   const started = Date.now();
   const { questions, stats } = buildBank(seed);
   const built = Date.now() - started;
@@ -97,6 +98,28 @@ export function bankReport(seed?: number): string {
   );
   out();
 
+  // Drawing every item would take minutes; three of each type (plain, middle, busiest) show that
+  // the renderer takes what the checker reads.
+  let drawn = 0;
+  const drawFailures: string[] = [];
+  for (const t of types) {
+    const inType = data.filter((d) => d.type === t);
+    for (const d of [inType[0], inType[Math.floor(inType.length / 2)], inType[inType.length - 1]]) {
+      if (!d) continue;
+      const desc = convertToArray(str(d, 'question'));
+      try {
+        await new Draw().makeQuestion(desc, str(d, 'group'));
+        for (let k = 8; k <= 13; k++) await new Draw().answer(k, desc, str(d, 'group'));
+        drawn++;
+      } catch (e) {
+        drawFailures.push(`${t}: ${(e as Error).message}`);
+      }
+    }
+  }
+  out(`Drawn through the renderer: ${drawn} questions with all 14 cells, ${drawFailures.length} failed`);
+  for (const f of drawFailures) out(`  ${f}`);
+  out();
+
   const positions = [1, 2, 3, 4, 5, 6].map((k) => data.filter((d) => d.answer === k).length);
   out(`Answer positions A-F: ${positions.join(' / ')}`);
   out();
@@ -127,4 +150,4 @@ export function bankReport(seed?: number): string {
   return lines.join('\n');
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) console.log(bankReport());
+if (import.meta.url === `file://${process.argv[1]}`) console.log(await bankReport());
