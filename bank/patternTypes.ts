@@ -21,7 +21,7 @@ function logicType(
   kinds: number[],
 ): TypeDef {
   return patternType(group, type, (rng, level) => [
-    { kind: rng.pick(kinds), n: n(rng, lo, hi, level), dir: dirFor(rng, level), spec: logic(op) },
+    { kind: rng.pick(kinds), n: n(rng, lo, hi, level), dir: dirFor(rng, level), follows: logic(op) },
   ]);
 }
 
@@ -33,10 +33,10 @@ const grid: TypeDef[] = [
   patternType('3X3', '3X3 rotation', (rng, level) => {
     const perm = rng.pick([GRID.rotate, GRID.rotateBack]);
     const comps: Comp[] = [
-      { kind: 1, n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: step(perm, 1.8) },
+      { kind: 1, n: n(rng, 2, 4, level), dir: dirFor(rng, level), follows: step(perm, 1.8) },
     ];
     if (level > 0.5)
-      comps.push({ kind: 2, n: n(rng, 1, 2, level), dir: comps[0]!.dir, spec: step(perm, 0.6) });
+      comps.push({ kind: 2, n: n(rng, 1, 2, level), dir: comps[0]!.dir, follows: step(perm, 0.6) });
     return comps;
   }),
   patternType('3X3', '3X3 sliding', (rng, level) => {
@@ -46,8 +46,11 @@ const grid: TypeDef[] = [
       [GRID.down, GRID.left],
       [GRID.up, GRID.right],
     ] as const);
-    const comps: Comp[] = [{ kind: 1, n: n(rng, 2, 3, level), dir: dirFor(rng, level), spec: step(a, 1.3) }];
-    if (level > 0.5) comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, spec: step(level > 0.8 ? b : a, 0.6) });
+    const comps: Comp[] = [
+      { kind: 1, n: n(rng, 2, 3, level), dir: dirFor(rng, level), follows: step(a, 1.3) },
+    ];
+    if (level > 0.5)
+      comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, follows: step(level > 0.8 ? b : a, 0.6) });
     return comps;
   }),
   patternType('3X3', '3X3 mirror pair', (rng, level) => {
@@ -56,11 +59,11 @@ const grid: TypeDef[] = [
       [GRID.transpose, GRID.turn],
       [GRID.flip, GRID.turn],
     ] as const);
-    return [{ kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: pair(p, q) }];
+    return [{ kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), follows: pair(p, q) }];
   }),
   patternType('3X3', '3X3 two rules', (rng, level) => [
-    { kind: 1, n: n(rng, 2, 3, level), dir: 'row', spec: logic('xor') },
-    { kind: 2, n: n(rng, 1, 2, level), dir: 'row', spec: step(rng.pick([GRID.right, GRID.down]), 1.5) },
+    { kind: 1, n: n(rng, 2, 3, level), dir: 'row', follows: logic('xor') },
+    { kind: 2, n: n(rng, 1, 2, level), dir: 'row', follows: step(rng.pick([GRID.right, GRID.down]), 1.5) },
   ]),
 ];
 
@@ -68,9 +71,9 @@ const camel: TypeDef[] = [
   patternType('Camel', 'Camel climb', (rng, level) => {
     const perm = rng.pick([CAMEL.down, CAMEL.up]);
     const comps: Comp[] = [
-      { kind: rng.pick([1, 2]), n: n(rng, 1, 2, level), dir: dirFor(rng, level), spec: step(perm, 1.2) },
+      { kind: rng.pick([1, 2]), n: n(rng, 1, 2, level), dir: dirFor(rng, level), follows: step(perm, 1.2) },
     ];
-    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: comps[0]!.dir, spec: step(perm, 0.5) });
+    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: comps[0]!.dir, follows: step(perm, 0.5) });
     return comps;
   }),
   patternType('Camel', 'Camel circle', (rng, level) => {
@@ -80,7 +83,7 @@ const camel: TypeDef[] = [
         kind: rng.pick([1, 2]),
         n: n(rng, 1, 3, level),
         dir: dirFor(rng, level),
-        spec: step(CAMEL.around(k), 1.5 + (Math.abs(k) - 1) * 0.4),
+        follows: step(CAMEL.around(k), 1.5 + (Math.abs(k) - 1) * 0.4),
       },
     ];
   }),
@@ -90,17 +93,19 @@ const camel: TypeDef[] = [
       [CAMEL.flip, CAMEL.mirror],
       [CAMEL.mirror, CAMEL.around(3)],
     ] as const);
-    return [{ kind: rng.pick([1, 2, 3]), n: n(rng, 2, 3, level), dir: dirFor(rng, level), spec: pair(p, q) }];
+    return [
+      { kind: rng.pick([1, 2, 3]), n: n(rng, 2, 3, level), dir: dirFor(rng, level), follows: pair(p, q) },
+    ];
   }),
   logicType('Camel', 'Camel XOR', 'xor', 2, 3, [1, 2]),
   logicType('Camel', 'Camel OR', 'or', 1, 2, [1, 2, 3]),
   patternType('Camel', 'Camel colours', (rng, level) => {
     const [down, up] = rng.shuffle([1, 2]);
     const comps: Comp[] = [
-      { kind: down!, n: 1, dir: 'row', spec: step(CAMEL.down, 1.2) },
-      { kind: up!, n: 1, dir: 'row', spec: step(CAMEL.up, 1.2) },
+      { kind: down!, n: 1, dir: 'row', follows: step(CAMEL.down, 1.2) },
+      { kind: up!, n: 1, dir: 'row', follows: step(CAMEL.up, 1.2) },
     ];
-    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: 'row', spec: step(CAMEL.around(1), 1.5) });
+    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: 'row', follows: step(CAMEL.around(1), 1.5) });
     return comps;
   }),
 ];
@@ -109,17 +114,22 @@ const pizza: TypeDef[] = [
   patternType('Pizza', 'Pizza rotation', (rng, level) => {
     const k = rng.pick(level > 0.5 ? [2, 3, -2, -3] : [1, -1, 2]);
     const comps: Comp[] = [
-      { kind: 1, n: n(rng, 2, 3, level), dir: dirFor(rng, level), spec: step(PIZZA.turn(k), turnWeight(k)) },
+      {
+        kind: 1,
+        n: n(rng, 2, 3, level),
+        dir: dirFor(rng, level),
+        follows: step(PIZZA.turn(k), turnWeight(k)),
+      },
     ];
-    if (level > 0.6) comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, spec: step(PIZZA.turn(k), 0.5) });
+    if (level > 0.6) comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, follows: step(PIZZA.turn(k), 0.5) });
     return comps;
   }),
   patternType('Pizza', 'Pizza counter rotation', (rng, level) => {
     const a = rng.pick([1, 2]);
     const b = rng.pick([1, 2, 3]);
     return [
-      { kind: 1, n: n(rng, 1, 2, level), dir: 'row', spec: step(PIZZA.turn(a), turnWeight(a)) },
-      { kind: 2, n: n(rng, 1, 2, level), dir: 'row', spec: step(PIZZA.turn(-b), turnWeight(b)) },
+      { kind: 1, n: n(rng, 1, 2, level), dir: 'row', follows: step(PIZZA.turn(a), turnWeight(a)) },
+      { kind: 2, n: n(rng, 1, 2, level), dir: 'row', follows: step(PIZZA.turn(-b), turnWeight(b)) },
     ];
   }),
   logicType('Pizza', 'Pizza XOR', 'xor', 2, 4, [1, 2]),
@@ -131,7 +141,7 @@ const pizza: TypeDef[] = [
       [PIZZA.flip, PIZZA.mirror],
       [PIZZA.mirror, PIZZA.turn(4)],
     ] as const);
-    return [{ kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: pair(p, q) }];
+    return [{ kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), follows: pair(p, q) }];
   }),
 ];
 
@@ -141,7 +151,7 @@ const dice: TypeDef[] = [
   patternType('Dice', 'Dice sliding', (rng, level) => {
     const perm = rng.pick([GRID.right, GRID.left, GRID.down, GRID.up]);
     return [
-      { kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), spec: step(perm, 1.3) },
+      { kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), follows: step(perm, 1.3) },
     ];
   }),
 ];
@@ -150,7 +160,12 @@ const clock: TypeDef[] = [
   patternType('Clock', 'Clock hand rotation', (rng, level) => {
     const k = rng.pick(level > 0.5 ? [2, 3, -2, -3] : [1, -1, 2]);
     return [
-      { kind: 1, n: n(rng, 1, 2, level), dir: dirFor(rng, level), spec: step(CLOCK.turn(k), turnWeight(k)) },
+      {
+        kind: 1,
+        n: n(rng, 1, 2, level),
+        dir: dirFor(rng, level),
+        follows: step(CLOCK.turn(k), turnWeight(k)),
+      },
     ];
   }),
   patternType('Clock', 'Clock ball rotation', (rng, level) => {
@@ -160,7 +175,7 @@ const clock: TypeDef[] = [
         kind: rng.pick([2, 3]),
         n: n(rng, 1, 3, level),
         dir: dirFor(rng, level),
-        spec: step(CLOCK.turn(k), turnWeight(k)),
+        follows: step(CLOCK.turn(k), turnWeight(k)),
       },
     ];
   }),
@@ -168,12 +183,12 @@ const clock: TypeDef[] = [
     const a = rng.pick([1, 2]);
     const b = rng.pick([1, 2, 3]);
     return [
-      { kind: 1, n: 1, dir: 'row', spec: step(CLOCK.turn(a), turnWeight(a)) },
+      { kind: 1, n: 1, dir: 'row', follows: step(CLOCK.turn(a), turnWeight(a)) },
       {
         kind: rng.pick([2, 3]),
         n: n(rng, 1, 2, level),
         dir: 'row',
-        spec: step(CLOCK.turn(-b), turnWeight(b)),
+        follows: step(CLOCK.turn(-b), turnWeight(b)),
       },
     ];
   }),
@@ -184,16 +199,16 @@ const clock: TypeDef[] = [
       [CLOCK.flip, CLOCK.mirror],
     ] as const);
     const dir = dirFor(rng, level);
-    const comps: Comp[] = [{ kind: 1, n: n(rng, 1, 2, level), dir, spec: pair(p, q) }];
-    comps.push({ kind: rng.pick([2, 3]), n: n(rng, 1, 2, level), dir, spec: pair(p, q) });
+    const comps: Comp[] = [{ kind: 1, n: n(rng, 1, 2, level), dir, follows: pair(p, q) }];
+    comps.push({ kind: rng.pick([2, 3]), n: n(rng, 1, 2, level), dir, follows: pair(p, q) });
     return comps;
   }),
   patternType('Clock', 'Clock three movers', (rng) => {
     const [a, b, c] = [rng.pick([1, 2]), rng.pick([1, 3]), rng.pick([2, 3])];
     return [
-      { kind: 1, n: 1, dir: 'row', spec: step(CLOCK.turn(a), turnWeight(a)) },
-      { kind: 2, n: 1, dir: 'row', spec: step(CLOCK.turn(-b), turnWeight(b)) },
-      { kind: 3, n: 1, dir: 'row', spec: step(CLOCK.turn(c), turnWeight(c)) },
+      { kind: 1, n: 1, dir: 'row', follows: step(CLOCK.turn(a), turnWeight(a)) },
+      { kind: 2, n: 1, dir: 'row', follows: step(CLOCK.turn(-b), turnWeight(b)) },
+      { kind: 3, n: 1, dir: 'row', follows: step(CLOCK.turn(c), turnWeight(c)) },
     ];
   }),
 ];

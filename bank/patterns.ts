@@ -80,7 +80,7 @@ export interface Comp {
   kind: number;
   n: number;
   dir: 'row' | 'col';
-  spec: Rule;
+  follows: Rule;
 }
 
 type Mask = boolean[];
@@ -122,7 +122,7 @@ const LOGIC: Record<LogicOp, (a: boolean, b: boolean) => boolean> = {
 
 /** Three masks for one line under the rule, or null when this draw is degenerate. */
 function lineMasks(rng: Rng, layout: Layout, c: Comp): Mask[] | null {
-  const s = c.spec;
+  const s = c.follows;
   switch (s.rule) {
     case 'step': {
       const a = randomMask(rng, layout, c.n);
@@ -155,11 +155,11 @@ function lineMasks(rng: Rng, layout: Layout, c: Comp): Mask[] | null {
 function compMasks(rng: Rng, layout: Layout, c: Comp, taken: readonly (readonly number[])[]): Mask[] | null {
   const clash = (cell: number, m: Mask): boolean => m.some((on, s) => on && taken[cell]![s] !== 0);
   const cells: Mask[] = Array.from({ length: 9 }, () => []);
-  if (c.spec.rule === 'const') {
+  if (c.follows.rule === 'const') {
     const m = randomMask(rng, layout, c.n);
     return cells.map(() => m);
   }
-  if (c.spec.rule === 'latin') {
+  if (c.follows.rule === 'latin') {
     const sets = [randomMask(rng, layout, c.n), randomMask(rng, layout, c.n), randomMask(rng, layout, c.n)];
     if (sameMask(sets[0]!, sets[1]!) || sameMask(sets[0]!, sets[2]!) || sameMask(sets[1]!, sets[2]!))
       return null;
@@ -182,7 +182,7 @@ function compMasks(rng: Rng, layout: Layout, c: Comp, taken: readonly (readonly 
 }
 
 function ruleWeight(c: Comp): number {
-  const s = c.spec;
+  const s = c.follows;
   const base =
     s.rule === 'const'
       ? 0
@@ -227,7 +227,7 @@ export function buildPattern(
   }
   const wrong = pickBalanced(drawn, answer, candidates);
   if (!wrong) return null;
-  const varying = comps.filter((c) => c.spec.rule !== 'const').length;
+  const varying = comps.filter((c) => c.follows.rule !== 'const').length;
   const elements = cells.reduce((n, c) => n + c.filter((v) => v !== 0).length, 0) / 9;
   return {
     group: layout.group,
