@@ -6,6 +6,7 @@ import { platform } from '../platform/index.ts';
 import { useL10n } from './l10n.tsx';
 import { useNavigator } from './navigation/index.ts';
 import { currentIqText, currentNickname } from './playerSession.ts';
+import { rateApp } from './rateApp.tsx';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { StartGame } from './soloGame/startGame.tsx';
@@ -50,6 +51,7 @@ export function Home(): ReactNode {
     setNickname(currentNickname());
     setIqText(currentIqText(l10n.iq));
   });
+  useBusMessage('rateApp', () => rateApp(l10n, nav));
 
   const startMode = (gameType: GameType) => {
     appState.selectedGameType = gameType;

@@ -5,7 +5,7 @@ import { englishTable, L10nProvider } from './l10n.tsx';
 import { LaunchScreen } from './launchScreen.tsx';
 import { NavigationBar } from './navigationBar.tsx';
 import { appNavigator, FadeInRoute, installSystemBack, NavigatorHost } from './navigation/index.ts';
-import { AlertHost } from './shared/alert.tsx';
+import { AlertHost, useAlertOpen } from './shared/alert.tsx';
 import { lockPortrait, setStatusBarStyle } from './statusBar.ts';
 import './app.css';
 
@@ -41,6 +41,7 @@ export function startNavigation(): void {
 }
 
 export function Training(): ReactNode {
+  const alertOpen = useAlertOpen();
   useEffect(() => {
     setStatusBarStyle('light');
     lockPortrait();
@@ -48,7 +49,9 @@ export function Training(): ReactNode {
   return (
     <L10nProvider table={englishTable}>
       <div lang="en" className="screen-fill">
-        <NavigatorHost />
+        <div className="screen-fill" inert={alertOpen}>
+          <NavigatorHost />
+        </div>
         <AlertHost />
       </div>
     </L10nProvider>

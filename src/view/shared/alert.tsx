@@ -4,8 +4,8 @@
 //   await showAlert({ content: 'Error occurred', actions: [{ label: 'OK' }] }); // resolves on close
 //
 // One or two text actions; an action first closes the alert, then runs. The system back action
-// closes the top alert without running any action. `AlertHost` (mounted once by the root) paints
-// them above every screen.
+// closes the top alert without running any action, unless it is not dismissible. `AlertHost`
+// (mounted once by the root) paints them above every screen.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { interceptBack } from '../navigation/systemBack.ts';
 import './alert.css';
@@ -21,8 +21,11 @@ export interface AlertAction {
 
 export interface AlertOptions {
   title?: string;
+  /** The message; "" shows the title alone. */
   content: string;
   actions: readonly AlertAction[];
+  /** false: the system back action leaves the alert open; only its actions close it. */
+  dismissible?: boolean;
 }
 
 interface OpenAlert extends AlertOptions {
@@ -39,7 +42,8 @@ function setOpen(next: readonly OpenAlert[]): void {
   open = next;
   if (open.length > 0 && !releaseBack) {
     releaseBack = interceptBack(() => {
-      open.at(-1)?.close();
+      const top = open.at(-1);
+      if (top && top.dismissible !== false) top.close();
       return true;
     });
   } else if (open.length === 0 && releaseBack) {
@@ -91,7 +95,7 @@ function AlertBox({ alert, active }: { alert: OpenAlert; active: boolean }): Rea
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={alert.title ? titleId : contentId}
-        aria-describedby={alert.title ? contentId : undefined}
+        aria-describedby={alert.title && alert.content !== '' ? contentId : undefined}
       >
         <div className="alert-texts">
           {alert.title && (
@@ -99,9 +103,11 @@ function AlertBox({ alert, active }: { alert: OpenAlert; active: boolean }): Rea
               {alert.title}
             </h2>
           )}
-          <p id={contentId} className={alert.title ? 'alert-content' : 'alert-content alert-content-only'}>
-            {alert.content}
-          </p>
+          {alert.content !== '' && (
+            <p id={contentId} className={alert.title ? 'alert-content' : 'alert-content alert-content-only'}>
+              {alert.content}
+            </p>
+          )}
         </div>
         <div className={row ? 'alert-actions alert-actions-row' : 'alert-actions'}>
           {alert.actions.map((action, i) => (
@@ -126,6 +132,11 @@ function AlertBox({ alert, active }: { alert: OpenAlert; active: boolean }): Rea
       </div>
     </div>
   );
+}
+
+/** Whether an alert is open; the root keeps the screens below out of reach meanwhile. */
+export function useAlertOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => open.length > 0);
 }
 
 export function AlertHost(): ReactNode {
