@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import http from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -105,6 +105,24 @@ async function stopChild(child: ChildProcess): Promise<void> {
   await exited;
 }
 
+/** CPU seconds the process has used so far (Linux), to tell a busy server from a busy client. */
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
+async function withCpu(child: ChildProcess, work: () => Promise<string>): Promise<string> {
+  const cpu = cpuSeconds(child.pid);
+  const t = performance.now();
+  const line = await work();
+  const busy = (cpuSeconds(child.pid) - cpu) / ((performance.now() - t) / 1000);
+  return `${line}; server CPU ${Math.round(busy * 100)}% of one core`;
+}
+
 // ---------------------------------------------------------------- a lean HTTP client
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 512 });
@@ -192,8 +210,35 @@ class Recorder {
     this.started = performance.now();
   }
 
+  /** What a load process sends back: every latency, by kind, and its own time window. */
+  dump(): string {
+    return JSON.stringify({
+      latencies: this.latencies,
+      byKind: [...this.byKind],
+      errors: this.errors,
+      seconds: (performance.now() - this.started) / 1000,
+    });
+  }
+
+  /** Folds in a load process's results; the window is the longest of them. */
+  absorb(text: string): void {
+    const part = JSON.parse(text) as {
+      latencies: number[];
+      byKind: [string, number[]][];
+      errors: number;
+      seconds: number;
+    };
+    this.latencies.push(...part.latencies);
+    for (const [kind, list] of part.byKind)
+      this.byKind.set(kind, [...(this.byKind.get(kind) ?? []), ...list]);
+    this.errors += part.errors;
+    this.window = Math.max(this.window ?? 0, part.seconds);
+  }
+
+  window: number | undefined;
+
   report(label: string): string {
-    const seconds = (performance.now() - this.started) / 1000;
+    const seconds = this.window ?? (performance.now() - this.started) / 1000;
     const sorted = [...this.latencies].sort((a, b) => a - b);
     const at = (q: number) =>
       (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0).toFixed(2);
@@ -222,30 +267,39 @@ function questionQuery(): unknown {
 
 // ---------------------------------------------------------------- (a) the question query
 
-async function questionLoad(url: string, seconds: number, connections: number): Promise<string> {
-  const { token } = await anonymous(url);
-  const recorder = new Recorder();
-  const until = performance.now() + seconds * 1000;
-  const worker = async () => {
-    while (performance.now() < until)
-      await recorder.time(() => request(url, 'POST', '/v1/query', questionQuery(), token));
+type Load = { setup(): Promise<void>; run(recorder: Recorder): Promise<void> };
+
+function questionLoad(url: string, seconds: number, connections: number): Load {
+  // One player per connection, each asking again as soon as the answer is in.
+  let players: { token: string }[] = [];
+  return {
+    async setup() {
+      players = await Promise.all(Array.from({ length: connections }, () => anonymous(url)));
+      for (let i = 0; i < 20; i++) {
+        await Promise.all(
+          players.map(({ token }) => request(url, 'POST', '/v1/query', questionQuery(), token)),
+        );
+      }
+    },
+    async run(recorder) {
+      const until = performance.now() + seconds * 1000;
+      await Promise.all(
+        players.map(async ({ token }) => {
+          while (performance.now() < until) {
+            await recorder.time(() => request(url, 'POST', '/v1/query', questionQuery(), token));
+          }
+        }),
+      );
+    },
   };
-  // a short warm-up first
-  await Promise.all(
-    Array.from({ length: connections }, () => request(url, 'POST', '/v1/query', questionQuery(), token)),
-  );
-  recorder.restart();
-  await Promise.all(Array.from({ length: connections }, worker));
-  return recorder.report(`(a) question query, ${connections} connections`);
 }
 
 // ---------------------------------------------------------------- (b) a crowd of solo tests
 
-async function soloCrowd(url: string): Promise<string> {
-  const recorder = new Recorder();
-  const players = await Promise.all(Array.from({ length: PLAYERS }, () => anonymous(url)));
+function soloCrowd(url: string, count: number): Load {
+  let players: { uid: string; token: string }[] = [];
   const weeks = ['20261', '20262', '20263', '20264', '20265', '20266', '20267', '20268'];
-  const play = async ({ uid, token }: { uid: string; token: string }) => {
+  const play = async (recorder: Recorder, { uid, token }: { uid: string; token: string }) => {
     const t = (method: string, route: string, body?: unknown) =>
       recorder.time(() => request(url, method, route, body, token), `${method} ${route.split('/')[2]}`);
     await Promise.all([
@@ -296,9 +350,83 @@ async function soloCrowd(url: string): Promise<string> {
       }),
     ]);
   };
-  recorder.restart();
-  await Promise.all(players.map(play));
-  return `${recorder.report(`(b) ${PLAYERS} players at once, a solo test each`)}\n${recorder.kinds()}`;
+  return {
+    async setup() {
+      players = await Promise.all(Array.from({ length: count }, () => anonymous(url)));
+      // Each phone has just loaded the app from this server, so its browser holds a few open
+      // connections already; the burst of five reads does not start with a thousand handshakes.
+      await Promise.all(
+        players.map(({ token }) =>
+          Promise.all(Array.from({ length: 5 }, () => request(url, 'GET', '/v1/health', undefined, token))),
+        ),
+      );
+    },
+    async run(recorder) {
+      await Promise.all(players.map((player) => play(recorder, player)));
+    },
+  };
+}
+
+// ---------------------------------------------------------------- load processes
+
+// The load comes from several processes, so the client is never what limits the figures. Each one
+// sets up its players, says "ready", waits for "go" on its input, runs and prints its results.
+const LOAD_PROCESSES = 4;
+
+interface LoadSpec {
+  kind: 'questions' | 'crowd';
+  url: string;
+  seconds: number;
+  count: number;
+}
+
+async function runLoadProcess(spec: LoadSpec): Promise<void> {
+  const load =
+    spec.kind === 'questions'
+      ? questionLoad(spec.url, spec.seconds, spec.count)
+      : soloCrowd(spec.url, spec.count);
+  await load.setup();
+  process.stdout.write('ready\n');
+  await new Promise((resolve) => process.stdin.once('data', resolve));
+  const recorder = new Recorder();
+  await load.run(recorder);
+  process.stdout.write(`${recorder.dump()}\n`);
+  agent.destroy();
+  for (const own of agents.values()) own.destroy();
+  process.exit(0);
+}
+
+async function spread(spec: Omit<LoadSpec, 'count'>, total: number): Promise<Recorder> {
+  const children = Array.from({ length: LOAD_PROCESSES }, (_, i) => {
+    const count = Math.floor(total / LOAD_PROCESSES) + (i < total % LOAD_PROCESSES ? 1 : 0);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'bench/server.ts'], {
+      cwd: root,
+      env: { ...process.env, BENCH_LOAD: JSON.stringify({ ...spec, count }) },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let out = '';
+    const lines: string[] = [];
+    let wake: (() => void) | undefined;
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      let end: number;
+      while ((end = out.indexOf('\n')) >= 0) {
+        lines.push(out.slice(0, end));
+        out = out.slice(end + 1);
+        wake?.();
+      }
+    });
+    const next = async (): Promise<string> => {
+      while (lines.length === 0) await new Promise<void>((r) => (wake = r));
+      return lines.shift() as string;
+    };
+    return { child, next };
+  });
+  for (const c of children) if ((await c.next()) !== 'ready') throw new Error('a load process failed');
+  for (const c of children) c.child.stdin?.write('go\n');
+  const recorder = new Recorder();
+  for (const c of children) recorder.absorb(await c.next());
+  return recorder;
 }
 
 // ---------------------------------------------------------------- (c) writes
@@ -328,25 +456,42 @@ async function writeLoad(
 
 // ---------------------------------------------------------------- run
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
-try {
-  fillQuestions(dataDir);
-  const lines: string[] = [];
-  for (const durability of ['full', 'normal'] as const) {
-    const { child, url } = await startChild(dataDir, durability);
-    try {
-      if (durability === 'full') {
-        lines.push(await questionLoad(url, 5, 64));
-        lines.push(await soloCrowd(url));
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
+  try {
+    fillQuestions(dataDir);
+    const lines: string[] = [];
+    for (const durability of ['full', 'normal'] as const) {
+      const { child, url } = await startChild(dataDir, durability);
+      try {
+        if (durability === 'full') {
+          lines.push(
+            await withCpu(child, async () =>
+              (await spread({ kind: 'questions', url, seconds: 5 }, 64)).report(
+                '(a) question query, 64 connections',
+              ),
+            ),
+          );
+          lines.push(
+            await withCpu(child, async () => {
+              const crowd = await spread({ kind: 'crowd', url, seconds: 0 }, PLAYERS);
+              return `${crowd.report(`(b) ${PLAYERS} players at once, a solo test each`)}\n${crowd.kinds()}`;
+            }),
+          );
+        }
+        lines.push(await withCpu(child, () => writeLoad(url, 3, 32, durability.toUpperCase())));
+      } finally {
+        await stopChild(child);
       }
-      lines.push(await writeLoad(url, 3, 32, durability.toUpperCase()));
-    } finally {
-      await stopChild(child);
     }
+    for (const line of lines) console.log(line);
+  } finally {
+    agent.destroy();
+    for (const own of agents.values()) own.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  for (const line of lines) console.log(line);
-} finally {
-  agent.destroy();
-  for (const own of agents.values()) own.destroy();
-  rmSync(dataDir, { recursive: true, force: true });
 }
+
+const loadSpec = process.env['BENCH_LOAD'];
+if (loadSpec) await runLoadProcess(JSON.parse(loadSpec) as LoadSpec);
+else await main();

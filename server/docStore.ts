@@ -129,7 +129,8 @@ export class DocStore {
       seen.add(tag);
       lists.push(this.runRows(query, [...rest, { field: inFilter.field, op: '==', value }]));
     }
-    return mergeSorted(lists, query.orderBy?.direction === 'desc' ? -1 : 1, query.limit);
+    const orderField = query.orderBy?.field ?? query.where.find((f) => f.op === '>=')?.field;
+    return mergeSorted(lists, query.orderBy?.direction === 'desc' ? -1 : 1, query.limit, orderField);
   }
 
   private runQuery(query: ParsedQuery, where: Filter[]): RawDoc[] {
@@ -150,7 +151,7 @@ export class DocStore {
     let stmt = this.statements.get(shape);
     if (!stmt) {
       if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
-      stmt = this.db.prepare(buildSql(query, where).sql).safeIntegers(true);
+      stmt = this.db.prepare(buildSql(query, where).sql);
       this.statements.set(shape, stmt);
     }
     const params: (number | bigint | string)[] = [];
@@ -208,13 +209,25 @@ function buildSql(
   };
 }
 
-function compareRows(a: Row, b: Row): number {
+/** A timestamp's key (seconds * 1e9 + nanos) is past exact doubles; those rows compare by their data. */
+function exactKey(row: Row, field: string | undefined): number | bigint | string | null {
+  if (Number(row.r) !== 3 || !field) return row.k;
+  let value: unknown = JSON.parse(row.data);
+  for (const part of field.split('.')) value = (value as Record<string, unknown>)[part];
+  const { seconds, nanos } = (value as { $timestamp: { seconds: number; nanos: number } }).$timestamp;
+  return BigInt(seconds) * 1_000_000_000n + BigInt(nanos);
+}
+
+function compareRows(a: Row, b: Row, field: string | undefined): number {
+  const both3 = Number(a.r) === 3 && Number(b.r) === 3;
+  const ka = both3 ? exactKey(a, field) : a.k;
+  const kb = both3 ? exactKey(b, field) : b.k;
   return (
-    compareKeys(Number(a.r), a.k, Number(b.r), b.k) || Buffer.compare(Buffer.from(a.id), Buffer.from(b.id))
+    compareKeys(Number(a.r), ka, Number(b.r), kb) || Buffer.compare(Buffer.from(a.id), Buffer.from(b.id))
   );
 }
 
-function mergeSorted(lists: Row[][], direction: 1 | -1, limit: number): RawDoc[] {
+function mergeSorted(lists: Row[][], direction: 1 | -1, limit: number, field: string | undefined): RawDoc[] {
   const heads = lists.map(() => 0);
   const out: RawDoc[] = [];
   while (out.length < limit) {
@@ -223,7 +236,7 @@ function mergeSorted(lists: Row[][], direction: 1 | -1, limit: number): RawDoc[]
       const row = lists[i]?.[heads[i] as number];
       if (!row) continue;
       const current = best < 0 ? undefined : lists[best]?.[heads[best] as number];
-      if (!current || direction * compareRows(row, current) < 0) best = i;
+      if (!current || direction * compareRows(row, current, field) < 0) best = i;
     }
     if (best < 0) break;
     const row = (lists[best] as Row[])[heads[best] as number] as Row;

@@ -206,6 +206,22 @@ describe('queries', () => {
     expect(await ids({ ...body, limit: 2 })).toEqual(['p4', 'p2']);
   });
 
+  it('merges timestamps that differ by a nanosecond in the right order', async () => {
+    server.insertDocs('leaderboardPersonal', [
+      { id: 't1', data: { yearWeek: '30001', createdTime: new Timestamp(1_800_000_000, 2) } },
+      { id: 't2', data: { yearWeek: '30002', createdTime: new Timestamp(1_800_000_000, 1) } },
+      { id: 't3', data: { yearWeek: '30002', createdTime: new Timestamp(1_800_000_000, 3) } },
+    ]);
+    const order = async (direction: string) =>
+      ids({
+        collection: 'leaderboardPersonal',
+        where: [['yearWeek', 'in', ['30001', '30002']]],
+        orderBy: { field: 'createdTime', direction },
+      });
+    expect(await order('asc')).toEqual(['t2', 't1', 't3']);
+    expect(await order('desc')).toEqual(['t3', 't1', 't2']);
+  });
+
   it('orders timestamps by time, newest first', async () => {
     const player = await anonymous(url);
     const times = [
