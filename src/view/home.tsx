@@ -2,6 +2,7 @@
 // modes. No mode starts before the player's documents are loaded.
 import { useState, type ReactNode } from 'react';
 import { appState } from '../model/appState.ts';
+import type { GameType } from '../model/records.ts';
 import { platform } from '../platform/index.ts';
 import { useL10n } from './l10n.tsx';
 import { useNavigator } from './navigation/index.ts';
@@ -38,8 +39,6 @@ export function HomeButton({ image, title, subtitle, onTap }: HomeButtonProps): 
     </div>
   );
 }
-
-type GameType = 'Solo Test' | 'Grand Test' | 'Daily Test';
 
 export function Home(): ReactNode {
   const l10n = useL10n();
