@@ -23,7 +23,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <div className="crash-fallback" role="alert">
         <p>Something went wrong on this screen.</p>
-        <button type="button" className="plain-card-button" onClick={this.props.onLeave}>
+        <button type="button" onClick={this.props.onLeave}>
           Home
         </button>
       </div>
