@@ -107,11 +107,27 @@ export async function tapSolo(page: Page): Promise<void> {
 
 /** Waits until the pager rests on page `index` (0 to 10), no longer moving. */
 export async function settledOn(page: Page, index: number): Promise<void> {
-  await page.waitForFunction((i) => {
-    const el = document.querySelector('.nav-layer:not([inert]) .solo-pager');
-    if (!el || el.getAttribute('data-page') !== String(i)) return false;
-    return !el.classList.contains('solo-pager-animating') && Math.abs(el.scrollLeft - i * el.clientWidth) < 1;
-  }, index);
+  try {
+    await page.waitForFunction(
+      (i) => {
+        const el = document.querySelector('.nav-layer:not([inert]) .solo-pager');
+        if (!el || el.getAttribute('data-page') !== String(i)) return false;
+        return (
+          !el.classList.contains('solo-pager-animating') && Math.abs(el.scrollLeft - i * el.clientWidth) < 1
+        );
+      },
+      index,
+      { timeout: 10_000 },
+    );
+  } catch (error) {
+    const state = await page.evaluate(() => {
+      const el = document.querySelector('.solo-pager');
+      return el && { page: el.getAttribute('data-page'), left: el.scrollLeft, className: el.className };
+    });
+    throw new Error(`The pager did not come to rest on page ${index}: ${JSON.stringify(state)}`, {
+      cause: error,
+    });
+  }
 }
 
 /** The question page with this 1-based number is the one in view. */

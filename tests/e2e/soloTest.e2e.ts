@@ -73,6 +73,10 @@ describe('a whole solo test', () => {
     const tip = await screen.locator('.start-tip-line').textContent();
     expect(tip).toMatch(/^ {3}\S/);
     await screenshot(page, 'solo-countdown');
+    // No way back from here: the browser's back button does nothing.
+    await page.goBack();
+    await page.waitForTimeout(50);
+    expect(await topScreen(page).locator('.start-card').count()).toBe(1);
 
     await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });
     const times = await page.evaluate(() => {
@@ -122,6 +126,11 @@ describe('a whole solo test', () => {
     await tapOption(page, questions[2]!.answer);
     await tapOption(page, questions[2]!.answer);
     expect(await chosenOptions(page)).toEqual([]);
+
+    // Nor from the test itself.
+    await page.goBack();
+    await page.waitForTimeout(50);
+    expect(await topScreen(page).locator('.solo-pager').count()).toBe(1);
 
     // Back on page 1 the stored answer is shown chosen again.
     await pageTo(page, 2, 0);

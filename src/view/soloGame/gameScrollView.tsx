@@ -48,6 +48,8 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
   const lockedRef = useRef(false);
   const pageRef = useRef(0);
   const moving = useRef(false);
+  /** The page an animation is heading for, while it runs. */
+  const target = useRef<number | null>(null);
   useBusMessage('disableScroll', () => {
     lockedRef.current = true;
     setLocked(true);
@@ -72,6 +74,7 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
     const stopAnimation = () => {
       cancelAnimationFrame(animation.current);
       moving.current = false;
+      target.current = null;
       scroller.current?.classList.remove('solo-pager-animating');
     };
     return {
@@ -91,14 +94,16 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
         const from = el.scrollLeft;
         const to = index * el.clientWidth;
         const start = performance.now();
+        target.current = index;
         // Snapping would pull the page back while it moves.
         el.classList.add('solo-pager-animating');
         const frame = (now: number) => {
-          const t = Math.min(1, (now - start) / ms);
+          const t = Math.max(0, Math.min(1, (now - start) / ms));
           moving.current = true;
           el.scrollLeft = from + (to - from) * curve(t);
           if (t >= 1) {
             el.classList.remove('solo-pager-animating');
+            target.current = null;
             follow();
           }
           moving.current = false;
@@ -115,12 +120,14 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
       event.preventDefault();
-      const next = Math.min(n, Math.max(0, page + (event.key === 'ArrowRight' ? 1 : -1)));
-      if (next !== page) control.animateTo(next, ARROW_MS, easeInOut);
+      // From where the pager is going, so quick presses each move one page.
+      const from = target.current ?? pageRef.current;
+      const next = Math.min(n, Math.max(0, from + (event.key === 'ArrowRight' ? 1 : -1)));
+      if (next !== from) control.animateTo(next, ARROW_MS, easeInOut);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, locked, n, page, control]);
+  }, [isTop, locked, n, control]);
 
   return (
     <main className="solo-screen">
