@@ -7,7 +7,7 @@ import { clockText, iqText } from '../../src/model/soloTest.ts';
 import { dayKey, iqScore } from '../../src/model/userProgress.ts';
 import { weekKey } from '../../src/model/weekKey.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
-import { dismissAlert, expectHome, openApp, topScreen } from './support/app.ts';
+import { alertDialog, dismissAlert, expectHome, openApp, topScreen } from './support/app.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
@@ -271,6 +271,9 @@ describe('closing in the middle of the reveal', () => {
     expect(await page.locator('.solo-results-row[data-row="5"]').innerText()).toBe('');
     await expectHome(page, 'Closer');
     await page.locator('.solo-results-footer').waitFor({ state: 'detached' });
+    // One day of progress only: no rating question.
+    await page.waitForTimeout(300);
+    expect(await alertDialog(page).count()).toBe(0);
 
     const [game] = await eventually(async () => {
       const games = await historyOf(store, player.uid);
@@ -280,6 +283,29 @@ describe('closing in the middle of the reveal', () => {
     const progress = await eventually(async () => (await store.getDoc('userProgress', player.uid)).data);
     expect(progress[dayKey(new Date())]).toMatchObject({ gamesPlayed: 1, avgCorrect: 0, userRank: 0 });
     await eventually(async () => (await store.getDoc('leaderboardPersonal', player.uid)).data);
+  });
+});
+
+describe('the rating question', () => {
+  it('comes on Home after a test that kept the share of right answers, with ten games played', async () => {
+    const page = await newPhonePage(browser, server.url);
+    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Rater' });
+    const store = playerStore(server.url, player.token);
+    const yesterday = dayKey(new Date(Date.now() - 24 * 60 * 60 * 1000));
+    await store.setDoc('userProgress', player.uid, {
+      [yesterday]: { avgCorrect: 0, avgDuration: 100, gamesPlayed: 9, userPercentile: 0, userRank: 0 },
+    });
+    await openApp(page);
+    await expectHome(page, 'Rater');
+    await tapSolo(page);
+    await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });
+    await pageTo(page, 0, 10);
+    await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
+    // The question is decided from the progress read back after the save.
+    await eventually(async () => (await store.getDoc('userProgress', player.uid)).data?.[dayKey(new Date())]);
+    await page.waitForTimeout(1000);
+    await topScreen(page).getByRole('button', { name: 'Close' }).click();
+    await alertDialog(page).filter({ hasText: 'Are You Enjoying Our App?' }).waitFor();
   });
 });
 
