@@ -15,9 +15,6 @@ import type { PageControl } from './pageControl.ts';
 import { SoloHeaderBand } from './soloHeader.tsx';
 import './soloGame.css';
 
-const ARROW_MS = 300;
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
 /** The pages at least partly in view at a scroll position measured in pages. */
 function pagesInView(position: number): [number, number] {
   const near = Math.round(position);
@@ -65,6 +62,7 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
       return;
     }
     const position = el.scrollLeft / el.clientWidth;
+    if (target.current !== null && Math.abs(position - target.current) < 0.01) target.current = null;
     pageRef.current = Math.min(n, Math.max(0, Math.round(position)));
     setInView(pagesInView(position));
     setPage(Math.min(n, Math.max(0, Math.round(position))));
@@ -123,11 +121,14 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
       // From where the pager is going, so quick presses each move one page.
       const from = target.current ?? pageRef.current;
       const next = Math.min(n, Math.max(0, from + (event.key === 'ArrowRight' ? 1 : -1)));
-      if (next !== from) control.animateTo(next, ARROW_MS, easeInOut);
+      if (next === from) return;
+      // The browser's own smooth scroll lands on the page's snap position.
+      target.current = next;
+      scroller.current?.scrollTo({ left: next * scroller.current.clientWidth, behavior: 'smooth' });
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, locked, n, control]);
+  }, [isTop, locked, n]);
 
   return (
     <main className="solo-screen">
