@@ -1,59 +1,11 @@
 // Preparing a solo test: ten questions fetched for the player's level and drawn, one after the
 // other, into the pictures the test pages show.
 import { appState } from './appState.ts';
-import { Draw } from './draw.ts';
+import { drawGameImages, type GameImages } from './gameImages.ts';
 import { ReadDb } from './readDb.ts';
 import type { Questions } from './records.ts';
 import { TEST_SIZE } from './soloTest.ts';
 import { UserProgress } from './userProgress.ts';
-
-/** One drawn question: the 3 by 3 picture and the pictures of options A to F, as PNG bytes. */
-export interface GameImages {
-  readonly questionImage: Uint8Array;
-  readonly answerImageA: Uint8Array;
-  readonly answerImageB: Uint8Array;
-  readonly answerImageC: Uint8Array;
-  readonly answerImageD: Uint8Array;
-  readonly answerImageE: Uint8Array;
-  readonly answerImageF: Uint8Array;
-}
-
-/** The six answer pictures of a question, A to F. */
-export function answerImages(images: GameImages): Uint8Array[] {
-  return [
-    images.answerImageA,
-    images.answerImageB,
-    images.answerImageC,
-    images.answerImageD,
-    images.answerImageE,
-    images.answerImageF,
-  ];
-}
-
-/** Draws a question and its six options (elements 8 to 13), each on a fresh renderer. */
-export async function drawGameImages(question: Questions): Promise<GameImages> {
-  const { question: description, group } = question;
-  const questionImage = await new Draw().makeQuestion(description, group);
-  const answers: Uint8Array[] = [];
-  for (let k = 8; k <= 13; k++) answers.push(await new Draw().answer(k, description, group));
-  const [a, b, c, d, e, f] = answers as [
-    Uint8Array,
-    Uint8Array,
-    Uint8Array,
-    Uint8Array,
-    Uint8Array,
-    Uint8Array,
-  ];
-  return {
-    questionImage,
-    answerImageA: a,
-    answerImageB: b,
-    answerImageC: c,
-    answerImageD: d,
-    answerImageE: e,
-    answerImageF: f,
-  };
-}
 
 /** The test cannot start: too few questions came, or one of them could not be drawn. */
 export class PreparationError extends Error {

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
 import { TEST_SIZE } from '../../model/soloTest.ts';
-import type { GameImages } from '../../model/soloTestImages.ts';
+import type { GameImages } from '../../model/gameImages.ts';
 import { startTestTimer } from '../../model/soloTestTimer.ts';
 import { useIsTopScreen, useRefuseBack } from '../navigation/index.ts';
 import { PageIndicator } from '../shared/PageIndicator.tsx';

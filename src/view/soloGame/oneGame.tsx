@@ -7,7 +7,7 @@ import { appState } from '../../model/appState.ts';
 import { DrawClock } from '../../model/draw.ts';
 import { globalStreamController } from '../../model/eventBus.ts';
 import { optionLetter, remainingFraction, toggleAnswer } from '../../model/soloTest.ts';
-import { answerImages, type GameImages } from '../../model/soloTestImages.ts';
+import { answerImages, type GameImages } from '../../model/gameImages.ts';
 import { useL10n } from '../l10n.tsx';
 import type { PageControl } from './pageControl.ts';
 
