@@ -451,7 +451,7 @@ async function writeLoad(
     await request(url, 'PUT', `/v1/docs/userInfo/${p.uid}`, { data: { n: 0 } }, p.token);
   recorder.restart();
   await Promise.all(players.map(worker));
-  return recorder.report(`(c) increments, ${connections} connections, synchronous=${durability}`);
+  return recorder.report(`(c) increments, ${connections} connections, ${durability}`);
 }
 
 // ---------------------------------------------------------------- run
@@ -460,31 +460,32 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
   try {
     fillQuestions(dataDir);
-    const lines: string[] = [];
+    const lines = { push: (line: string) => console.log(line) };
     for (const durability of ['full', 'normal'] as const) {
       const { child, url } = await startChild(dataDir, durability);
+      const measure = (work: () => Promise<string>) => withCpu(child, work);
+      const tag = `synchronous=${durability.toUpperCase()}`;
       try {
         if (durability === 'full') {
           lines.push(
-            await withCpu(child, async () =>
+            await measure(async () =>
               (await spread({ kind: 'questions', url, seconds: 5 }, 64)).report(
-                '(a) question query, 64 connections',
+                `(a) question query, 64 connections, ${tag}`,
               ),
             ),
           );
           lines.push(
-            await withCpu(child, async () => {
+            await measure(async () => {
               const crowd = await spread({ kind: 'crowd', url, seconds: 0 }, PLAYERS);
-              return `${crowd.report(`(b) ${PLAYERS} players at once, a solo test each`)}\n${crowd.kinds()}`;
+              return `${crowd.report(`(b) ${PLAYERS} players at once, a solo test each, ${tag}`)}\n${crowd.kinds()}`;
             }),
           );
         }
-        lines.push(await withCpu(child, () => writeLoad(url, 3, 32, durability.toUpperCase())));
+        lines.push(await measure(() => writeLoad(url, 3, 32, tag)));
       } finally {
         await stopChild(child);
       }
     }
-    for (const line of lines) console.log(line);
   } finally {
     agent.destroy();
     for (const own of agents.values()) own.destroy();

@@ -65,11 +65,13 @@ export class Accounts {
     private readonly db: DB,
     private readonly hasher: PasswordHasher,
     limits: AccountLimits = DEFAULT_LIMITS,
+    /** Off when other processes serve the same data folder: they could end a session unseen. */
+    private readonly cacheSessions = true,
   ) {
     const clock = () => this.now();
-    this.perAccount = new FailureLimiter(limits.perAccount, limits.windowMs, clock);
-    this.perAddress = new FailureLimiter(limits.perAddress, limits.windowMs, clock);
-    this.resetsPerAccount = new FailureLimiter(5, RESET_MS, clock);
+    this.perAccount = new FailureLimiter(db, 'account', limits.perAccount, limits.windowMs, clock);
+    this.perAddress = new FailureLimiter(db, 'address', limits.perAddress, limits.windowMs, clock);
+    this.resetsPerAccount = new FailureLimiter(db, 'reset', 5, RESET_MS, clock);
   }
 
   private sql(text: string): Statement {
@@ -160,9 +162,11 @@ export class Accounts {
         'JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ? AND s.expires_at > ?',
     ).get(hash, now) as { uid: string; email: string | null; expiresAt: number } | undefined;
     if (!row) throw unauthenticated('The session has ended; sign in again.');
-    if (this.sessionCache.size >= SESSION_CACHE_SIZE) this.sessionCache.clear();
     const session = { uid: row.uid, email: row.email ?? '', expiresAt: row.expiresAt };
-    this.sessionCache.set(hash, session);
+    if (this.cacheSessions) {
+      if (this.sessionCache.size >= SESSION_CACHE_SIZE) this.sessionCache.clear();
+      this.sessionCache.set(hash, session);
+    }
     return { uid: session.uid, email: session.email };
   }
 
@@ -236,5 +240,6 @@ export class Accounts {
     const now = this.now();
     this.sql('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     this.sql('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
+    for (const limiter of [this.perAccount, this.perAddress, this.resetsPerAccount]) limiter.sweep();
   }
 }

@@ -214,6 +214,25 @@ describe('password reset', () => {
 });
 
 describe('a restart', () => {
+  it('keeps counting failed sign-ins', async () => {
+    const first = await tempServer({ limits: { perAccount: 2, perAddress: 1000, windowMs: 60_000 } });
+    const signInTo = (base: string, password: string) =>
+      call(base, 'POST', '/v1/auth/signin', { email: 'count@example.com', password });
+    await call(first.url, 'POST', '/v1/auth/signup', { email: 'count@example.com', password: 'secret1' });
+    await signInTo(first.url, 'wrong!');
+    await signInTo(first.url, 'wrong!');
+    await first.stop();
+    const second = await tempServer({
+      dataDir: first.dataDir,
+      limits: { perAccount: 2, perAddress: 1000, windowMs: 60_000 },
+    });
+    try {
+      expect((await signInTo(second.url, 'secret1')).body['code']).toBe('too-many-requests');
+    } finally {
+      await second.close();
+    }
+  });
+
   it('keeps accounts, sessions and documents', async () => {
     const first = await tempServer();
     const { uid, token } = (

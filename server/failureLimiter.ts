@@ -1,39 +1,44 @@
-// Counts failed sign-ins per key (an account, an address) in a sliding window.
+// Counts failures per key (an account, an address) in a sliding window. The counts live in the
+// data folder's database, so every server process on it sees the same ones.
+import type { Database as DB, Statement } from 'better-sqlite3';
+
 export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly countStmt: Statement<[string, number], { n: number }>;
+  private readonly addStmt: Statement<[string, number]>;
+  private readonly clearStmt: Statement<[string]>;
+  private readonly sweepStmt: Statement<[string, number]>;
 
   constructor(
+    db: DB,
+    private readonly kind: string,
     private readonly max: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.countStmt = db.prepare('SELECT count(*) AS n FROM failures WHERE key = ? AND at > ?');
+    this.addStmt = db.prepare('INSERT INTO failures (key, at) VALUES (?, ?)');
+    this.clearStmt = db.prepare('DELETE FROM failures WHERE key = ?');
+    this.sweepStmt = db.prepare("DELETE FROM failures WHERE key LIKE ? || ':%' AND at <= ?");
+  }
 
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list;
+  private key(key: string): string {
+    return `${this.kind}:${key}`;
   }
 
   blocked(key: string): boolean {
-    return this.recent(key).length >= this.max;
+    return (this.countStmt.get(this.key(key), this.now() - this.windowMs)?.n ?? 0) >= this.max;
   }
 
   fail(key: string): void {
-    const list = this.recent(key);
-    list.push(this.now());
-    this.failures.set(key, list);
-    // Keep the map from growing without end under a spray of addresses.
-    if (this.failures.size > 100_000) {
-      for (const k of this.failures.keys()) {
-        this.recent(k);
-        if (this.failures.size <= 50_000) break;
-      }
-    }
+    this.addStmt.run(this.key(key), this.now());
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.clearStmt.run(this.key(key));
+  }
+
+  /** Drops failures older than the window. */
+  sweep(): void {
+    this.sweepStmt.run(this.kind, this.now() - this.windowMs);
   }
 }

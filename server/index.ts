@@ -73,6 +73,26 @@ function errorBody(err: FastifyError | ApiError | Error): { status: number; code
   return { status: 500, code: 'internal', message: 'Internal server error.' };
 }
 
+function fixtureWriter(store: DocStore) {
+  return (collection: string, docs: { id: string; data: DocumentData }[]) => {
+    checkCollection(collection);
+    store.insertDocs(
+      collection,
+      docs.map((d) => ({ id: checkDocId(d.id), data: toStoredDoc(d.data) })),
+    );
+  };
+}
+
+async function seedIfEmpty(store: DocStore, files: FileStore): Promise<void> {
+  if (!store.isEmpty()) return;
+  const ctx: SeedContext = {
+    isEmpty: () => store.isEmpty(),
+    insertDocs: fixtureWriter(store),
+    writeFile: (relative, bytes) => files.write(relative, bytes),
+  };
+  await seedDataFolder(ctx);
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = path.resolve(options.dataDir);
@@ -84,22 +104,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const files = new FileStore(path.join(dataDir, 'files'));
   accounts.sweep();
 
-  const insertDocs = (collection: string, docs: { id: string; data: DocumentData }[]) => {
-    checkCollection(collection);
-    store.insertDocs(
-      collection,
-      docs.map((d) => ({ id: checkDocId(d.id), data: toStoredDoc(d.data) })),
-    );
-  };
-
-  if (options.seed && store.isEmpty()) {
-    const ctx: SeedContext = {
-      isEmpty: () => store.isEmpty(),
-      insertDocs,
-      writeFile: (relative, bytes) => files.write(relative, bytes),
-    };
-    await seedDataFolder(ctx);
-  }
+  const insertDocs = fixtureWriter(store);
+  if (options.seed) await seedIfEmpty(store, files);
 
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, routerOptions: { maxParamLength: 8192 } });
   app.setErrorHandler((err, _req, reply) => {
