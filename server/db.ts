@@ -86,9 +86,10 @@ export function keepStatisticsPlain(db: DB): void {
 
 export function openDatabase(file: string, durability: Durability): DB {
   const db = new Database(file);
+  // First, so that even switching to WAL waits for another connection instead of failing.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${durability === 'full' ? 'FULL' : 'NORMAL'}`);
-  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(TABLES);
   for (const [collection, equality, order] of QUERY_INDEXES) db.exec(indexSql(collection, equality, order));
