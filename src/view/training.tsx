@@ -9,23 +9,6 @@ import { AlertHost, useAlertOpen } from './shared/alert.tsx';
 import { lockPortrait, setStatusBarStyle } from './statusBar.ts';
 import './app.css';
 
-/** The supported languages, in the order the root lists them; English is the one in force. */
-export const supportedLocales = [
-  'en',
-  'ja',
-  'es',
-  'ru',
-  'pt',
-  'it',
-  'fr',
-  'nl',
-  'ar',
-  'zh',
-  'de',
-  'ko',
-  'hi',
-] as const;
-
 let started = false;
 
 /** Registers the routes, opens "/launch" and takes over the browser's back button; once. */

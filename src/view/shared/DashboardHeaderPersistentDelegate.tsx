@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { headerLayout, type HeaderVariant } from './dashboardHeader.ts';
 import './dashboardHeader.css';
+import { Ovals } from './ovals.tsx';
 
 export interface DashboardHeaderProps {
   variant: HeaderVariant;
@@ -27,18 +28,7 @@ export function DashboardHeaderPersistentDelegate({
   return (
     <header className="dash-header" style={{ height: layout.height }} data-height={layout.height}>
       <div className="dash-header-ovals" aria-hidden="true">
-        <img
-          src="/assets/Ovals.png"
-          alt=""
-          draggable={false}
-          onLoad={(event) => {
-            // not stretched: 3.8 image pixels per point
-            const img = event.currentTarget;
-            img.style.width = `${img.naturalWidth / 3.8}px`;
-            img.style.height = `${img.naturalHeight / 3.8}px`;
-            img.style.visibility = 'visible';
-          }}
-        />
+        <Ovals className="dash-header-ovals-img" />
       </div>
       <h1 className="dash-header-title" style={{ bottom: layout.titleOffset }}>
         {props.title}
