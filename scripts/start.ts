@@ -3,35 +3,21 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { closeOnSignals, serverOptionsFromEnv } from '../server/environment.ts';
 import { startServer } from '../server/index.ts';
 import { appAddresses, needsBuild } from './startSupport.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const env = process.env;
-const port = env['PORT'] ? Number(env['PORT']) : 8080;
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${env['PORT']}"`);
-  process.exit(1);
-}
-const host = env['HOST'] || '0.0.0.0';
+const options = serverOptionsFromEnv(process.env, path.join(root, 'data'));
 
 if (needsBuild(root)) {
   console.log('Building the app…');
   await build({ root, logLevel: 'warn' });
 }
 
-const server = await startServer({
-  port,
-  host,
-  dataDir: env['DATA_DIR'] || path.join(root, 'data'),
-  seed: env['SEED'] !== '0',
-  distDir: path.join(root, 'dist'),
-  publicUrl: env['PUBLIC_URL'] || undefined,
-  smtpUrl: env['SMTP_URL'] || undefined,
-  mailFrom: env['MAIL_FROM'] || undefined,
-});
+const server = await startServer({ ...options, distDir: path.join(root, 'dist') });
 
-const { local, network } = appAddresses(host, server.port);
+const { local, network } = appAddresses(options.host ?? '0.0.0.0', server.port);
 console.log('');
 console.log(`ZORIVA IQ is running (data in ${server.dataDir}).`);
 console.log(`  On this machine:   ${local}`);
@@ -39,11 +25,4 @@ for (const url of network) console.log(`  On your network:   ${url}`);
 if (network.length > 0) console.log('Open the network address on a phone in the same network.');
 console.log('Press Ctrl+C to stop.');
 
-let closing = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (closing) return;
-    closing = true;
-    void server.close().then(() => process.exit(0));
-  });
-}
+closeOnSignals(server);

@@ -1,0 +1,32 @@
+// The server's settings from the environment, shared by `npm run serve` and `npm start`.
+import type { RunningServer, ServerOptions } from './index.ts';
+
+export function serverOptionsFromEnv(env: NodeJS.ProcessEnv, defaultDataDir: string): ServerOptions {
+  const port = env['PORT'] ? Number(env['PORT']) : 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not "${env['PORT']}"`);
+    process.exit(1);
+  }
+  return {
+    port,
+    host: env['HOST'] || '0.0.0.0',
+    dataDir: env['DATA_DIR'] || defaultDataDir,
+    seed: env['SEED'] !== '0',
+    publicUrl: env['PUBLIC_URL'] || undefined,
+    smtpUrl: env['SMTP_URL'] || undefined,
+    mailFrom: env['MAIL_FROM'] || undefined,
+    durability: env['DURABILITY'] === 'normal' ? 'normal' : 'full',
+  };
+}
+
+/** Closes the server once on Ctrl+C or a stop signal, so the last writes are flushed. */
+export function closeOnSignals(server: RunningServer): void {
+  let closing = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (closing) return;
+      closing = true;
+      void server.close().then(() => process.exit(0));
+    });
+  }
+}
