@@ -380,11 +380,11 @@ interface LoadSpec {
   count: number;
 }
 
-async function runLoadProcess(spec: LoadSpec): Promise<void> {
+async function runLoadProcess(plan: LoadSpec): Promise<void> {
   const load =
-    spec.kind === 'questions'
-      ? questionLoad(spec.url, spec.seconds, spec.count)
-      : soloCrowd(spec.url, spec.count);
+    plan.kind === 'questions'
+      ? questionLoad(plan.url, plan.seconds, plan.count)
+      : soloCrowd(plan.url, plan.count);
   await load.setup();
   process.stdout.write('ready\n');
   await new Promise((resolve) => process.stdin.once('data', resolve));
@@ -396,12 +396,12 @@ async function runLoadProcess(spec: LoadSpec): Promise<void> {
   process.exit(0);
 }
 
-async function spread(spec: Omit<LoadSpec, 'count'>, total: number): Promise<Recorder> {
+async function spread(plan: Omit<LoadSpec, 'count'>, total: number): Promise<Recorder> {
   const children = Array.from({ length: LOAD_PROCESSES }, (_, i) => {
     const count = Math.floor(total / LOAD_PROCESSES) + (i < total % LOAD_PROCESSES ? 1 : 0);
     const child = spawn(process.execPath, ['--import', 'tsx', 'bench/server.ts'], {
       cwd: root,
-      env: { ...process.env, BENCH_LOAD: JSON.stringify({ ...spec, count }) },
+      env: { ...process.env, BENCH_LOAD: JSON.stringify({ ...plan, count }) },
       stdio: ['pipe', 'pipe', 'inherit'],
     });
     let out = '';
