@@ -61,7 +61,9 @@ it('loses no acknowledged write when the server is killed mid-stream', async () 
     }
   };
   const writers = Array.from({ length: 8 }, writer);
-  await new Promise((r) => setTimeout(r, 700));
+  // Kill it mid-stream once enough writes are acknowledged, however busy the machine is.
+  const deadline = Date.now() + 20_000;
+  while (added.length < 60 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
   child.kill('SIGKILL');
   await new Promise((r) => child.once('exit', r));
   stop = true;
