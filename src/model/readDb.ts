@@ -164,11 +164,18 @@ export class ReadDb {
     const bands = bandsForShare(share);
     const questions: Questions[] = [];
     const types = new Set<string>();
-    for (let draw = 0; draw < MAX_DRAWS && questions.length < TEST_SIZE; draw++) {
-      const question = await this.readOneQuestion(bands);
-      if (question && !types.has(question.type)) {
-        types.add(question.type);
-        questions.push(question);
+    // As many draws at once as questions are still missing: a round can only fall short through a
+    // repeated type, so no draw is made that one-at-a-time drawing would not have made.
+    let draws = 0;
+    while (draws < MAX_DRAWS && questions.length < TEST_SIZE) {
+      const round = Math.min(TEST_SIZE - questions.length, MAX_DRAWS - draws);
+      draws += round;
+      const drawn = await Promise.all(Array.from({ length: round }, () => this.readOneQuestion(bands)));
+      for (const question of drawn) {
+        if (question && !types.has(question.type)) {
+          types.add(question.type);
+          questions.push(question);
+        }
       }
     }
     questions.sort((a, b) => a.difficulty - b.difficulty);
