@@ -3,8 +3,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { closeOnSignals, serverOptionsFromEnv } from '../server/environment.ts';
-import { startServer } from '../server/index.ts';
+import { serve } from '../server/cluster.ts';
+import { serverOptionsFromEnv, workersFromEnv } from '../server/environment.ts';
 import { appAddresses, needsBuild } from './startSupport.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -15,7 +15,7 @@ if (needsBuild(root)) {
   await build({ root, logLevel: 'warn' });
 }
 
-const server = await startServer({ ...options, distDir: path.join(root, 'dist') });
+const server = await serve({ ...options, distDir: path.join(root, 'dist') }, workersFromEnv(process.env));
 
 const { local, network } = appAddresses(options.host ?? '0.0.0.0', server.port);
 console.log('');
@@ -24,5 +24,3 @@ console.log(`  On this machine:   ${local}`);
 for (const url of network) console.log(`  On your network:   ${url}`);
 if (network.length > 0) console.log('Open the network address on a phone in the same network.');
 console.log('Press Ctrl+C to stop.');
-
-closeOnSignals(server);

@@ -1,4 +1,5 @@
 // The server's settings from the environment, shared by `npm run serve` and `npm start`.
+import { availableParallelism } from 'node:os';
 import type { RunningServer, ServerOptions } from './index.ts';
 
 export function serverOptionsFromEnv(env: NodeJS.ProcessEnv, defaultDataDir: string): ServerOptions {
@@ -17,6 +18,17 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv, defaultDataDir: str
     mailFrom: env['MAIL_FROM'] || undefined,
     durability: env['DURABILITY'] === 'normal' ? 'normal' : 'full',
   };
+}
+
+/** How many server processes share the port: WORKERS, or one per core up to four. */
+export function workersFromEnv(env: NodeJS.ProcessEnv): number {
+  if (!env['WORKERS']) return Math.min(4, availableParallelism());
+  const workers = Number(env['WORKERS']);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64) {
+    console.error(`WORKERS must be a whole number from 1 to 64, not "${env['WORKERS']}"`);
+    process.exit(1);
+  }
+  return workers;
 }
 
 /** Closes the server once on Ctrl+C or a stop signal, so the last writes are flushed. */

@@ -2,6 +2,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyError } from 'fastify';
+import cluster from 'node:cluster';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -93,6 +94,18 @@ async function seedIfEmpty(store: DocStore, files: FileStore): Promise<void> {
   await seedDataFolder(ctx);
 }
 
+/** Seeds an empty data folder without serving it, for a process that starts servers of its own. */
+export async function prepareDataFolder(dataDir: string, durability: Durability = 'full'): Promise<void> {
+  const dir = path.resolve(dataDir);
+  mkdirSync(path.join(dir, 'files'), { recursive: true });
+  const db = openDatabase(path.join(dir, 'store.sqlite'), durability);
+  try {
+    await seedIfEmpty(new DocStore(db), new FileStore(path.join(dir, 'files')));
+  } finally {
+    db.close();
+  }
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = path.resolve(options.dataDir);
@@ -100,7 +113,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const db = openDatabase(path.join(dataDir, 'store.sqlite'), options.durability ?? 'full');
   const store = new DocStore(db);
   const hasher = new PasswordHasher(options.passwordHashCost ?? DEFAULT_HASH_COST);
-  const accounts = new Accounts(db, hasher, { ...DEFAULT_LIMITS, ...options.limits });
+  // A cluster worker's siblings can end a session it has cached, so it looks each one up.
+  const accounts = new Accounts(db, hasher, { ...DEFAULT_LIMITS, ...options.limits }, !cluster.isWorker);
   const files = new FileStore(path.join(dataDir, 'files'));
   accounts.sweep();
 
