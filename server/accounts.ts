@@ -99,11 +99,14 @@ export class Accounts {
 
   createAnonymous(): Session {
     const uid = this.newUid();
-    this.sql('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)').run(
-      uid,
-      this.now(),
-    );
-    return this.openSession(uid, '');
+    return this.db
+      .transaction(() => {
+        this.sql(
+          'INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)',
+        ).run(uid, this.now());
+        return this.openSession(uid, '');
+      })
+      .immediate();
   }
 
   async signUp(rawEmail: unknown, rawPassword: unknown): Promise<Session> {
@@ -114,12 +117,16 @@ export class Accounts {
     if (this.byEmail(email)) throw taken();
     const hash = await this.hasher.hash(password);
     const uid = this.newUid();
-    const inserted = this.sql(
-      'INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
-    ).run(uid, email, hash, this.now());
-    // Two sign-ups of one address at once: the second finds the first's row here.
-    if (inserted.changes === 0) throw taken();
-    return this.openSession(uid, email);
+    return this.db
+      .transaction(() => {
+        const inserted = this.sql(
+          'INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
+        ).run(uid, email, hash, this.now());
+        // Two sign-ups of one address at once: the second finds the first's row here.
+        if (inserted.changes === 0) throw taken();
+        return this.openSession(uid, email);
+      })
+      .immediate();
   }
 
   async signIn(rawEmail: unknown, rawPassword: unknown, address: string): Promise<Session> {
@@ -129,20 +136,40 @@ export class Accounts {
     }
     const tooMany = () =>
       fail('too-many-requests', 'Too many failed sign-in attempts. Try again later.', 429);
-    if (this.perAddress.blocked(address) || this.perAccount.blocked(email)) throw tooMany();
-    const account = this.byEmail(email);
-    if (!account || !account.password_hash) {
-      this.perAddress.fail(address);
-      throw fail('user-not-found', 'There is no user record corresponding to this email.');
+    // The attempt counts as failed from the start and is taken back if the password is right, so
+    // attempts running at once, in this process or another, cannot pass the limit together.
+    const attempt = this.db
+      .transaction(() => {
+        if (this.perAddress.blocked(address) || this.perAccount.blocked(email)) throw tooMany();
+        const account = this.byEmail(email);
+        const addressMark = this.perAddress.fail(address);
+        if (!account || !account.password_hash) return null;
+        return { account, addressMark, accountMark: this.perAccount.fail(email) };
+      })
+      .immediate();
+    if (!attempt) throw fail('user-not-found', 'There is no user record corresponding to this email.');
+    const { account, addressMark, accountMark } = attempt;
+    let ok: boolean;
+    try {
+      ok = await this.hasher.verify(rawPassword, account.password_hash as string);
+    } catch (err) {
+      // Not an answer on the password (the hasher is busy, say): not a failure either.
+      this.db
+        .transaction(() => {
+          this.perAddress.forget(addressMark);
+          this.perAccount.forget(accountMark);
+        })
+        .immediate();
+      throw err;
     }
-    const ok = await this.hasher.verify(rawPassword, account.password_hash);
-    if (!ok) {
-      this.perAddress.fail(address);
-      this.perAccount.fail(email);
-      throw fail('wrong-password', 'The password is invalid or the user does not have a password.');
-    }
-    this.perAccount.clear(email);
-    return this.openSession(account.uid, email);
+    if (!ok) throw fail('wrong-password', 'The password is invalid or the user does not have a password.');
+    return this.db
+      .transaction(() => {
+        this.perAddress.forget(addressMark);
+        this.perAccount.clear(email);
+        return this.openSession(account.uid, email);
+      })
+      .immediate();
   }
 
   private byEmail(email: string): AccountRow | undefined {
@@ -182,30 +209,36 @@ export class Accounts {
   }
 
   deleteAccount(uid: string): void {
-    this.db.transaction(() => {
-      this.sql('DELETE FROM sessions WHERE uid = ?').run(uid);
-      this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
-      this.sql('DELETE FROM accounts WHERE uid = ?').run(uid);
-    })();
+    this.db
+      .transaction(() => {
+        this.sql('DELETE FROM sessions WHERE uid = ?').run(uid);
+        this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
+        this.sql('DELETE FROM accounts WHERE uid = ?').run(uid);
+      })
+      .immediate();
     this.forgetSessions(uid);
   }
 
   /** A reset token for the address, or null when no password account has it (the caller says nothing). */
   startReset(rawEmail: unknown): { email: string; token: string } | null {
     const email = normalizeEmail(rawEmail);
-    const account = this.byEmail(email);
-    if (!account || !account.password_hash) return null;
-    if (this.resetsPerAccount.blocked(email)) {
-      throw fail('too-many-requests', 'Too many reset requests. Try again later.', 429);
-    }
-    this.resetsPerAccount.fail(email);
-    const token = newToken();
-    this.sql('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
-      hashToken(token),
-      account.uid,
-      this.now() + RESET_MS,
-    );
-    return { email, token };
+    return this.db
+      .transaction(() => {
+        const account = this.byEmail(email);
+        if (!account || !account.password_hash) return null;
+        if (this.resetsPerAccount.blocked(email)) {
+          throw fail('too-many-requests', 'Too many reset requests. Try again later.', 429);
+        }
+        this.resetsPerAccount.fail(email);
+        const token = newToken();
+        this.sql('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
+          hashToken(token),
+          account.uid,
+          this.now() + RESET_MS,
+        );
+        return { email, token };
+      })
+      .immediate();
   }
 
   /** Whether a reset token is still good (the page asks before showing its form). */
@@ -222,16 +255,18 @@ export class Accounts {
     const password = checkNewPassword(rawPassword);
     const hash = await this.hasher.hash(password);
     const expired = () => fail('expired-action-code', 'The reset link is invalid or has expired.');
-    const uid = this.db.transaction(() => {
-      const row = this.sql(
-        'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid',
-      ).get(hashToken(token), this.now()) as { uid: string } | undefined;
-      if (!row) throw expired();
-      this.sql('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
-      this.sql('DELETE FROM sessions WHERE uid = ?').run(row.uid);
-      this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
-      return row.uid;
-    })();
+    const uid = this.db
+      .transaction(() => {
+        const row = this.sql(
+          'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid',
+        ).get(hashToken(token), this.now()) as { uid: string } | undefined;
+        if (!row) throw expired();
+        this.sql('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
+        this.sql('DELETE FROM sessions WHERE uid = ?').run(row.uid);
+        this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
+        return row.uid;
+      })
+      .immediate();
     this.forgetSessions(uid);
   }
 

@@ -1,6 +1,6 @@
 // The document store over SQLite. Each write is one immediate transaction that reads the document,
-// folds the write in, asks the access rules and writes it back; better-sqlite3 runs it to the end
-// without yielding, so concurrent increments cannot interleave.
+// folds the write in, asks the access rules and writes it back. It takes the write lock before it
+// reads, so no other write, from this process or another on the same file, comes in between.
 import type { Database as DB, Statement } from 'better-sqlite3';
 import { denied, invalid, notFound } from './errors.ts';
 import { compareKeys, fieldKey, fieldRank, rankAndKey } from './fieldSql.ts';
@@ -49,9 +49,11 @@ export class DocStore {
 
   /** Writes documents as they are, bypassing the access rules; existing ids are left alone. */
   insertDocs(collection: string, docs: { id: string; data: StoredMap }[]): void {
-    this.db.transaction(() => {
-      for (const doc of docs) this.insertStmt.run(collection, doc.id, JSON.stringify(doc.data));
-    })();
+    this.db
+      .transaction(() => {
+        for (const doc of docs) this.insertStmt.run(collection, doc.id, JSON.stringify(doc.data));
+      })
+      .immediate();
   }
 
   private raw(collection: string, id: string): string | null {

@@ -6,6 +6,7 @@ export class FailureLimiter {
   private readonly countStmt: Statement<[string, number], { n: number }>;
   private readonly addStmt: Statement<[string, number]>;
   private readonly clearStmt: Statement<[string]>;
+  private readonly forgetStmt: Statement<[number | bigint]>;
   private readonly sweepStmt: Statement<[string, number]>;
 
   constructor(
@@ -18,6 +19,7 @@ export class FailureLimiter {
     this.countStmt = db.prepare('SELECT count(*) AS n FROM failures WHERE key = ? AND at > ?');
     this.addStmt = db.prepare('INSERT INTO failures (key, at) VALUES (?, ?)');
     this.clearStmt = db.prepare('DELETE FROM failures WHERE key = ?');
+    this.forgetStmt = db.prepare('DELETE FROM failures WHERE rowid = ?');
     this.sweepStmt = db.prepare("DELETE FROM failures WHERE key LIKE ? || ':%' AND at <= ?");
   }
 
@@ -29,8 +31,13 @@ export class FailureLimiter {
     return (this.countStmt.get(this.key(key), this.now() - this.windowMs)?.n ?? 0) >= this.max;
   }
 
-  fail(key: string): void {
-    this.addStmt.run(this.key(key), this.now());
+  /** Counts a failure; the mark it returns takes it back (an attempt counted before it is decided). */
+  fail(key: string): number | bigint {
+    return this.addStmt.run(this.key(key), this.now()).lastInsertRowid;
+  }
+
+  forget(mark: number | bigint): void {
+    this.forgetStmt.run(mark);
   }
 
   clear(key: string): void {

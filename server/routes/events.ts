@@ -57,7 +57,7 @@ export function eventRoutes(
     db.transaction(() => {
       insertEvent.run(uidOf(req.headers.authorization), name, JSON.stringify(params), Date.now());
       trimEvents.run(maxRows);
-    })();
+    }).immediate();
     return {};
   });
 
@@ -70,7 +70,7 @@ export function eventRoutes(
     db.transaction(() => {
       insertCrash.run(uidOf(req.headers.authorization), message, stack, fatal ? 1 : 0, Date.now());
       trimCrashes.run(maxRows);
-    })();
+    }).immediate();
     return {};
   });
 }
