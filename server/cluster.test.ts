@@ -1,0 +1,161 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from './db.ts';
+import { DocStore } from './docStore.ts';
+import { anonymous, call, tempServer } from './testClient.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dataDir = mkdtempSync(path.join(tmpdir(), 'server-cluster-'));
+let primary: ChildProcess;
+let url = '';
+
+/** A process's state letter and parent (Linux), or null once it is gone. */
+function stat(pid: number): { state: string; ppid: number } | null {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return { state: fields[0] ?? '', ppid: Number(fields[1]) };
+  } catch {
+    return null;
+  }
+}
+
+const alive = (pid: number) => {
+  const s = stat(pid);
+  return s !== null && s.state !== 'Z' && s.state !== 'X';
+};
+
+function childrenOf(parent: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .map(Number)
+    .filter((pid) => stat(pid)?.ppid === parent && alive(pid));
+}
+
+async function waitFor(what: string, check: () => boolean, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+beforeAll(async () => {
+  // A shared counter document that every player may bump by one.
+  const db = openDatabase(path.join(dataDir, 'store.sqlite'), 'full');
+  new DocStore(db).insertDocs('dailyQuestions', [{ id: 'today', data: { rightTotal: 0, wrongTotal: 0 } }]);
+  db.close();
+  primary = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, SEED: '0', WORKERS: '3' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 30_000);
+    primary.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    primary.on('exit', (code) => reject(new Error(`server exited early (${code}): ${out}`)));
+  });
+}, 40_000);
+
+afterAll(() => {
+  if (primary.exitCode === null && primary.signalCode === null) primary.kill('SIGKILL');
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('several server processes on one data folder', () => {
+  it('runs the asked number of workers and replaces one that crashes', async () => {
+    const pid = primary.pid as number;
+    await waitFor('three workers', () => childrenOf(pid).length === 3);
+    const [victim] = childrenOf(pid);
+    process.kill(victim as number, 'SIGKILL');
+    await waitFor('a replacement', () => {
+      const now = childrenOf(pid);
+      return now.length === 3 && !now.includes(victim as number);
+    });
+    expect((await call(url, 'GET', '/v1/health')).status).toBe(200);
+  });
+
+  it('keeps every one of 300 concurrent increments from several players', async () => {
+    const players = await Promise.all(Array.from({ length: 10 }, () => anonymous(url)));
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        call(
+          url,
+          'PATCH',
+          '/v1/docs/dailyQuestions/today',
+          { data: { rightTotal: { $increment: 1 } } },
+          players[i % players.length]?.token,
+        ),
+      ),
+    );
+    expect(replies.filter((r) => r.status !== 200).map((r) => r.text)).toEqual([]);
+    const doc = await call(url, 'GET', '/v1/docs/dailyQuestions/today', undefined, players[0]?.token);
+    expect(doc.body['data']).toEqual({ rightTotal: 300, wrongTotal: 0 });
+  });
+
+  it('limits failed sign-ins of one account across the processes', async () => {
+    const email = 'cluster@example.com';
+    expect((await call(url, 'POST', '/v1/auth/signup', { email, password: 'secret1' })).status).toBe(200);
+    const replies = await Promise.all(
+      Array.from({ length: 16 }, () => call(url, 'POST', '/v1/auth/signin', { email, password: 'wrong!' })),
+    );
+    const codes = replies.map((r) => r.body['code']);
+    // Ten failures per account are allowed; the attempts running at once must not get more.
+    expect(codes.filter((c) => c === 'wrong-password')).toHaveLength(10);
+    expect(codes.filter((c) => c === 'too-many-requests')).toHaveLength(6);
+  }, 30_000);
+
+  it('leaves no worker behind and loses no acknowledged write when the primary is killed', async () => {
+    const player = await anonymous(url);
+    const workers = childrenOf(primary.pid as number);
+    expect(workers).toHaveLength(3);
+    const added: string[] = [];
+    let stop = false;
+    const writer = async () => {
+      while (!stop) {
+        try {
+          const reply = await call(
+            url,
+            'POST',
+            '/v1/docs/historyGames',
+            { data: { userId: player.uid } },
+            player.token,
+          );
+          if (reply.status === 200) added.push(reply.body['id'] as string);
+        } catch {
+          return; // the server is gone
+        }
+      }
+    };
+    const writers = Array.from({ length: 6 }, writer);
+    await waitFor('some acknowledged writes', () => added.length >= 40, 20_000);
+    primary.kill('SIGKILL');
+    await waitFor('the workers to exit', () => workers.every((pid) => !alive(pid)));
+    stop = true;
+    await Promise.all(writers);
+
+    const again = await tempServer({ dataDir });
+    try {
+      const missing: string[] = [];
+      for (const id of added) {
+        const doc = await call(again.url, 'GET', `/v1/docs/historyGames/${id}`, undefined, player.token);
+        if (doc.body['exists'] !== true) missing.push(id);
+      }
+      expect(missing).toEqual([]);
+    } finally {
+      await again.stop();
+    }
+  }, 40_000);
+});
