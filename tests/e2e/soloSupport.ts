@@ -86,6 +86,17 @@ export async function eventually<T>(read: () => Promise<T | undefined | null>, m
   }
 }
 
+/**
+ * The one day entry of a player who has played on one day only. Read by its key from the data,
+ * not from the test's own clock: a run near midnight, or a page clock run forward, may save it
+ * under the next day.
+ */
+export function onlyDayEntry(progress: DocumentData): Record<string, number> {
+  const days = Object.keys(progress);
+  if (days.length !== 1) throw new Error(`expected one day entry, found ${days.join(', ') || 'none'}`);
+  return progress[days[0]!] as Record<string, number>;
+}
+
 export async function historyOf(store: DocumentStore, uid: string): Promise<DocumentData[]> {
   const docs = await store.query({ collection: 'historyGames', where: [['userId', '==', uid]] });
   return docs.map((d) => d.data);

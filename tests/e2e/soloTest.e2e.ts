@@ -17,6 +17,7 @@ import {
   eventually,
   expectQuestion,
   historyOf,
+  onlyDayEntry,
   pageTo,
   playerStore,
   questionBank,
@@ -212,7 +213,7 @@ describe('a whole solo test', () => {
     expect(duration).toBeLessThan(120);
 
     const progress = await eventually(async () => (await store.getDoc('userProgress', player.uid)).data);
-    const day = progress[dayKey(new Date())] as Record<string, number>;
+    const day = onlyDayEntry(progress);
     // A first test: each right answer moves the score from 0 by difficulty / 100.
     const score = questions.reduce((s, q, i) => (answers[i] === q.answer ? s + q.difficulty / 100 : s), 0);
     expect(day['gamesPlayed']).toBe(1);
@@ -244,7 +245,7 @@ describe('a whole solo test', () => {
   it('closes back to Home, which shows the new IQ', async () => {
     await topScreen(page).getByRole('button', { name: 'Close' }).click();
     const progress = (await store.getDoc('userProgress', player.uid)).data!;
-    const day = progress[dayKey(new Date())] as Record<string, number>;
+    const day = onlyDayEntry(progress);
     const iq = Math.round(iqScore(day['userPercentile']!));
     await page.locator('.nav-layer:not([inert]) .dash-header-second', { hasText: `IQ ${iq}` }).waitFor();
     await expectHome(page, 'Solver');
@@ -281,7 +282,7 @@ describe('closing in the middle of the reveal', () => {
     });
     expect(game).toMatchObject({ correctInt: 0, userAnswers: Array(10).fill(0), rankDiff: 0 });
     const progress = await eventually(async () => (await store.getDoc('userProgress', player.uid)).data);
-    expect(progress[dayKey(new Date())]).toMatchObject({ gamesPlayed: 1, avgCorrect: 0, userRank: 0 });
+    expect(onlyDayEntry(progress)).toMatchObject({ gamesPlayed: 1, avgCorrect: 0, userRank: 0 });
     await eventually(async () => (await store.getDoc('leaderboardPersonal', player.uid)).data);
   });
 });

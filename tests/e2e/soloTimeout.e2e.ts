@@ -3,7 +3,6 @@
 // with 5:00 shown and 300 saved. Staying on the last page past the limit finishes nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dayKey } from '../../src/model/userProgress.ts';
 import { expectHome, openApp, topScreen } from './support/app.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
@@ -13,6 +12,7 @@ import {
   eventually,
   expectQuestion,
   historyOf,
+  onlyDayEntry,
   pageTo,
   playerStore,
   questionBank,
@@ -88,7 +88,7 @@ describe('running out of time', () => {
     expect(game!['duration']).toBe(300);
     // The average is fed the uncapped count of the test clock.
     const progress = await eventually(async () => (await store.getDoc('userProgress', player.uid)).data);
-    expect((progress[dayKey(new Date())] as Record<string, number>)['avgDuration']).toBeGreaterThan(300);
+    expect(onlyDayEntry(progress)['avgDuration']).toBeGreaterThan(300);
 
     await screen.getByRole('button', { name: 'Close' }).click();
     await page.clock.runFor(1000);
