@@ -1,12 +1,13 @@
 // `npm run bench:server`: requests per second and latency of the embedded backend, run as its own
 // process on loopback. (a) the random-question query on 10,000 questions; (b) 200 players at once
-// doing what a solo test does; (c) concurrent writes under each durability setting. Also prints the
-// query plans once SQLite has fresh statistics.
+// doing what a solo test does; (c) concurrent writes under each durability setting; each with one
+// server process and with four sharing the port. Also prints the query plans once SQLite has fresh
+// statistics. Every wait is bounded, so a stuck process fails the run instead of hanging it.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import http from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,12 @@ import { parseQuery } from '../server/query.ts';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const QUESTIONS = 10_000;
 const PLAYERS = 200;
+const WORKER_COUNTS = [1, 4];
+/** Bounds on the waits: a server or load process that takes longer has failed. */
+const START_MS = 60_000;
+const STOP_MS = 15_000;
+const LOAD_SETUP_MS = 120_000;
+const REQUEST_MS = 30_000;
 
 // ---------------------------------------------------------------- the server process
 
@@ -72,7 +79,11 @@ function fillQuestions(dataDir: string): void {
   db.close();
 }
 
-function startChild(dataDir: string, durability: Durability): Promise<{ child: ChildProcess; url: string }> {
+function startChild(
+  dataDir: string,
+  durability: Durability,
+  workers: number,
+): Promise<{ child: ChildProcess; url: string }> {
   const profile = process.env['BENCH_PROFILE']
     ? ['--cpu-prof', `--cpu-prof-dir=${process.env['BENCH_PROFILE']}`]
     : [];
@@ -85,41 +96,82 @@ function startChild(dataDir: string, durability: Durability): Promise<{ child: C
       DATA_DIR: dataDir,
       SEED: '0',
       DURABILITY: durability,
+      WORKERS: String(workers),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     let out = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the server did not report listening within ${START_MS} ms: ${out}`));
+    }, START_MS);
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) resolve({ child, url: match[1] });
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve({ child, url: match[1] });
+      }
     });
-    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${out}`)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (${code}): ${out}`));
+    });
   });
 }
 
-async function stopChild(child: ChildProcess): Promise<void> {
-  const exited = new Promise((r) => child.once('exit', r));
-  child.kill('SIGTERM');
-  await exited;
+/** Waits for a child to exit, killing it when it has not within `ms`. */
+async function exited(child: ChildProcess, ms: number): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise<void>((r) => child.once('exit', () => r()));
+  const timer = setTimeout(() => child.kill('SIGKILL'), ms);
+  await gone;
+  clearTimeout(timer);
 }
 
-/** CPU seconds the process has used so far (Linux), to tell a busy server from a busy client. */
-function cpuSeconds(pid: number | undefined): number {
-  try {
-    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
-    return (Number(fields[11]) + Number(fields[12])) / 100;
-  } catch {
-    return NaN;
+async function stopChild(child: ChildProcess): Promise<void> {
+  const done = exited(child, STOP_MS);
+  child.kill('SIGTERM');
+  await done;
+}
+
+/** The process and its children (the server's workers), by pid (Linux). */
+function processTree(pid: number | undefined): number[] {
+  if (pid === undefined) return [];
+  const kids = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        return readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1]?.split(' ')[1] === String(pid);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [pid, ...kids];
+}
+
+/** CPU seconds the processes have used so far (Linux), to tell a busy server from a busy client. */
+function cpuSeconds(pids: number[]): number {
+  let total = 0;
+  for (const pid of pids) {
+    try {
+      const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+      total += (Number(fields[11]) + Number(fields[12])) / 100;
+    } catch {
+      // gone since
+    }
   }
+  return total;
 }
 
 async function withCpu(child: ChildProcess, work: () => Promise<string>): Promise<string> {
-  const cpu = cpuSeconds(child.pid);
+  const pids = processTree(child.pid);
+  const cpu = cpuSeconds(pids);
   const t = performance.now();
   const line = await work();
-  const busy = (cpuSeconds(child.pid) - cpu) / ((performance.now() - t) / 1000);
+  const busy = (cpuSeconds(pids) - cpu) / ((performance.now() - t) / 1000);
   return `${line}; server CPU ${Math.round(busy * 100)}% of one core`;
 }
 
@@ -174,6 +226,7 @@ function request(
         res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
       },
     );
+    req.setTimeout(REQUEST_MS, () => req.destroy(new Error(`no answer within ${REQUEST_MS} ms`)));
     req.on('error', reject);
     req.end(payload);
   });
@@ -184,10 +237,14 @@ class Recorder {
   readonly byKind = new Map<string, number[]>();
   errors = 0;
   private started = performance.now();
+  private cpuAtStart = process.cpuUsage();
+  /** The busiest load process's CPU, as a share of one core. */
+  clientCpu = 0;
 
   async time(work: () => Promise<Result>, kind = ''): Promise<Result> {
     const t = performance.now();
-    const result = await work();
+    // A refused or reset connection is an error in the figures, not the end of the load process.
+    const result = await work().catch((): Result => ({ status: 0, body: '{}' }));
     const ms = performance.now() - t;
     this.latencies.push(ms);
     if (kind) this.byKind.set(kind, [...(this.byKind.get(kind) ?? []), ms]);
@@ -208,6 +265,7 @@ class Recorder {
 
   restart(): void {
     this.started = performance.now();
+    this.cpuAtStart = process.cpuUsage();
   }
 
   /** What a load process sends back: every latency, by kind, and its own time window. */
@@ -217,6 +275,7 @@ class Recorder {
       byKind: [...this.byKind],
       errors: this.errors,
       seconds: (performance.now() - this.started) / 1000,
+      cpu: cpuShare(process.cpuUsage(this.cpuAtStart), performance.now() - this.started),
     });
   }
 
@@ -227,7 +286,9 @@ class Recorder {
       byKind: [string, number[]][];
       errors: number;
       seconds: number;
+      cpu: number;
     };
+    this.clientCpu = Math.max(this.clientCpu, part.cpu);
     this.latencies.push(...part.latencies);
     for (const [kind, list] of part.byKind)
       this.byKind.set(kind, [...(this.byKind.get(kind) ?? []), ...list]);
@@ -244,9 +305,14 @@ class Recorder {
       (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0).toFixed(2);
     return (
       `${label}: ${sorted.length} requests in ${seconds.toFixed(2)} s = ${Math.round(sorted.length / seconds)} req/s, ` +
-      `p50 ${at(0.5)} ms, p99 ${at(0.99)} ms, errors ${this.errors}`
+      `p50 ${at(0.5)} ms, p99 ${at(0.99)} ms, errors ${this.errors}` +
+      (this.window === undefined ? '' : `; busiest client CPU ${Math.round(this.clientCpu * 100)}%`)
     );
   }
+}
+
+function cpuShare(used: NodeJS.CpuUsage, wallMs: number): number {
+  return (used.user + used.system) / 1000 / wallMs;
 }
 
 const anonymous = async (url: string) =>
@@ -385,15 +451,17 @@ async function runLoadProcess(plan: LoadSpec): Promise<void> {
     plan.kind === 'questions'
       ? questionLoad(plan.url, plan.seconds, plan.count)
       : soloCrowd(plan.url, plan.count);
+  // Without a parent to say "go" there is nothing to run for.
+  process.stdin.once('end', () => process.exit(1));
   await load.setup();
   process.stdout.write('ready\n');
   await new Promise((resolve) => process.stdin.once('data', resolve));
   const recorder = new Recorder();
   await load.run(recorder);
-  process.stdout.write(`${recorder.dump()}\n`);
   agent.destroy();
   for (const own of agents.values()) own.destroy();
-  process.exit(0);
+  // The results run to megabytes; exiting before the pipe has taken them all would cut them short.
+  process.stdout.write(`${recorder.dump()}\n`, () => process.exit(0));
 }
 
 async function spread(plan: Omit<LoadSpec, 'count'>, total: number): Promise<Recorder> {
@@ -416,17 +484,43 @@ async function spread(plan: Omit<LoadSpec, 'count'>, total: number): Promise<Rec
         wake?.();
       }
     });
-    const next = async (): Promise<string> => {
-      while (lines.length === 0) await new Promise<void>((r) => (wake = r));
+    // The end of its output, not its exit: the last lines may still be in the pipe at exit.
+    let ended = false;
+    child.stdout?.once('close', () => {
+      ended = true;
+      wake?.();
+    });
+    /** The next line, or an error once the process has exited or `ms` have passed without one. */
+    const next = async (ms: number): Promise<string> => {
+      const deadline = performance.now() + ms;
+      while (lines.length === 0) {
+        if (ended) throw new Error(`a load process ended without its results (${out.length} bytes cut)`);
+        const left = deadline - performance.now();
+        if (left <= 0) throw new Error(`a load process said nothing for ${ms} ms`);
+        await new Promise<void>((r) => {
+          const timer = setTimeout(r, left);
+          wake = () => {
+            clearTimeout(timer);
+            r();
+          };
+        });
+      }
       return lines.shift() as string;
     };
     return { child, next };
   });
-  for (const c of children) if ((await c.next()) !== 'ready') throw new Error('a load process failed');
-  for (const c of children) c.child.stdin?.write('go\n');
-  const recorder = new Recorder();
-  for (const c of children) recorder.absorb(await c.next());
-  return recorder;
+  try {
+    for (const c of children)
+      if ((await c.next(LOAD_SETUP_MS)) !== 'ready') throw new Error('a load process failed');
+    for (const c of children) c.child.stdin?.write('go\n');
+    const recorder = new Recorder();
+    const runMs = plan.seconds * 1000 + LOAD_SETUP_MS;
+    for (const c of children) recorder.absorb(await c.next(runMs));
+    return recorder;
+  } finally {
+    for (const c of children) c.child.stdin?.end();
+    await Promise.all(children.map((c) => exited(c.child, 5000)));
+  }
 }
 
 // ---------------------------------------------------------------- (c) writes
@@ -461,29 +555,34 @@ async function main(): Promise<void> {
   try {
     fillQuestions(dataDir);
     const lines = { push: (line: string) => console.log(line) };
-    for (const durability of ['full', 'normal'] as const) {
-      const { child, url } = await startChild(dataDir, durability);
-      const measure = (work: () => Promise<string>) => withCpu(child, work);
-      const tag = `synchronous=${durability.toUpperCase()}`;
-      try {
-        if (durability === 'full') {
-          lines.push(
-            await measure(async () =>
-              (await spread({ kind: 'questions', url, seconds: 5 }, 64)).report(
-                `(a) question query, 64 connections, ${tag}`,
+    for (const workers of WORKER_COUNTS) {
+      for (const durability of ['full', 'normal'] as const) {
+        const { child, url } = await startChild(dataDir, durability, workers);
+        const measure = (work: () => Promise<string>) => withCpu(child, work);
+        const tag = `WORKERS=${workers}, synchronous=${durability.toUpperCase()}`;
+        try {
+          if (durability === 'full') {
+            lines.push(
+              await measure(async () =>
+                (await spread({ kind: 'questions', url, seconds: 5 }, 64)).report(
+                  `(a) question query, 64 connections, ${tag}`,
+                ),
               ),
-            ),
-          );
-          lines.push(
-            await measure(async () => {
-              const crowd = await spread({ kind: 'crowd', url, seconds: 0 }, PLAYERS);
-              return `${crowd.report(`(b) ${PLAYERS} players at once, a solo test each, ${tag}`)}\n${crowd.kinds()}`;
-            }),
-          );
+            );
+            lines.push(
+              await measure(async () => {
+                const crowd = await spread({ kind: 'crowd', url, seconds: 0 }, PLAYERS);
+                return `${crowd.report(`(b) ${PLAYERS} players at once, a solo test each, ${tag}`)}\n${crowd.kinds()}`;
+              }),
+            );
+          }
+          lines.push(await measure(() => writeLoad(url, 3, 32, tag)));
+        } finally {
+          agent.destroy();
+          for (const own of agents.values()) own.destroy();
+          agents.clear();
+          await stopChild(child);
         }
-        lines.push(await measure(() => writeLoad(url, 3, 32, tag)));
-      } finally {
-        await stopChild(child);
       }
     }
   } finally {
