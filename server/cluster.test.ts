@@ -29,11 +29,20 @@ const alive = (pid: number) => {
   return s !== null && s.state !== 'Z' && s.state !== 'X';
 };
 
-function childrenOf(parent: number): number[] {
+const isWorker = (pid: number) => {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('clusterWorker.ts');
+  } catch {
+    return false;
+  }
+};
+
+/** The server workers the primary runs (it may have other children, such as the compiler's). */
+function workersOf(parent: number): number[] {
   return readdirSync('/proc')
     .filter((name) => /^\d+$/.test(name))
     .map(Number)
-    .filter((pid) => stat(pid)?.ppid === parent && alive(pid));
+    .filter((pid) => stat(pid)?.ppid === parent && alive(pid) && isWorker(pid));
 }
 
 async function waitFor(what: string, check: () => boolean, ms = 10_000): Promise<void> {
@@ -77,11 +86,11 @@ afterAll(() => {
 describe('several server processes on one data folder', () => {
   it('runs the asked number of workers and replaces one that crashes', async () => {
     const pid = primary.pid as number;
-    await waitFor('three workers', () => childrenOf(pid).length === 3);
-    const [victim] = childrenOf(pid);
+    await waitFor('three workers', () => workersOf(pid).length === 3);
+    const [victim] = workersOf(pid);
     process.kill(victim as number, 'SIGKILL');
     await waitFor('a replacement', () => {
-      const now = childrenOf(pid);
+      const now = workersOf(pid);
       return now.length === 3 && !now.includes(victim as number);
     });
     expect((await call(url, 'GET', '/v1/health')).status).toBe(200);
@@ -119,7 +128,7 @@ describe('several server processes on one data folder', () => {
 
   it('leaves no worker behind and loses no acknowledged write when the primary is killed', async () => {
     const player = await anonymous(url);
-    const workers = childrenOf(primary.pid as number);
+    const workers = workersOf(primary.pid as number);
     expect(workers).toHaveLength(3);
     const added: string[] = [];
     let stop = false;

@@ -1,4 +1,4 @@
-// Several server processes on one port and one data folder. The primary seeds the folder, forks
+// Several server processes on one port and one data folder. The primary readies the folder, forks
 // the workers, answers once all of them listen, replaces one that crashes and stops them all on
 // Ctrl+C or SIGTERM. Each worker is a whole server over the shared SQLite file.
 import cluster from 'node:cluster';
@@ -34,7 +34,7 @@ export async function serve(options: ServerOptions, workers: number): Promise<Se
     return server;
   }
   const dataDir = path.resolve(options.dataDir);
-  if (options.seed) await prepareDataFolder(dataDir, options.durability);
+  await prepareDataFolder(dataDir, options.durability ?? 'full', options.seed ?? false);
   const { log: _log, ...plain } = options;
   cluster.setupPrimary({ exec: WORKER_SCRIPT });
   const env = { [WORKER_OPTIONS_ENV]: JSON.stringify({ ...plain, dataDir, seed: false }) };

@@ -94,13 +94,20 @@ async function seedIfEmpty(store: DocStore, files: FileStore): Promise<void> {
   await seedDataFolder(ctx);
 }
 
-/** Seeds an empty data folder without serving it, for a process that starts servers of its own. */
-export async function prepareDataFolder(dataDir: string, durability: Durability = 'full'): Promise<void> {
+/**
+ * Creates the data folder's tables (and seeds it when empty and asked to) without serving it, for a
+ * process that starts servers of its own: they then open a file that is ready.
+ */
+export async function prepareDataFolder(
+  dataDir: string,
+  durability: Durability,
+  seed: boolean,
+): Promise<void> {
   const dir = path.resolve(dataDir);
   mkdirSync(path.join(dir, 'files'), { recursive: true });
   const db = openDatabase(path.join(dir, 'store.sqlite'), durability);
   try {
-    await seedIfEmpty(new DocStore(db), new FileStore(path.join(dir, 'files')));
+    if (seed) await seedIfEmpty(new DocStore(db), new FileStore(path.join(dir, 'files')));
   } finally {
     db.close();
   }
