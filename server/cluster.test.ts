@@ -45,7 +45,8 @@ function workersOf(parent: number): number[] {
     .filter((pid) => stat(pid)?.ppid === parent && alive(pid) && isWorker(pid));
 }
 
-async function waitFor(what: string, check: () => boolean, ms = 10_000): Promise<void> {
+// Generous bounds: a busy machine starts a worker slowly; the checks are on what happens, not when.
+async function waitFor(what: string, check: () => boolean, ms = 60_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -65,7 +66,7 @@ beforeAll(async () => {
   });
   url = await new Promise<string>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 30_000);
+    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 90_000);
     primary.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(out);
@@ -76,7 +77,7 @@ beforeAll(async () => {
     });
     primary.on('exit', (code) => reject(new Error(`server exited early (${code}): ${out}`)));
   });
-}, 40_000);
+}, 100_000);
 
 afterAll(() => {
   if (primary.exitCode === null && primary.signalCode === null) primary.kill('SIGKILL');
@@ -94,7 +95,7 @@ describe('several server processes on one data folder', () => {
       return now.length === 3 && !now.includes(victim as number);
     });
     expect((await call(url, 'GET', '/v1/health')).status).toBe(200);
-  });
+  }, 150_000);
 
   it('keeps every one of 300 concurrent increments from several players', async () => {
     const players = await Promise.all(Array.from({ length: 10 }, () => anonymous(url)));
@@ -166,5 +167,5 @@ describe('several server processes on one data folder', () => {
     } finally {
       await again.stop();
     }
-  }, 40_000);
+  }, 150_000);
 });

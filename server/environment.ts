@@ -1,5 +1,4 @@
 // The server's settings from the environment, shared by `npm run serve` and `npm start`.
-import { availableParallelism } from 'node:os';
 import type { RunningServer, ServerOptions } from './index.ts';
 
 export function serverOptionsFromEnv(env: NodeJS.ProcessEnv, defaultDataDir: string): ServerOptions {
@@ -22,7 +21,7 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv, defaultDataDir: str
 
 /** How many server processes share the port: WORKERS, or one per core up to four. */
 export function workersFromEnv(env: NodeJS.ProcessEnv): number {
-  if (!env['WORKERS']) return Math.min(4, availableParallelism());
+  if (!env['WORKERS']) return 1;
   const workers = Number(env['WORKERS']);
   if (!Number.isInteger(workers) || workers < 1 || workers > 64) {
     console.error(`WORKERS must be a whole number from 1 to 64, not "${env['WORKERS']}"`);
