@@ -31,14 +31,15 @@ const states = (auth: ReturnType<typeof createEmbeddedServices>['auth']) => {
   auth.onAuthStateChanged((user) => seen.push(user));
   return seen;
 };
-const tick = () => new Promise((r) => setTimeout(r, 30));
+/** Waits for the adapter's first report, which may follow a round trip to check a stored token. */
+const reported = (seen: unknown[]) => expect.poll(() => seen.length, { timeout: 5000 }).toBeGreaterThan(0);
 
 describe('the embedded adapters', () => {
   it('report the sign-in state at once and on every change, and keep the session over a reload', async () => {
     const session = storedSession();
     const page = createEmbeddedServices({ baseUrl: server.url, session });
     const seen = states(page.auth);
-    await tick();
+    await reported(seen);
     expect(seen).toEqual([null]);
     const { user, isNewUser } = await page.auth.signInAnonymously();
     expect(isNewUser).toBe(true);
@@ -46,7 +47,7 @@ describe('the embedded adapters', () => {
 
     const reloaded = createEmbeddedServices({ baseUrl: server.url, session });
     const afterReload = states(reloaded.auth);
-    await tick();
+    await reported(afterReload);
     expect(afterReload).toEqual([user]);
     expect(reloaded.auth.currentUser).toEqual(user);
 
@@ -61,7 +62,7 @@ describe('the embedded adapters', () => {
     session.save('a'.repeat(43));
     const page = createEmbeddedServices({ baseUrl: server.url, session });
     const seen = states(page.auth);
-    await tick();
+    await reported(seen);
     expect(seen).toEqual([null]);
     expect(session.load()).toBeNull();
   });
