@@ -1,15 +1,12 @@
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db.ts';
 import { DocStore } from './docStore.ts';
-import { anonymous, call, tempServer } from './testClient.ts';
+import { anonymous, call, historyStream, missingHistory, spawnServer, tempServer } from './testClient.ts';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'server-cluster-'));
 let primary: ChildProcess;
 let url = '';
@@ -59,24 +56,7 @@ beforeAll(async () => {
   const db = openDatabase(path.join(dataDir, 'store.sqlite'), 'full');
   new DocStore(db).insertDocs('dailyQuestions', [{ id: 'today', data: { rightTotal: 0, wrongTotal: 0 } }]);
   db.close();
-  primary = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, SEED: '0', WORKERS: '3' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 90_000);
-    primary.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    primary.on('exit', (code) => reject(new Error(`server exited early (${code}): ${out}`)));
-  });
+  ({ child: primary, url } = await spawnServer(dataDir, { WORKERS: '3' }));
 }, 100_000);
 
 afterAll(() => {
@@ -131,39 +111,15 @@ describe('several server processes on one data folder', () => {
     const player = await anonymous(url);
     const workers = workersOf(primary.pid as number);
     expect(workers).toHaveLength(3);
-    const added: string[] = [];
-    let stop = false;
-    const writer = async () => {
-      while (!stop) {
-        try {
-          const reply = await call(
-            url,
-            'POST',
-            '/v1/docs/historyGames',
-            { data: { userId: player.uid } },
-            player.token,
-          );
-          if (reply.status === 200) added.push(reply.body['id'] as string);
-        } catch {
-          return; // the server is gone
-        }
-      }
-    };
-    const writers = Array.from({ length: 6 }, writer);
-    await waitFor('some acknowledged writes', () => added.length >= 40, 20_000);
+    const stream = historyStream(url, player, 6);
+    await waitFor('some acknowledged writes', () => stream.added.length >= 40, 20_000);
     primary.kill('SIGKILL');
     await waitFor('the workers to exit', () => workers.every((pid) => !alive(pid)));
-    stop = true;
-    await Promise.all(writers);
+    await stream.stop();
 
     const again = await tempServer({ dataDir });
     try {
-      const missing: string[] = [];
-      for (const id of added) {
-        const doc = await call(again.url, 'GET', `/v1/docs/historyGames/${id}`, undefined, player.token);
-        if (doc.body['exists'] !== true) missing.push(id);
-      }
-      expect(missing).toEqual([]);
+      expect(await missingHistory(again.url, player.token, stream.added)).toEqual([]);
     } finally {
       await again.stop();
     }

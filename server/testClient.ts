@@ -1,10 +1,15 @@
 // Small helpers for the server's own tests: a full server on a temporary folder and raw HTTP calls.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startServer } from './index.ts';
 import type { RunningServer, ServerOptions } from './index.ts';
 import { TEST_HASH_COST } from './testing.ts';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface Reply {
   status: number;
@@ -66,4 +71,86 @@ export async function tempServer(options: Partial<ServerOptions> = {}): Promise<
 export async function anonymous(url: string): Promise<{ uid: string; token: string }> {
   const reply = await call(url, 'POST', '/v1/auth/anonymous', {});
   return reply.body as unknown as { uid: string; token: string };
+}
+
+/**
+ * `server/main.ts` as a child process on a free loopback port, with the given settings; resolves
+ * once it prints the address it listens on.
+ */
+export function spawnServer(
+  dataDir: string,
+  env: Record<string, string> = {},
+  timeoutMs = 90_000,
+): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, SEED: '0', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), timeoutMs);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve({ child, url: match[1] });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited early (${code}): ${out}`));
+    });
+  });
+}
+
+/**
+ * Players' writers adding history documents as fast as the server answers, until `stop()` or
+ * until the server is gone. `added` holds the ids of every acknowledged add; `afterEach` runs
+ * after each add, for a second write in the same stream.
+ */
+export function historyStream(
+  url: string,
+  player: { uid: string; token: string },
+  writers: number,
+  afterEach?: () => Promise<void>,
+): { added: string[]; stop(): Promise<void> } {
+  const added: string[] = [];
+  let stopped = false;
+  const writer = async () => {
+    while (!stopped) {
+      try {
+        const reply = await call(
+          url,
+          'POST',
+          '/v1/docs/historyGames',
+          { data: { userId: player.uid } },
+          player.token,
+        );
+        if (reply.status === 200) added.push(reply.body['id'] as string);
+        await afterEach?.();
+      } catch {
+        return; // the server is gone
+      }
+    }
+  };
+  const running = Array.from({ length: writers }, writer);
+  return {
+    added,
+    async stop() {
+      stopped = true;
+      await Promise.all(running);
+    },
+  };
+}
+
+/** The ids among `ids` whose history document the server does not hold. */
+export async function missingHistory(url: string, token: string, ids: readonly string[]): Promise<string[]> {
+  const missing: string[] = [];
+  for (const id of ids) {
+    const doc = await call(url, 'GET', `/v1/docs/historyGames/${id}`, undefined, token);
+    if (doc.body['exists'] !== true) missing.push(id);
+  }
+  return missing;
 }
