@@ -6,7 +6,7 @@ import { appState, resetAfterSignOut } from './appState.ts';
 import { ReadDb, bandsForShare, convertToArray, dailyQuestionId } from './readDb.ts';
 import type { HistoryGames, UserInfo } from './records.ts';
 import { captureConsole, startWorld } from './testPlayers.ts';
-import type { Player, World } from './testPlayers.ts';
+import type { World } from './testPlayers.ts';
 
 describe('convertToArray', () => {
   it('keeps the nesting and the integers', () => {
@@ -77,11 +77,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function signedInPlayer(locale?: string): Promise<Player> {
-  const player = await world.newPlayer(locale);
-  player.become();
-  return player;
-}
+const signedInPlayer = (locale?: string) => world.signedInPlayer(locale);
 
 describe('readUserInfo', () => {
   const required = {

@@ -20,28 +20,36 @@ export interface World {
   insertDocs(collection: string, docs: { id: string; data: DocumentData }[]): Promise<void>;
   /** A new anonymous player; `locale` is the device locale tag (default "en-US"). */
   newPlayer(locale?: string): Promise<Player>;
+  /** A new anonymous player who is at once the app's signed-in player. */
+  signedInPlayer(locale?: string): Promise<Player>;
   close(): Promise<void>;
 }
 
 export async function startWorld(): Promise<World> {
   const server = await startTestServer();
+  const newPlayer = async (locale = 'en-US'): Promise<Player> => {
+    const built = createNodePlatform({ baseUrl: server.url, locale });
+    const { user } = await built.auth.signInAnonymously();
+    return {
+      uid: user.uid,
+      platform: built,
+      become() {
+        setPlatform(built);
+        resetAppState();
+        appState.currentUserId = user.uid;
+      },
+    };
+  };
   return {
     url: server.url,
     insertDocs: async (collection, docs) => {
       await server.insertDocs(collection, docs);
     },
-    newPlayer: async (locale = 'en-US') => {
-      const built = createNodePlatform({ baseUrl: server.url, locale });
-      const { user } = await built.auth.signInAnonymously();
-      return {
-        uid: user.uid,
-        platform: built,
-        become() {
-          setPlatform(built);
-          resetAppState();
-          appState.currentUserId = user.uid;
-        },
-      };
+    newPlayer,
+    signedInPlayer: async (locale) => {
+      const player = await newPlayer(locale);
+      player.become();
+      return player;
     },
     close: () => server.close(),
   };

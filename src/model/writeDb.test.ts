@@ -28,11 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function signedInPlayer(locale?: string): Promise<Player> {
-  const player = await world.newPlayer(locale);
-  player.become();
-  return player;
-}
+const signedInPlayer = (locale?: string) => world.signedInPlayer(locale);
 
 /** The player's own document, as the store holds it now. */
 async function stored(collection: string, id = appState.currentUserId): Promise<DocumentData | undefined> {
