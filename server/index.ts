@@ -113,6 +113,9 @@ export async function prepareDataFolder(
   }
 }
 
+/** How long closing waits for running requests before it drops every connection. */
+const CLOSE_GRACE_MS = 1500;
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = path.resolve(options.dataDir);
@@ -181,7 +184,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     files,
     async close() {
       clearInterval(sweeper);
-      await app.close();
+      // Browsers keep spare sockets open that never carry a request; the server would wait for
+      // them until their header timeout. Requests still running get a moment to finish first.
+      const closing = app.close();
+      const force = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+      try {
+        await closing;
+      } finally {
+        clearTimeout(force);
+      }
       db.close();
     },
   };
