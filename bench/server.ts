@@ -196,6 +196,18 @@ function agentFor(token: string | undefined): http.Agent {
   return own;
 }
 
+// The load processes' own CPU counts against the figures, so the server's address is parsed once.
+const addresses = new Map<string, { hostname: string; port: string }>();
+function serverAddress(url: string): { hostname: string; port: string } {
+  let address = addresses.get(url);
+  if (!address) {
+    const { hostname, port } = new URL(url);
+    address = { hostname, port };
+    addresses.set(url, address);
+  }
+  return address;
+}
+
 function request(
   url: string,
   method: string,
@@ -204,14 +216,14 @@ function request(
   token?: string,
 ): Promise<Result> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
-  const target = new URL(route, url);
+  const { hostname, port } = serverAddress(url);
   return new Promise((resolve, reject) => {
     const req = http.request(
       {
         agent: agentFor(token),
-        host: target.hostname,
-        port: target.port,
-        path: target.pathname,
+        host: hostname,
+        port,
+        path: route,
         method,
         headers: {
           ...(payload !== undefined
@@ -247,7 +259,11 @@ class Recorder {
     const result = await work().catch((): Result => ({ status: 0, body: '{}' }));
     const ms = performance.now() - t;
     this.latencies.push(ms);
-    if (kind) this.byKind.set(kind, [...(this.byKind.get(kind) ?? []), ms]);
+    if (kind) {
+      const list = this.byKind.get(kind);
+      if (list) list.push(ms);
+      else this.byKind.set(kind, [ms]);
+    }
     if (result.status !== 200) this.errors++;
     return result;
   }
@@ -289,9 +305,12 @@ class Recorder {
       cpu: number;
     };
     this.clientCpu = Math.max(this.clientCpu, part.cpu);
-    this.latencies.push(...part.latencies);
-    for (const [kind, list] of part.byKind)
-      this.byKind.set(kind, [...(this.byKind.get(kind) ?? []), ...list]);
+    for (const ms of part.latencies) this.latencies.push(ms);
+    for (const [kind, list] of part.byKind) {
+      const own = this.byKind.get(kind);
+      if (own) for (const ms of list) own.push(ms);
+      else this.byKind.set(kind, list);
+    }
     this.errors += part.errors;
     this.window = Math.max(this.window ?? 0, part.seconds);
   }

@@ -23,6 +23,8 @@ interface Row {
   k: number | bigint | string | null;
 }
 
+type RawRow = [part: number, id: string, data: string, r: Row['r'], k: Row['k']];
+
 const STATEMENT_CACHE_SIZE = 256;
 
 export class DocStore {
@@ -118,34 +120,52 @@ export class DocStore {
   query(uid: string, query: ParsedQuery): RawDoc[] {
     if (!canQuery(uid, query)) throw denied();
     const inFilter = query.where.find((f) => f.op === 'in');
-    if (!inFilter || inFilter.op !== 'in') return this.runQuery(query, query.where);
+    if (!inFilter || inFilter.op !== 'in') {
+      return (this.runParts(query, [query.where])[0] ?? []).map(({ id, data }) => ({ id, data }));
+    }
     // One index seek per value, merged by the order: the planner is never asked to pick a plan for
     // the whole list, which with fresh statistics it turns into a scan of the collection.
     const rest = query.where.filter((f) => f !== inFilter);
     const seen = new Set<string>();
-    const lists: Row[][] = [];
+    const parts: Filter[][] = [];
     for (const value of inFilter.values) {
       const [rank, key] = rankAndKey(value, 'in');
       const tag = `${rank}:${typeof key === 'bigint' ? key.toString() : JSON.stringify(key)}`;
       if (seen.has(tag)) continue;
       seen.add(tag);
-      lists.push(this.runRows(query, [...rest, { field: inFilter.field, op: '==', value }]));
+      parts.push([...rest, { field: inFilter.field, op: '==', value }]);
     }
     const orderField = query.orderBy?.field ?? query.where.find((f) => f.op === '>=')?.field;
-    return mergeSorted(lists, query.orderBy?.direction === 'desc' ? -1 : 1, query.limit, orderField);
+    const direction = query.orderBy?.direction === 'desc' ? -1 : 1;
+    const lists = this.runParts(query, parts);
+    // Each seek comes out in order already; sorting a sorted list costs one pass and spares the
+    // merge from trusting the order of rows out of a compound statement.
+    for (const list of lists) list.sort((a, b) => direction * compareRows(a, b, orderField));
+    return mergeSorted(lists, direction, query.limit, orderField);
   }
 
-  private runQuery(query: ParsedQuery, where: Filter[]): RawDoc[] {
-    return this.runRows(query, where).map(({ id, data }) => ({ id, data }));
-  }
-
-  private runRows(query: ParsedQuery, where: Filter[]): Row[] {
-    // Statements are kept by the query's shape (fields, operators, kinds of value, order, limit),
-    // so the SQL text is built and prepared once per shape.
-    const keys = where.map((f) => (f.op === 'in' ? null : rankAndKey(f.value, f.field)));
+  /**
+   * Runs one seek per list of filters, all in one statement, so that every seek reads the same
+   * snapshot of the store and the query takes one read lock instead of one per value. Statements
+   * are kept by the query's shape (fields, operators, kinds of value, order, limit), so the SQL text
+   * is built and prepared once per shape.
+   */
+  private runParts(query: ParsedQuery, parts: Filter[][]): Row[][] {
+    const params: (number | bigint | string)[] = [];
+    const shapes: string[] = [];
+    for (const where of parts) {
+      const kinds: string[] = [];
+      for (const filter of where) {
+        if (filter.op === 'in') throw invalid('a query may hold one "in" filter');
+        const [rank, key] = rankAndKey(filter.value, filter.field);
+        kinds.push(`${filter.field}${filter.op}${rank}`);
+        if (key !== null) params.push(key);
+      }
+      shapes.push(kinds.join(','));
+    }
     const shape = [
       query.collection,
-      where.map((f, i) => `${f.field}${f.op}${keys[i]?.[0]}`).join(','),
+      shapes.join('|'),
       query.orderBy?.field ?? '',
       query.orderBy?.direction ?? '',
       query.limit,
@@ -153,12 +173,21 @@ export class DocStore {
     let stmt = this.statements.get(shape);
     if (!stmt) {
       if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
-      stmt = this.db.prepare(buildSql(query, where).sql);
+      const sql =
+        parts.length === 1
+          ? `SELECT 0 AS part, id, data, r, k FROM (${buildSql(query, parts[0] as Filter[]).sql})`
+          : parts
+              .map((where, i) => `SELECT ${i} AS part, id, data, r, k FROM (${buildSql(query, where).sql})`)
+              .join(' UNION ALL ');
+      // Rows as arrays: the store reads five columns by position and needs no object per row.
+      stmt = this.db.prepare(sql).raw(true);
       this.statements.set(shape, stmt);
     }
-    const params: (number | bigint | string)[] = [];
-    for (const entry of keys) if (entry && entry[1] !== null) params.push(entry[1]);
-    return stmt.all(...params) as Row[];
+    const lists: Row[][] = parts.map(() => []);
+    for (const [part, id, data, r, k] of stmt.all(...params) as RawRow[]) {
+      (lists[part] as Row[]).push({ id, data, r, k });
+    }
+    return lists;
   }
 
   /** The plan SQLite picks for the query (for one value of an "in" filter), for the benchmark. */

@@ -1,5 +1,5 @@
 // Random ids and tokens from the system's secure generator.
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { hash, randomBytes, randomInt } from 'node:crypto';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -17,5 +17,6 @@ export function newToken(): string {
 
 /** Secrets are kept only as this hash, so a stolen database holds no usable token. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot form: every request hashes its token, and it skips building a Hash object.
+  return hash('sha256', token, 'hex');
 }
