@@ -1,6 +1,9 @@
-// The document store over SQLite. Each write is one immediate transaction that reads the document,
-// folds the write in, asks the access rules and writes it back. It takes the write lock before it
+// The document store over SQLite. Each write reads the document, folds the write in, asks the access
+// rules and writes it back, inside an immediate transaction: it takes the write lock before it
 // reads, so no other write, from this process or another on the same file, comes in between.
+// Writes that arrive together share one transaction and so one sync to disk (a group commit), each
+// in a savepoint of its own, so one that fails leaves the others whole. A write is answered only
+// once its transaction has committed.
 import type { Database as DB, Statement } from 'better-sqlite3';
 import { denied, invalid, notFound } from './errors.ts';
 import { compareKeys, fieldKey, fieldRank, rankAndKey } from './fieldSql.ts';
@@ -26,6 +29,14 @@ interface Row {
 type RawRow = [part: number, id: string, data: string, r: Row['r'], k: Row['k']];
 
 const STATEMENT_CACHE_SIZE = 256;
+/** At most this many writes share a commit, so one batch cannot hold the event loop for long. */
+const MAX_BATCH = 64;
+
+interface PendingWrite {
+  apply(): void;
+  resolve(): void;
+  reject(err: unknown): void;
+}
 
 export class DocStore {
   private readonly statements = new Map<string, Statement>();
@@ -36,6 +47,9 @@ export class DocStore {
   private readonly anyStmt: Statement<[], { one: number }>;
   /** The clock that server timestamps read; tests may replace it. */
   now: () => number = Date.now;
+  private pending: PendingWrite[] = [];
+  private readonly applyOne: (write: PendingWrite) => void;
+  private readonly commitBatch: { immediate(batch: PendingWrite[]): PendingWrite[] };
 
   constructor(private readonly db: DB) {
     this.getStmt = db.prepare('SELECT data FROM docs WHERE collection = ? AND id = ?');
@@ -43,6 +57,22 @@ export class DocStore {
     this.insertStmt = db.prepare('INSERT OR IGNORE INTO docs (collection, id, data) VALUES (?, ?, ?)');
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
     this.anyStmt = db.prepare('SELECT 1 AS one FROM docs LIMIT 1');
+    // Called inside the batch's transaction, better-sqlite3 runs this one in a savepoint.
+    this.applyOne = db.transaction((write: PendingWrite) => write.apply());
+    this.commitBatch = db.transaction((batch: PendingWrite[]) => {
+      const applied: PendingWrite[] = [];
+      for (const write of batch) {
+        try {
+          this.applyOne(write);
+          applied.push(write);
+        } catch (err) {
+          write.reject(err);
+          // SQLite ends the whole transaction on some failures (a full disk, say): nothing is kept.
+          if (!db.inTransaction) throw err;
+        }
+      }
+      return applied;
+    });
   }
 
   isEmpty(): boolean {
@@ -79,26 +109,44 @@ export class DocStore {
     collection: string,
     id: string,
     change: (before: StoredMap | null, now: ReturnType<typeof timestampOf>) => StoredMap | null,
-  ): void {
-    this.db
-      .transaction(() => {
-        const before = this.parsed(collection, id);
-        const after = change(before, timestampOf(this.now()));
-        if (!canWrite(uid, collection, id, before, after)) throw denied();
-        if (after === null) this.deleteStmt.run(collection, id);
-        else this.putStmt.run(collection, id, JSON.stringify(after));
-      })
-      .immediate();
+  ): Promise<void> {
+    const apply = () => {
+      const before = this.parsed(collection, id);
+      const after = change(before, timestampOf(this.now()));
+      if (!canWrite(uid, collection, id, before, after)) throw denied();
+      if (after === null) this.deleteStmt.run(collection, id);
+      else this.putStmt.run(collection, id, JSON.stringify(after));
+    };
+    return new Promise((resolve, reject) => {
+      this.pending.push({ apply, resolve, reject });
+      // The writes of every request read in this turn of the event loop go in together.
+      if (this.pending.length === 1) setImmediate(() => this.flush());
+    });
   }
 
-  set(uid: string, collection: string, id: string, data: WriteMap, merge: boolean): void {
-    this.write(uid, collection, id, (before, now) =>
+  private flush(): void {
+    const batch = this.pending.slice(0, MAX_BATCH);
+    this.pending = this.pending.slice(MAX_BATCH);
+    if (this.pending.length > 0) setImmediate(() => this.flush());
+    let applied: PendingWrite[];
+    try {
+      applied = this.commitBatch.immediate(batch);
+    } catch (err) {
+      // No lock or no commit: nothing of the batch was written.
+      for (const write of batch) write.reject(err);
+      return;
+    }
+    for (const write of applied) write.resolve();
+  }
+
+  set(uid: string, collection: string, id: string, data: WriteMap, merge: boolean): Promise<void> {
+    return this.write(uid, collection, id, (before, now) =>
       merge ? mergeMap(before ?? {}, data, now) : setMap(data, now),
     );
   }
 
-  update(uid: string, collection: string, id: string, fields: [string[], WriteTree][]): void {
-    this.write(uid, collection, id, (before, now) => {
+  update(uid: string, collection: string, id: string, fields: [string[], WriteTree][]): Promise<void> {
+    return this.write(uid, collection, id, (before, now) => {
       if (before === null) {
         if (!canWrite(uid, collection, id, null, null)) throw denied();
         throw notFound(`No document to update: ${collection}/${id}`);
@@ -107,14 +155,14 @@ export class DocStore {
     });
   }
 
-  add(uid: string, collection: string, data: WriteMap): string {
+  async add(uid: string, collection: string, data: WriteMap): Promise<string> {
     const id = randomId(20);
-    this.write(uid, collection, id, (_before, now) => setMap(data, now));
+    await this.write(uid, collection, id, (_before, now) => setMap(data, now));
     return id;
   }
 
-  delete(uid: string, collection: string, id: string): void {
-    this.write(uid, collection, id, () => null);
+  delete(uid: string, collection: string, id: string): Promise<void> {
+    return this.write(uid, collection, id, () => null);
   }
 
   query(uid: string, query: ParsedQuery): RawDoc[] {

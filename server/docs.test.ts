@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../src/platform/values.ts';
 import { anonymous, call, tempServer } from './testClient.ts';
+import type { ApiError } from './errors.ts';
 import type { TempServer } from './testClient.ts';
 
 let server: TempServer;
@@ -109,6 +110,29 @@ describe('single documents', () => {
     );
     expect(replies.every((r) => r.status === 200)).toBe(true);
     expect((await read())['data']).toEqual({ count: 200 });
+  });
+
+  it('lets each of the writes that share a commit succeed or fail on its own', async () => {
+    const me = await anonymous(url);
+    const other = await anonymous(url);
+    // Started in one turn of the event loop, these go into the store in one transaction.
+    const results = await Promise.allSettled([
+      server.store.set(me.uid, 'userInfo', me.uid, { kept: 1 }, false),
+      server.store.set(me.uid, 'userInfo', other.uid, { stolen: true }, false),
+      server.store.update(me.uid, 'userProgress', me.uid, [[['x'], 1]]),
+      server.store.add(me.uid, 'historyGames', { userId: me.uid }),
+      server.store.update(me.uid, 'userInfo', me.uid, [[['more'], 2]]),
+    ]);
+    const outcome = results.map((r) => (r.status === 'fulfilled' ? 'ok' : (r.reason as ApiError).code));
+    expect(outcome).toEqual(['ok', 'permission-denied', 'not-found', 'ok', 'ok']);
+    const mine = await call(url, 'GET', `/v1/docs/userInfo/${me.uid}`, undefined, me.token);
+    expect(mine.body['data']).toEqual({ kept: 1, more: 2 });
+    const added = (results[3] as PromiseFulfilledResult<string>).value;
+    expect((await call(url, 'GET', `/v1/docs/historyGames/${added}`, undefined, me.token)).status).toBe(200);
+    const stolen = await call(url, 'GET', `/v1/docs/userInfo/${other.uid}`, undefined, other.token);
+    expect(stolen.body).toEqual({ exists: false, id: other.uid });
+    const progress = await call(url, 'GET', `/v1/docs/userProgress/${me.uid}`, undefined, me.token);
+    expect(progress.body).toEqual({ exists: false, id: me.uid });
   });
 });
 

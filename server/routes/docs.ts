@@ -42,37 +42,37 @@ export function docRoutes(app: FastifyInstance, store: DocStore, accounts: Accou
     return `{"docs":[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.data}}`).join(',')}]}`;
   });
 
-  app.put<{ Params: DocParams }>('/v1/docs/:collection/:id', (req) => {
+  app.put<{ Params: DocParams }>('/v1/docs/:collection/:id', async (req) => {
     const uid = uidOf(req.headers.authorization);
     const collection = checkCollection(req.params.collection);
     const id = checkDocId(req.params.id);
     const b = body(req.body, ['data', 'merge']);
     const merge = b['merge'] ?? false;
     if (typeof merge !== 'boolean') throw invalid('"merge" must be true or false');
-    store.set(uid, collection, id, parseWriteData(b['data'], merge), merge);
+    await store.set(uid, collection, id, parseWriteData(b['data'], merge), merge);
     return {};
   });
 
-  app.patch<{ Params: DocParams }>('/v1/docs/:collection/:id', (req) => {
+  app.patch<{ Params: DocParams }>('/v1/docs/:collection/:id', async (req) => {
     const uid = uidOf(req.headers.authorization);
     const collection = checkCollection(req.params.collection);
     const id = checkDocId(req.params.id);
     const fields = parseUpdateData(body(req.body, ['data'])['data']);
     if (fields.length === 0) throw invalid('an update needs at least one field');
-    store.update(uid, collection, id, fields);
+    await store.update(uid, collection, id, fields);
     return {};
   });
 
-  app.post<{ Params: { collection: string } }>('/v1/docs/:collection', (req) => {
+  app.post<{ Params: { collection: string } }>('/v1/docs/:collection', async (req) => {
     const uid = uidOf(req.headers.authorization);
     const collection = checkCollection(req.params.collection);
     const data = parseWriteData(body(req.body, ['data'])['data'], false);
-    return { id: store.add(uid, collection, data) };
+    return { id: await store.add(uid, collection, data) };
   });
 
-  app.delete<{ Params: DocParams }>('/v1/docs/:collection/:id', (req) => {
+  app.delete<{ Params: DocParams }>('/v1/docs/:collection/:id', async (req) => {
     const uid = uidOf(req.headers.authorization);
-    store.delete(uid, checkCollection(req.params.collection), checkDocId(req.params.id));
+    await store.delete(uid, checkCollection(req.params.collection), checkDocId(req.params.id));
     return {};
   });
 }
