@@ -21,6 +21,7 @@ import {
   pageTo,
   playerStore,
   questionBank,
+  settledOn,
   tapOption,
   swipe,
   tapSolo,
@@ -105,6 +106,15 @@ describe('a whole solo test', () => {
 
     questions = bank.drawn();
     expect(questions).toHaveLength(10);
+  });
+
+  it('keeps its page when it is scrolled by anything but a finger or a key', async () => {
+    await page.evaluate(() => {
+      const pager = document.querySelector('.nav-layer:not([inert]) .solo-pager')!;
+      pager.scrollLeft = pager.clientWidth;
+    });
+    await page.waitForTimeout(100);
+    await settledOn(page, 0);
   });
 
   it('chooses, moves and clears answers, darkening only the chosen one', async () => {

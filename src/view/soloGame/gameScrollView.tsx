@@ -15,6 +15,34 @@ import type { PageControl } from './pageControl.ts';
 import { SoloHeaderBand } from './soloHeader.tsx';
 import './soloGame.css';
 
+/** How long after the last move of a finger (or wheel) the pager's motion is still the player's. */
+const FINGER_SETTLE_MS = 300;
+
+/** How long an arrow key takes to move one page. */
+const KEY_PAGE_MS = 300;
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** Whether the pager's motion is the player's: a finger is on it, or lifted or wheeled a moment ago. */
+class FingerWatch {
+  down = false;
+  private settlesUntil = 0;
+  press(): void {
+    this.down = true;
+  }
+  lift(): void {
+    this.down = false;
+    this.moved();
+  }
+  /** A fling and its snap keep moving after the finger lifted; each of their steps extends the time. */
+  moved(): void {
+    this.settlesUntil = performance.now() + FINGER_SETTLE_MS;
+  }
+  scrolls(): boolean {
+    return this.down || performance.now() < this.settlesUntil;
+  }
+}
+
 /** The pages at least partly in view at a scroll position measured in pages. */
 function pagesInView(position: number): [number, number] {
   const near = Math.round(position);
@@ -52,21 +80,30 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
     setLocked(true);
   });
 
+  const finger = useRef(new FingerWatch()).current;
+
   const follow = useCallback(() => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
+    const held = pageRef.current * el.clientWidth;
     if (lockedRef.current && !moving.current) {
       // A finger must not page once paging is locked; only the app moves the pages then.
-      const held = pageRef.current * el.clientWidth;
       if (Math.abs(el.scrollLeft - held) >= 1) el.scrollLeft = held;
       return;
     }
+    if (!finger.scrolls() && target.current === null && !moving.current) {
+      // Nobody asked for this move: Chromium sometimes re-snaps a pager that has just come in
+      // to the next page. The page stays where the player left it.
+      if (Math.abs(el.scrollLeft - held) >= 1) el.scrollLeft = held;
+      return;
+    }
+    if (!finger.down && finger.scrolls()) finger.moved();
     const position = el.scrollLeft / el.clientWidth;
     if (target.current !== null && Math.abs(position - target.current) < 0.01) target.current = null;
     pageRef.current = Math.min(n, Math.max(0, Math.round(position)));
     setInView(pagesInView(position));
     setPage(Math.min(n, Math.max(0, Math.round(position))));
-  }, [n]);
+  }, [n, finger]);
 
   const control = useMemo<PageControl>(() => {
     const stopAnimation = () => {
@@ -122,13 +159,12 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
       const from = target.current ?? pageRef.current;
       const next = Math.min(n, Math.max(0, from + (event.key === 'ArrowRight' ? 1 : -1)));
       if (next === from) return;
-      // The browser's own smooth scroll lands on the page's snap position.
-      target.current = next;
-      scroller.current?.scrollTo({ left: next * scroller.current.clientWidth, behavior: 'smooth' });
+      // Our own animation, as for the tiles: snapping is off on the way, so it lands exactly.
+      control.animateTo(next, KEY_PAGE_MS, easeOutCubic);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, locked, n]);
+  }, [isTop, locked, n, control]);
 
   return (
     <main className="solo-screen">
@@ -137,6 +173,10 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
         ref={scroller}
         className={locked ? 'solo-pager solo-pager-locked' : 'solo-pager'}
         onScroll={follow}
+        onTouchStart={() => finger.press()}
+        onTouchEnd={() => finger.lift()}
+        onTouchCancel={() => finger.lift()}
+        onWheel={() => finger.moved()}
         data-page={page}
       >
         {Array.from({ length: n + 1 }, (_, i) => (
