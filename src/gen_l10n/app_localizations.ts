@@ -192,6 +192,8 @@ export interface AppLocalizations {
   readonly teststaken: string;
   /** The password is invalid or the user does not have a password. */
   readonly thepasswordisinvalidortheuserdoesnothaveapassword: string;
+  /** The test could not be prepared. Please try again. */
+  readonly thetestcouldnotbepreparedpleasetryagain: string;
   /** This APP is designed to increase your IQ level */
   readonly thisappisdesignedtoincreaseyouriqlevel: string;
   /** Time limit */

@@ -341,6 +341,10 @@ export class AppLocalizationsAr implements AppLocalizations {
     return 'كلمة المرور غير صحيحة أو ليس لدى المستخدم كلمة مرور.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'تعذّر تجهيز الاختبار. يرجى المحاولة مرة أخرى.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'صُمّم هذا التطبيق لرفع معدل ذكائك';
   }

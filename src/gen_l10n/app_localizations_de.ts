@@ -341,6 +341,10 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Das Passwort ist ungültig oder der Nutzer hat kein Passwort.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'Der Test konnte nicht vorbereitet werden. Bitte versuche es noch einmal.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'Diese App wurde entwickelt, um deinen IQ zu steigern';
   }

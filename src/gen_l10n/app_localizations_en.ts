@@ -341,6 +341,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'The password is invalid or the user does not have a password.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'The test could not be prepared. Please try again.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'This APP is designed to increase your IQ level';
   }

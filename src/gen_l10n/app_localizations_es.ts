@@ -341,6 +341,10 @@ export class AppLocalizationsEs implements AppLocalizations {
     return 'La contraseña no es válida o el usuario no tiene contraseña.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'No se pudo preparar el test. Inténtalo de nuevo.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'Esta app está diseñada para aumentar tu nivel de CI';
   }

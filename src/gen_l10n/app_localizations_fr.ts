@@ -341,6 +341,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Le mot de passe est incorrect ou l’utilisateur n’a pas de mot de passe.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'Le test n’a pas pu être préparé. Réessaie, s’il te plaît.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'Cette application est conçue pour augmenter votre QI';
   }

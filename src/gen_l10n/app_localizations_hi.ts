@@ -341,6 +341,10 @@ export class AppLocalizationsHi implements AppLocalizations {
     return 'पासवर्ड अमान्य है या उपयोगकर्ता का कोई पासवर्ड नहीं है।';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'टेस्ट तैयार नहीं हो सका। कृपया फिर से कोशिश करें।';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'यह ऐप आपका IQ स्तर बढ़ाने के लिए बनाया गया है';
   }

@@ -341,6 +341,10 @@ export class AppLocalizationsIt implements AppLocalizations {
     return 'La password non è valida oppure l’utente non ha una password.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'Non è stato possibile preparare il test. Riprova.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'Questa app è pensata per aumentare il tuo QI';
   }

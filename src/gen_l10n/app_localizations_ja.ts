@@ -341,6 +341,10 @@ export class AppLocalizationsJa implements AppLocalizations {
     return 'パスワードが無効か、ユーザーにパスワードが設定されていません。';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'テストを準備できませんでした。もう一度お試しください。';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'このアプリはIQを高めるために作られています';
   }

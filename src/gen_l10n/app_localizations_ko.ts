@@ -341,6 +341,10 @@ export class AppLocalizationsKo implements AppLocalizations {
     return '비밀번호가 올바르지 않거나 사용자에게 비밀번호가 없습니다.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return '테스트를 준비하지 못했습니다. 다시 시도해 주세요.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return '이 앱은 IQ를 높이기 위해 만들어졌습니다';
   }

@@ -341,6 +341,10 @@ export class AppLocalizationsNl implements AppLocalizations {
     return 'Het wachtwoord is ongeldig of de gebruiker heeft geen wachtwoord.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'De test kon niet worden voorbereid. Probeer het opnieuw.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'Deze app is ontworpen om je IQ te verhogen';
   }

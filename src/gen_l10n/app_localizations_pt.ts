@@ -341,6 +341,10 @@ export class AppLocalizationsPt implements AppLocalizations {
     return 'A senha é inválida ou o usuário não tem uma senha.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'Não foi possível preparar o teste. Tente novamente.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'Este app foi criado para aumentar seu nível de QI';
   }

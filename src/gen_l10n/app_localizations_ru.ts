@@ -341,6 +341,10 @@ export class AppLocalizationsRu implements AppLocalizations {
     return 'Неверный пароль, или у пользователя нет пароля.';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return 'Не удалось подготовить тест. Попробуйте ещё раз.';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return 'Это приложение создано, чтобы повысить ваш IQ';
   }

@@ -341,6 +341,10 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '密码无效，或该用户没有设置密码。';
   }
 
+  get thetestcouldnotbepreparedpleasetryagain(): string {
+    return '无法准备测试，请重试。';
+  }
+
   get thisappisdesignedtoincreaseyouriqlevel(): string {
     return '本应用旨在提升你的智商水平';
   }

@@ -25,9 +25,6 @@ export const PREPARATION_MARKS = {
   tenth: 'solo-tenth-picture',
 } as const;
 
-/** Shown when the test cannot start; the player goes back to Home with nothing saved. */
-export const NOT_PREPARED_TEXT = 'The test could not be prepared. Please try again.';
-
 /** A mark in the performance timeline, where the page has one (a test's fake clock may not). */
 function mark(name: string): void {
   try {
@@ -79,9 +76,10 @@ export function StartGame(): ReactNode {
       if (cancelled) return;
       clearInterval(countdownTimer);
       platform().crashes.recordError(error, { fatal: false });
-      void showAlert({ content: NOT_PREPARED_TEXT, actions: [{ label: l10n.ok }] }).then(() =>
-        nav.popUntil('/home'),
-      );
+      void showAlert({
+        content: l10n.thetestcouldnotbepreparedpleasetryagain,
+        actions: [{ label: l10n.ok }],
+      }).then(() => nav.popUntil('/home'));
     });
 
     return () => {
