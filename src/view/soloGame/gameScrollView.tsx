@@ -15,8 +15,11 @@ import type { PageControl } from './pageControl.ts';
 import { SoloHeaderBand } from './soloHeader.tsx';
 import './soloGame.css';
 
-/** How long after the last move of a finger (or wheel) the pager's motion is still the player's. */
-const FINGER_SETTLE_MS = 300;
+/**
+ * How long after the last move of a finger (or wheel) the pager's motion is still the player's: long
+ * enough that a busy page, late with the fling's next step, does not lose the swipe.
+ */
+const FINGER_SETTLE_MS = 1000;
 
 /** How long an arrow key takes to move one page. */
 const KEY_PAGE_MS = 300;
