@@ -6,11 +6,12 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
-import http from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Pool } from 'undici';
+import type { Dispatcher } from 'undici';
 import { keepStatisticsPlain, openDatabase } from '../server/db.ts';
 import type { Durability } from '../server/db.ts';
 import { DocStore } from '../server/docStore.ts';
@@ -177,71 +178,56 @@ async function withCpu(child: ChildProcess, work: () => Promise<string>): Promis
 
 // ---------------------------------------------------------------- a lean HTTP client
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: 512 });
+// undici rather than node:http: it costs the load processes about half the CPU a request, so
+// the figures measure the server and not the client's own queue.
+const poolOptions: Pool.Options = {
+  headersTimeout: REQUEST_MS,
+  bodyTimeout: REQUEST_MS,
+  // The server says how long it keeps an idle connection; this only covers one that does not say.
+  keepAliveTimeout: 60_000,
+};
 
 interface Result {
   status: number;
   body: string;
 }
 
-// Each player is a phone with its own connections, as a browser keeps a few per server.
-const agents = new Map<string, http.Agent>();
-function agentFor(token: string | undefined): http.Agent {
-  if (!token) return agent;
-  let own = agents.get(token);
-  if (!own) {
-    own = new http.Agent({ keepAlive: true, maxSockets: 6 });
-    agents.set(token, own);
+// Each player is a phone with its own connections, as a browser keeps a few per server; sign-ups
+// share one wide pool.
+const pools = new Map<string, Pool>();
+function poolFor(url: string, token: string | undefined): Pool {
+  const key = `${token ?? ''} ${url}`;
+  let pool = pools.get(key);
+  if (!pool) {
+    pool = new Pool(url, { ...poolOptions, connections: token ? 6 : 512 });
+    pools.set(key, pool);
   }
-  return own;
+  return pool;
 }
 
-// The load processes' own CPU counts against the figures, so the server's address is parsed once.
-const addresses = new Map<string, { hostname: string; port: string }>();
-function serverAddress(url: string): { hostname: string; port: string } {
-  let address = addresses.get(url);
-  if (!address) {
-    const { hostname, port } = new URL(url);
-    address = { hostname, port };
-    addresses.set(url, address);
-  }
-  return address;
+async function closePools(): Promise<void> {
+  const all = [...pools.values()];
+  pools.clear();
+  await Promise.all(all.map((pool) => pool.destroy()));
 }
 
-function request(
+async function request(
   url: string,
-  method: string,
+  method: Dispatcher.HttpMethod,
   route: string,
   body?: unknown,
   token?: string,
 ): Promise<Result> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const { hostname, port } = serverAddress(url);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        agent: agentFor(token),
-        host: hostname,
-        port,
-        path: route,
-        method,
-        headers: {
-          ...(payload !== undefined
-            ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
-            : {}),
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
-      },
-    );
-    req.setTimeout(REQUEST_MS, () => req.destroy(new Error(`no answer within ${REQUEST_MS} ms`)));
-    req.on('error', reject);
-    req.end(payload);
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers['authorization'] = `Bearer ${token}`;
+  const res = await poolFor(url, token).request({
+    path: route,
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
+  return { status: res.statusCode, body: await res.body.text() };
 }
 
 class Recorder {
@@ -252,6 +238,8 @@ class Recorder {
   private cpuAtStart = process.cpuUsage();
   /** The busiest load process's CPU, as a share of one core. */
   clientCpu = 0;
+  /** The load processes' CPU time together, in microseconds. */
+  private clientMicros = 0;
 
   async time(work: () => Promise<Result>, kind = ''): Promise<Result> {
     const t = performance.now();
@@ -286,12 +274,14 @@ class Recorder {
 
   /** What a load process sends back: every latency, by kind, and its own time window. */
   dump(): string {
+    const used = process.cpuUsage(this.cpuAtStart);
     return JSON.stringify({
       latencies: this.latencies,
       byKind: [...this.byKind],
       errors: this.errors,
       seconds: (performance.now() - this.started) / 1000,
-      cpu: cpuShare(process.cpuUsage(this.cpuAtStart), performance.now() - this.started),
+      cpu: cpuShare(used, performance.now() - this.started),
+      micros: used.user + used.system,
     });
   }
 
@@ -303,8 +293,10 @@ class Recorder {
       errors: number;
       seconds: number;
       cpu: number;
+      micros: number;
     };
     this.clientCpu = Math.max(this.clientCpu, part.cpu);
+    this.clientMicros += part.micros;
     for (const ms of part.latencies) this.latencies.push(ms);
     for (const [kind, list] of part.byKind) {
       const own = this.byKind.get(kind);
@@ -325,7 +317,10 @@ class Recorder {
     return (
       `${label}: ${sorted.length} requests in ${seconds.toFixed(2)} s = ${Math.round(sorted.length / seconds)} req/s, ` +
       `p50 ${at(0.5)} ms, p99 ${at(0.99)} ms, errors ${this.errors}` +
-      (this.window === undefined ? '' : `; busiest client CPU ${Math.round(this.clientCpu * 100)}%`)
+      (this.window === undefined
+        ? ''
+        : `; busiest client CPU ${Math.round(this.clientCpu * 100)}%, ` +
+          `${Math.round(this.clientMicros / sorted.length)} µs of client CPU a request`)
     );
   }
 }
@@ -385,7 +380,7 @@ function soloCrowd(url: string, count: number): Load {
   let players: { uid: string; token: string }[] = [];
   const weeks = ['20261', '20262', '20263', '20264', '20265', '20266', '20267', '20268'];
   const play = async (recorder: Recorder, { uid, token }: { uid: string; token: string }) => {
-    const t = (method: string, route: string, body?: unknown) =>
+    const t = (method: Dispatcher.HttpMethod, route: string, body?: unknown) =>
       recorder.time(() => request(url, method, route, body, token), `${method} ${route.split('/')[2]}`);
     await Promise.all([
       t('GET', `/v1/docs/userInfo/${uid}`),
@@ -445,6 +440,9 @@ function soloCrowd(url: string, count: number): Load {
           Promise.all(Array.from({ length: 5 }, () => request(url, 'GET', '/v1/health', undefined, token))),
         ),
       );
+      const cold = players.filter(({ token }) => poolFor(url, token).stats.connected < 5).length;
+      if (cold > 0)
+        throw new Error(`${cold} players have fewer than five open connections after the warm-up`);
     },
     async run(recorder) {
       await Promise.all(players.map((player) => play(recorder, player)));
@@ -477,8 +475,7 @@ async function runLoadProcess(plan: LoadSpec): Promise<void> {
   await new Promise((resolve) => process.stdin.once('data', resolve));
   const recorder = new Recorder();
   await load.run(recorder);
-  agent.destroy();
-  for (const own of agents.values()) own.destroy();
+  await closePools();
   // The results run to megabytes; exiting before the pipe has taken them all would cut them short.
   process.stdout.write(`${recorder.dump()}\n`, () => process.exit(0));
 }
@@ -597,16 +594,13 @@ async function main(): Promise<void> {
           }
           lines.push(await measure(() => writeLoad(url, 3, 32, tag)));
         } finally {
-          agent.destroy();
-          for (const own of agents.values()) own.destroy();
-          agents.clear();
+          await closePools();
           await stopChild(child);
         }
       }
     }
   } finally {
-    agent.destroy();
-    for (const own of agents.values()) own.destroy();
+    await closePools();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
