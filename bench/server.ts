@@ -475,9 +475,11 @@ async function runLoadProcess(plan: LoadSpec): Promise<void> {
   await new Promise((resolve) => process.stdin.once('data', resolve));
   const recorder = new Recorder();
   await load.run(recorder);
+  // Taken before the pools close, so the client CPU figure leaves out the teardown.
+  const results = recorder.dump();
   await closePools();
   // The results run to megabytes; exiting before the pipe has taken them all would cut them short.
-  process.stdout.write(`${recorder.dump()}\n`, () => process.exit(0));
+  process.stdout.write(`${results}\n`, () => process.exit(0));
 }
 
 async function spread(plan: Omit<LoadSpec, 'count'>, total: number): Promise<Recorder> {
