@@ -211,7 +211,7 @@ async function closePools(): Promise<void> {
   await Promise.all(all.map((pool) => pool.destroy()));
 }
 
-async function request(
+function request(
   url: string,
   method: Dispatcher.HttpMethod,
   route: string,
@@ -221,13 +221,27 @@ async function request(
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers['authorization'] = `Bearer ${token}`;
-  const res = await poolFor(url, token).request({
-    path: route,
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+  // A bare handler rather than `pool.request`: no stream for each answer, which is most of what a
+  // request costs the load process when the answers come one at a time.
+  return new Promise((resolve, reject) => {
+    let status = 0;
+    const chunks: Buffer[] = [];
+    poolFor(url, token).dispatch(
+      { path: route, method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+      {
+        // Its presence tells undici this handler speaks the controller interface.
+        onRequestStart: () => {},
+        onResponseStart: (_controller, statusCode) => {
+          status = statusCode;
+        },
+        onResponseData: (_controller, chunk) => {
+          chunks.push(chunk);
+        },
+        onResponseEnd: () => resolve({ status, body: Buffer.concat(chunks).toString() }),
+        onResponseError: (_controller, error) => reject(error),
+      },
+    );
   });
-  return { status: res.statusCode, body: await res.body.text() };
 }
 
 class Recorder {
