@@ -16,6 +16,7 @@ import { keepStatisticsPlain, openDatabase } from '../server/db.ts';
 import type { Durability } from '../server/db.ts';
 import { DocStore } from '../server/docStore.ts';
 import { parseQuery } from '../server/query.ts';
+import { spawnServer } from '../server/testClient.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const QUESTIONS = 10_000;
@@ -88,38 +89,7 @@ function startChild(
   const profile = process.env['BENCH_PROFILE']
     ? ['--cpu-prof', `--cpu-prof-dir=${process.env['BENCH_PROFILE']}`]
     : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED: '0',
-      DURABILITY: durability,
-      WORKERS: String(workers),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the server did not report listening within ${START_MS} ms: ${out}`));
-    }, START_MS);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve({ child, url: match[1] });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited (${code}): ${out}`));
-    });
-  });
+  return spawnServer(dataDir, { DURABILITY: durability, WORKERS: String(workers) }, START_MS, profile);
 }
 
 /** Waits for a child to exit, killing it when it has not within `ms`. */

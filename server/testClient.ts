@@ -75,21 +75,25 @@ export async function anonymous(url: string): Promise<{ uid: string; token: stri
 
 /**
  * `server/main.ts` as a child process on a free loopback port, with the given settings; resolves
- * once it prints the address it listens on.
+ * once it prints the address it listens on. One that does not within `timeoutMs` is killed.
  */
 export function spawnServer(
   dataDir: string,
   env: Record<string, string> = {},
   timeoutMs = 90_000,
+  nodeArgs: readonly string[] = [],
 ): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/main.ts'], {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, SEED: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), timeoutMs);
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the server did not report listening within ${timeoutMs} ms: ${out}`));
+    }, timeoutMs);
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(out);
