@@ -113,7 +113,6 @@ describe('a whole solo test', () => {
       const pager = document.querySelector('.nav-layer:not([inert]) .solo-pager')!;
       pager.scrollLeft = pager.clientWidth;
     });
-    await page.waitForTimeout(100);
     await settledOn(page, 0);
   });
 

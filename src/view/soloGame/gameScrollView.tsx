@@ -88,15 +88,13 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
   const follow = useCallback(() => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
-    const held = pageRef.current * el.clientWidth;
-    if (lockedRef.current && !moving.current) {
-      // A finger must not page once paging is locked; only the app moves the pages then.
-      if (Math.abs(el.scrollLeft - held) >= 1) el.scrollLeft = held;
-      return;
-    }
-    if (!finger.scrolls() && target.current === null && !moving.current) {
-      // Nobody asked for this move: Chromium sometimes re-snaps a pager that has just come in
-      // to the next page. The page stays where the player left it.
+    // Once paging is locked only the app moves the pages, never a finger. Unlocked, a move that
+    // neither a finger nor the app asked for is undone too: Chromium sometimes re-snaps a pager
+    // that has just come in to the next page.
+    const heldByLock = lockedRef.current && !moving.current;
+    const unasked = !finger.scrolls() && target.current === null && !moving.current;
+    if (heldByLock || unasked) {
+      const held = pageRef.current * el.clientWidth;
       if (Math.abs(el.scrollLeft - held) >= 1) el.scrollLeft = held;
       return;
     }
