@@ -28,6 +28,7 @@ export default tseslint.config(
           patterns: [
             { group: ['react', 'react-dom', 'react/*'], message: 'src/model stays free of React.' },
             { group: ['**/view/**'], message: 'src/model never imports a screen.' },
+            { group: ['**/server/**'], message: 'Only tests reach the server, through tests/support.' },
             {
               group: ['firebase', 'firebase/*', '@napi-rs/*'],
               message: 'SDKs are reached through src/platform.',

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Draw } from '../src/model/draw.ts';
-import { decode, samePixels } from '../src/model/draw/testPictures.ts';
+import { decode, samePixels } from '../tests/support/pictures.ts';
 
 const run = promisify(execFile);
 

@@ -2,6 +2,7 @@
 // A cache is replaced by one assignment of a complete new list or map, never filled in place.
 import type {
   DailyQuestions,
+  GameType,
   HistoryGames,
   Leaderboard,
   Questions,
@@ -18,8 +19,8 @@ export interface TestTimer {
 export interface AppState {
   /** The signed-in player's account id, "" when nobody is signed in. */
   currentUserId: string;
-  /** "Solo Test", "Grand Test" or "Daily Test" while a mode is being played. */
-  selectedGameType: string | null;
+  /** The mode being played; null before one is chosen and when a start is refused. */
+  selectedGameType: GameType | null;
   dataLoaded: boolean;
   testTimer: TestTimer | null;
   globalIQScore: number | null;

@@ -9,7 +9,7 @@ import {
   samePixels,
   type ColourName,
   type Picture,
-} from './draw/testPictures.ts';
+} from '../../tests/support/pictures.ts';
 
 const draw = new Draw();
 

@@ -1,7 +1,7 @@
 // The puzzle renderer: draws a question's 3 by 3 picture and its six answer pictures from the
 // 14-cell description, and the small pie that shows the time left in the solo test.
 import { createSurface, loadPuzzleFonts, type PaintContext } from '#canvas';
-import { paintCamel, paintClock, paintDice, paintPizza } from './draw/objectPainters.ts';
+import { paintCamel, paintClock, paintDice, paintPizza } from './painters/objects.ts';
 import {
   BLACK,
   CELL_BACKGROUND,
@@ -12,18 +12,18 @@ import {
   setFill,
   setStroke,
   type Point,
-} from './draw/paint.ts';
+} from './painters/paint.ts';
 import {
   drawOutlinedText,
   paint3X3,
   paintFigures,
   paintInsideOut,
   paintNumbers,
-} from './draw/patternPainters.ts';
+} from './painters/abstract.ts';
 import type { QuestionDescription } from './readDb.ts';
 
 export type { PaintContext } from '#canvas';
-export type { Point } from './draw/paint.ts';
+export type { Point } from './painters/paint.ts';
 export type { QuestionDescription } from './readDb.ts';
 
 /** One cell description: a list of integer lists. */

@@ -6,8 +6,8 @@ import { queryLeaderboard } from './leaderboard.ts';
 import { countryNameEng, deviceCountry } from './leaderboardCountry.ts';
 import { ReadDb } from './readDb.ts';
 import type { Leaderboard, UserInfo } from './records.ts';
-import { captureConsole, startWorld } from './testPlayers.ts';
-import type { World } from './testPlayers.ts';
+import { captureConsole, startWorld } from '../../tests/support/players.ts';
+import type { World } from '../../tests/support/players.ts';
 import { utcWeekKey } from './weekKey.ts';
 import { WriteDb } from './writeDb.ts';
 

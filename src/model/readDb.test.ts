@@ -5,8 +5,8 @@ import type { DocumentData, StoreValue, WriteData } from '../platform/values.ts'
 import { appState, resetAfterSignOut } from './appState.ts';
 import { ReadDb, bandsForShare, convertToArray, dailyQuestionId } from './readDb.ts';
 import type { HistoryGames, UserInfo } from './records.ts';
-import { captureConsole, startWorld } from './testPlayers.ts';
-import type { World } from './testPlayers.ts';
+import { captureConsole, startWorld } from '../../tests/support/players.ts';
+import type { World } from '../../tests/support/players.ts';
 
 describe('convertToArray', () => {
   it('keeps the nesting and the integers', () => {

@@ -4,7 +4,7 @@ import { appState } from './appState.ts';
 import { globalStream } from './eventBus.ts';
 import type { Questions, UserInfo } from './records.ts';
 import { finishSoloTest } from './soloTestResults.ts';
-import { captureConsole, startWorld, type Player, type World } from './testPlayers.ts';
+import { captureConsole, startWorld, type Player, type World } from '../../tests/support/players.ts';
 import { dayKey } from './userProgress.ts';
 
 let world: World;

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
 import { platform } from '../platform/index.ts';
-import { settings } from '../platform/settings.ts';
+import { settings } from '../platform/buildSettings.ts';
 import { Timestamp } from '../platform/values.ts';
 import type { DocumentData } from '../platform/values.ts';
 import { appState } from './appState.ts';
 import { ReadDb, convertToArray } from './readDb.ts';
 import type { Questions } from './records.ts';
-import { captureConsole, startWorld } from './testPlayers.ts';
-import type { Player, World } from './testPlayers.ts';
+import { captureConsole, startWorld } from '../../tests/support/players.ts';
+import type { Player, World } from '../../tests/support/players.ts';
 import { UserProgress, dayKey } from './userProgress.ts';
 import { weekKey } from './weekKey.ts';
 import { WriteDb } from './writeDb.ts';

@@ -2,7 +2,7 @@
 // progress day entries and leaderboard documents. Every operation handles its own failure.
 import { format } from 'date-fns';
 import { platform } from '../platform/index.ts';
-import { settings } from '../platform/settings.ts';
+import { settings } from '../platform/buildSettings.ts';
 import { deleteField, increment, serverTimestamp } from '../platform/values.ts';
 import type { WriteData } from '../platform/values.ts';
 import { appState } from './appState.ts';

@@ -3,7 +3,7 @@
 // loaded on demand, so the embedded build never carries the SDK.
 import { createEmbeddedServices } from './embedded/index.ts';
 import { setPlatform, type Platform } from './index.ts';
-import { settings } from './settings.ts';
+import { settings } from './buildSettings.ts';
 import {
   createWebDeviceLocale,
   createWebLinkHandler,

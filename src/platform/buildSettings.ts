@@ -1,7 +1,7 @@
 // Build settings. Vite puts the VITE_* variables into import.meta.env; under Node (tsx, tools,
 // vitest) that object may be missing, so the process environment is read as well.
 
-export interface Settings {
+export interface BuildSettings {
   /** The text written to the profile's `platform` field: which client wrote it. */
   platformTag: string;
   /** Account ids whose daily answers are kept out of the question's counters. */
@@ -18,7 +18,7 @@ function text(env: Env, key: string, fallback: string): string {
 }
 
 /** The settings that a given environment gives; absent or blank variables take the defaults. */
-export function readSettings(env: Env): Settings {
+export function readSettings(env: Env): BuildSettings {
   return {
     platformTag: text(env, 'VITE_PLATFORM_TAG', 'Android'),
     testerAccounts: text(env, 'VITE_TESTER_ACCOUNTS', '')
@@ -37,4 +37,4 @@ function buildEnv(): Env {
 }
 
 /** The settings of this build. Fields may be replaced (tests do); the object stays the same. */
-export const settings: Settings = readSettings(buildEnv());
+export const settings: BuildSettings = readSettings(buildEnv());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings.ts';
+import { readSettings } from './buildSettings.ts';
 
 describe('readSettings', () => {
   it('falls back to the defaults for absent or blank variables', () => {

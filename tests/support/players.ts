@@ -2,11 +2,11 @@
 // signed in anonymously on their own adapters, and the console lines an operation wrote.
 import { vi } from 'vitest';
 import { startTestServer } from '../../server/testing.ts';
-import { setPlatform } from '../platform/index.ts';
-import type { Platform } from '../platform/index.ts';
-import { createNodePlatform } from '../platform/node/platform.ts';
-import type { DocumentData } from '../platform/values.ts';
-import { appState, resetAppState } from './appState.ts';
+import { setPlatform } from '../../src/platform/index.ts';
+import type { Platform } from '../../src/platform/index.ts';
+import { createNodePlatform } from '../../src/platform/node/platform.ts';
+import type { DocumentData } from '../../src/platform/values.ts';
+import { appState, resetAppState } from '../../src/model/appState.ts';
 
 export interface Player {
   uid: string;
