@@ -26,6 +26,11 @@ export function answerImages(images: GameImages): Uint8Array[] {
   ];
 }
 
+/** The letter of option k (1 to 6). */
+export function optionLetter(k: number): string {
+  return 'ABCDEF'.charAt(k - 1);
+}
+
 /** Draws a question and its six options (elements 8 to 13), each on a fresh renderer. */
 export async function drawGameImages(question: Questions): Promise<GameImages> {
   const { question: description, group } = question;

@@ -100,11 +100,6 @@ export function allAnswered(answers: readonly number[]): boolean {
   return answers.length === TEST_SIZE && answers.every((a) => a !== 0);
 }
 
-/** The letter of option k (1 to 6). */
-export function optionLetter(k: number): string {
-  return 'ABCDEF'.charAt(k - 1);
-}
-
 // ---------------------------------------------------------------- results
 
 /** What is saved and shown as the test's duration: the elapsed seconds, at most the limit. */

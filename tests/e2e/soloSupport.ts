@@ -150,7 +150,7 @@ export async function expectQuestion(page: Page, number: number): Promise<void> 
 /** Taps option `k` (1 to 6 for A to F) on the question page in view. */
 export async function tapOption(page: Page, k: number): Promise<void> {
   await topScreen(page)
-    .locator('.solo-page[aria-hidden="false"] .solo-answer')
+    .locator('.solo-page[aria-hidden="false"] .question-card-option')
     .nth(k - 1)
     .click();
 }
@@ -158,7 +158,7 @@ export async function tapOption(page: Page, k: number): Promise<void> {
 /** Which options of the page in view are shown chosen. */
 export async function chosenOptions(page: Page): Promise<number[]> {
   const pressed = await topScreen(page)
-    .locator('.solo-page[aria-hidden="false"] .solo-answer')
+    .locator('.solo-page[aria-hidden="false"] .question-card-option')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-pressed') === 'true'));
   return pressed.flatMap((on, i) => (on ? [i + 1] : []));
 }

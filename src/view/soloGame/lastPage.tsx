@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
 import { TIME_LIMIT, allAnswered, bounceIn, clockText, sectorLabel } from '../../model/soloTest.ts';
 import { useL10n } from '../l10n.tsx';
+import { CardFrame } from '../shared/CardFrame.tsx';
 import type { PageControl } from './pageControl.ts';
 
 const TICK_MS = 1000;
@@ -63,29 +64,27 @@ export function LastPage({ control, onFinish }: LastPageProps): ReactNode {
   }, []);
 
   return (
-    <div className="solo-card-area">
-      <div className="solo-card solo-last">
-        <div className="solo-last-top" />
-        <div className="solo-last-middle">
-          <p className="solo-label solo-status">{status}</p>
-          <div className="solo-sectors">
-            {Array.from({ length: 10 }, (_, q) => (
-              <Sector key={q} number={q + 1} control={control} />
-            ))}
-          </div>
-          <div className="solo-remaining">
-            <span>{l10n.remainigtime}</span>
-            <span className="solo-remaining-value" role="timer">
-              {remaining}
-            </span>
-          </div>
+    <CardFrame className="solo-last">
+      <div className="solo-last-top" />
+      <div className="solo-last-middle">
+        <p className="solo-label solo-status">{status}</p>
+        <div className="solo-sectors">
+          {Array.from({ length: 10 }, (_, q) => (
+            <Sector key={q} number={q + 1} control={control} />
+          ))}
         </div>
-        <div className="solo-last-bottom">
-          <button type="button" className="solo-action" onClick={onFinish}>
-            {l10n.finishtest}
-          </button>
+        <div className="solo-remaining">
+          <span>{l10n.remainigtime}</span>
+          <span className="solo-remaining-value" role="timer">
+            {remaining}
+          </span>
         </div>
       </div>
-    </div>
+      <div className="solo-last-bottom">
+        <button type="button" className="solo-action" onClick={onFinish}>
+          {l10n.finishtest}
+        </button>
+      </div>
+    </CardFrame>
   );
 }

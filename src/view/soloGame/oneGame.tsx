@@ -1,29 +1,20 @@
-// One question page of the solo test: the 3 by 3 picture, the six options A to F and the pie of
-// the time left. Tapping an option chooses it, tapping it again clears it; the chosen one is
-// shown darkened (colour-burn with black at alpha 76). Past the time limit the page locks the
-// pager and jumps to the last page.
+// One question page of the solo test: the question card with the pie of the time left at the end
+// of its header line. Tapping an option chooses it, tapping it again clears it. Past the time
+// limit the page locks the pager and jumps to the last page.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
 import { DrawClock } from '../../model/draw.ts';
 import { globalStreamController } from '../../model/eventBus.ts';
-import { optionLetter, remainingFraction, toggleAnswer } from '../../model/soloTest.ts';
-import { answerImages, type GameImages } from '../../model/gameImages.ts';
+import { remainingFraction, toggleAnswer } from '../../model/soloTest.ts';
+import type { GameImages } from '../../model/gameImages.ts';
 import { useL10n } from '../l10n.tsx';
+import { QuestionCard } from '../shared/QuestionCard.tsx';
 import type { PageControl } from './pageControl.ts';
 
 const TICK_MS = 1000;
 const CLOCK_SIZE = 30;
 
 const elapsed = () => appState.testTimer?.tick ?? 0;
-
-/** Object URLs of PNG bytes for as long as the page lives. */
-function usePictureUrls(pictures: readonly Uint8Array[]): string[] {
-  const [urls] = useState(() =>
-    pictures.map((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }))),
-  );
-  useEffect(() => () => urls.forEach((url) => URL.revokeObjectURL(url)), [urls]);
-  return urls;
-}
 
 /** The time-left pie in a 30 by 30 box, drawn by the renderer's clock face. */
 export function TimeLeftClock({ fraction }: { fraction: number }): ReactNode {
@@ -62,7 +53,6 @@ export function OneGame({ i, images, control }: OneGameProps): ReactNode {
   const l10n = useL10n();
   const n = images.length;
   const own = images[i]!;
-  const [questionUrl, ...answerUrls] = usePictureUrls([own.questionImage, ...answerImages(own)]);
   const [chosen, setChosen] = useState(() => appState.globalAnswers[i] ?? 0);
   const [fraction, setFraction] = useState(() => remainingFraction(elapsed()));
 
@@ -85,48 +75,14 @@ export function OneGame({ i, images, control }: OneGameProps): ReactNode {
   };
 
   return (
-    <div className="solo-card-area">
-      <div className="solo-card solo-card-white">
-        <div className="solo-question-head">
-          <span className="solo-label">
-            {l10n.question} {i + 1}/{n}
-          </span>
-          <TimeLeftClock fraction={fraction} />
-        </div>
-        <div className="solo-question-band">
-          <img className="solo-question-image" src={questionUrl} alt={`${l10n.question} ${i + 1}`} />
-        </div>
-        <p className="solo-label solo-choose">{l10n.choosethecorrectanswer}</p>
-        <div className="solo-answers">
-          {[0, 1].map((row) => (
-            <div key={row} className="solo-answer-row">
-              {[1, 2, 3].map((col) => {
-                const k = row * 3 + col;
-                const selected = chosen === k;
-                return (
-                  <button
-                    key={k}
-                    type="button"
-                    className="solo-answer"
-                    aria-pressed={selected}
-                    aria-label={optionLetter(k)}
-                    data-option={k}
-                    onClick={() => choose(k)}
-                  >
-                    <span className="solo-answer-box">
-                      <span className="solo-answer-square">
-                        <img src={answerUrls[k - 1]} alt="" draggable={false} />
-                        {selected && <span className="solo-burn" />}
-                      </span>
-                    </span>
-                    <span className="solo-answer-letter">{optionLetter(k)}</span>
-                  </button>
-                );
-              })}
-            </div>
-          ))}
-        </div>
-      </div>
-    </div>
+    <QuestionCard
+      images={own}
+      chosen={chosen}
+      onChoose={choose}
+      title={`${l10n.question} ${i + 1}/${n}`}
+      end={<TimeLeftClock fraction={fraction} />}
+      line={l10n.choosethecorrectanswer}
+      pictureLabel={`${l10n.question} ${i + 1}`}
+    />
   );
 }

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { COUNT_MS, REVEAL, clockText, countText, iqText, type RevealStep } from '../../model/soloTest.ts';
 import { finishSoloTest } from '../../model/soloTestResults.ts';
 import { useL10n } from '../l10n.tsx';
+import { CardFrame } from '../shared/CardFrame.tsx';
 
 /** A number counting linearly from `from` to `to`, shown whole on every animation frame. */
 function CountUp({ from, to }: { from: number; to: number }): ReactNode {
@@ -59,27 +60,25 @@ export function ResultsPage({ onClose, revealing }: ResultsPageProps): ReactNode
   ];
 
   return (
-    <div className="solo-card-area">
-      <div className="solo-card solo-results">
-        <div className="solo-results-top" />
-        <div className="solo-results-middle">
-          <div className="solo-results-column">
-            <h2 className="solo-results-title">{has('title') ? l10n.results : ''}</h2>
-            {rows.map(([label, value, labelShown, valueShown], r) => (
-              <div key={r} className="solo-results-row" data-row={r + 1}>
-                <span className="solo-results-label">{labelShown ? label : ''}</span>
-                <span className="solo-results-value">{valueShown ? value : ''}</span>
-              </div>
-            ))}
-            <p className="solo-results-footer">{has('footer') ? l10n.solvetestsandincreaseyouriq : ''}</p>
-          </div>
-        </div>
-        <div className="solo-results-bottom">
-          <button type="button" className="solo-action" onClick={onClose}>
-            {l10n.close}
-          </button>
+    <CardFrame className="solo-results">
+      <div className="solo-results-top" />
+      <div className="solo-results-middle">
+        <div className="solo-results-column">
+          <h2 className="solo-results-title">{has('title') ? l10n.results : ''}</h2>
+          {rows.map(([label, value, labelShown, valueShown], r) => (
+            <div key={r} className="solo-results-row" data-row={r + 1}>
+              <span className="solo-results-label">{labelShown ? label : ''}</span>
+              <span className="solo-results-value">{valueShown ? value : ''}</span>
+            </div>
+          ))}
+          <p className="solo-results-footer">{has('footer') ? l10n.solvetestsandincreaseyouriq : ''}</p>
         </div>
       </div>
-    </div>
+      <div className="solo-results-bottom">
+        <button type="button" className="solo-action" onClick={onClose}>
+          {l10n.close}
+        </button>
+      </div>
+    </CardFrame>
   );
 }
