@@ -73,6 +73,10 @@ export interface AuthService {
   /** Calls back at once with the present state, then on every change. Returns the unsubscribe. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
   signInAnonymously(): Promise<SignInResult>;
+  /**
+   * Rejects with "user-not-found" or "wrong-password". A service that answers the same for both
+   * creates the account for an unknown address instead, and resolves with `isNewUser: true`.
+   */
   signInWithEmail(email: string, password: string): Promise<SignInResult>;
   createUserWithEmail(email: string, password: string): Promise<SignInResult>;
   sendPasswordResetEmail(email: string): Promise<void>;

@@ -12,6 +12,7 @@ import {
   signOut,
 } from 'firebase/auth';
 import type { Auth, User, UserCredential } from 'firebase/auth';
+import { ServiceError } from '../ports.ts';
 import type { AuthService, AuthUser, SignInResult } from '../ports.ts';
 import { toServiceError, wrapped } from './errors.ts';
 
@@ -38,8 +39,24 @@ export function firebaseAuth(auth: Auth) {
 
     signInAnonymously: () => wrapped(async () => resultOf(await signInAnonymously(auth))),
 
-    signInWithEmail: (email: string, password: string) =>
-      wrapped(async () => resultOf(await signInWithEmailAndPassword(auth, email, password))),
+    async signInWithEmail(email: string, password: string): Promise<SignInResult> {
+      try {
+        return resultOf(await signInWithEmailAndPassword(auth, email, password));
+      } catch (err) {
+        const error = toServiceError(err);
+        if (error.code !== 'invalid-credential') throw error;
+      }
+      // A project with e-mail enumeration protection answers invalid-credential both for an unknown
+      // address and for a wrong password. Sign-up still tells them apart: it creates the account
+      // the player asked for, or refuses an address that has one.
+      try {
+        return resultOf(await createUserWithEmailAndPassword(auth, email, password));
+      } catch (err) {
+        const error = toServiceError(err);
+        if (error.code === 'email-already-in-use') throw new ServiceError('wrong-password', error.message);
+        throw error;
+      }
+    },
 
     createUserWithEmail: (email: string, password: string) =>
       wrapped(async () => resultOf(await createUserWithEmailAndPassword(auth, email, password))),

@@ -5,30 +5,52 @@ import type { Analytics, AuthService, CrashReporter, DocumentStore, FileStorage 
 
 export type { FirebaseOptions };
 
-export async function createFirebaseServices(options: FirebaseOptions): Promise<{
+/** "host:port" of the local emulators to use instead of the project's real services. */
+export interface FirebaseEmulators {
+  auth?: string;
+  firestore?: string;
+  storage?: string;
+}
+
+function hostAndPort(address: string): [string, number] {
+  const at = address.lastIndexOf(':');
+  return [address.slice(0, at), Number(address.slice(at + 1))];
+}
+
+export async function createFirebaseServices(
+  options: FirebaseOptions,
+  setup: { emulators?: FirebaseEmulators; appName?: string } = {},
+): Promise<{
   store: DocumentStore;
   auth: AuthService;
   files: FileStorage;
   analytics: Analytics;
   crashes: CrashReporter;
 }> {
-  const [{ initializeApp }, { getFirestore }, { getAuth }, { getStorage }, store, auth, files, events] =
-    await Promise.all([
-      import('firebase/app'),
-      import('firebase/firestore'),
-      import('firebase/auth'),
-      import('firebase/storage'),
-      import('./store.ts'),
-      import('./auth.ts'),
-      import('./files.ts'),
-      import('./events.ts'),
-    ]);
-  const app = initializeApp(options);
+  const [sdkApp, sdkStore, sdkAuth, sdkStorage, store, auth, files, events] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/firestore'),
+    import('firebase/auth'),
+    import('firebase/storage'),
+    import('./store.ts'),
+    import('./auth.ts'),
+    import('./files.ts'),
+    import('./events.ts'),
+  ]);
+  const app = setup.appName ? sdkApp.initializeApp(options, setup.appName) : sdkApp.initializeApp(options);
+  const db = sdkStore.getFirestore(app);
+  const accounts = sdkAuth.getAuth(app);
+  const bucket = sdkStorage.getStorage(app);
+  const { emulators = {} } = setup;
+  if (emulators.auth)
+    sdkAuth.connectAuthEmulator(accounts, `http://${emulators.auth}`, { disableWarnings: true });
+  if (emulators.firestore) sdkStore.connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
+  if (emulators.storage) sdkStorage.connectStorageEmulator(bucket, ...hostAndPort(emulators.storage));
   const { analytics, crashes } = events.firebaseEvents(app);
   return {
-    store: store.firebaseStore(getFirestore(app)),
-    auth: auth.firebaseAuth(getAuth(app)),
-    files: files.firebaseFiles(getStorage(app)),
+    store: store.firebaseStore(db),
+    auth: auth.firebaseAuth(accounts),
+    files: files.firebaseFiles(bucket),
     analytics,
     crashes,
   };

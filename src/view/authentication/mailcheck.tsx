@@ -21,22 +21,30 @@ export function MailCheck(): ReactNode {
 
   const userAlert = (text: string) => void showAlert({ content: text, actions: [{ label: l10n.ok }] });
 
-  const signUpNew = async (mail: string, pass: string) => {
-    try {
-      await auth.createUserWithEmail(mail, pass);
-    } catch (error) {
-      userAlert(
-        errorCode(error) === 'weak-password' ? 'The password provided is too weak.' : errorMessage(error),
-      );
-      return;
-    }
+  const signUpFailed = (error: unknown) =>
+    userAlert(
+      errorCode(error) === 'weak-password' ? 'The password provided is too weak.' : errorMessage(error),
+    );
+
+  const created = () => {
     console.log('New Mail user created');
     void nav.push(<Agreements />, { name: 'agreements', refusesBack: true });
   };
 
-  const signUpExisting = async (mail: string, pass: string) => {
+  const signUpNew = async (mail: string, pass: string) => {
     try {
-      await auth.signInWithEmail(mail, pass);
+      await auth.createUserWithEmail(mail, pass);
+    } catch (error) {
+      signUpFailed(error);
+      return;
+    }
+    created();
+  };
+
+  const signUpExisting = async (mail: string, pass: string) => {
+    let isNewUser: boolean | undefined;
+    try {
+      ({ isNewUser } = await auth.signInWithEmail(mail, pass));
     } catch (error) {
       const code = errorCode(error);
       if (code === 'user-not-found') {
@@ -45,8 +53,14 @@ export function MailCheck(): ReactNode {
       } else if (code === 'wrong-password') {
         userAlert(l10n.thepasswordisinvalidortheuserdoesnothaveapassword);
       } else {
-        userAlert(errorMessage(error));
+        // a service that signs up unknown addresses itself reports a weak password here
+        signUpFailed(error);
       }
+      return;
+    }
+    // a service that cannot tell an unknown address from a wrong password created the account
+    if (isNewUser === true) {
+      created();
       return;
     }
     console.log('sign Up Existing Mail user');

@@ -1,0 +1,149 @@
+// The official Authentication emulator for tests: firebase-tools started on free loopback ports in
+// a temporary folder, every wait bounded, the whole process group ended on close. The Firestore and
+// Storage emulators need a Java runtime; tests reach them only when the usual variables name them.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const CLI = fileURLToPath(
+  new URL('../../../node_modules/firebase-tools/lib/bin/firebase.js', import.meta.url),
+);
+const START_TIMEOUT_MS = 90_000;
+const STOP_TIMEOUT_MS = 10_000;
+
+export interface AuthEmulator {
+  /** "127.0.0.1:PORT", as `connectAuthEmulator` and FIREBASE_AUTH_EMULATOR_HOST take it. */
+  host: string;
+  projectId: string;
+  /** Turns the project's e-mail enumeration protection on or off. */
+  setEmailPrivacy(enabled: boolean): Promise<void>;
+  /** The out-of-band codes the emulator has "sent", such as password-reset mails. */
+  oobCodes(): Promise<{ email: string; requestType: string }[]>;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    const reply = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return (
+      reply.ok &&
+      ((await reply.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready === true
+    );
+  } catch {
+    return false;
+  }
+}
+
+export async function startAuthEmulator(projectId = 'demo-zoriva'): Promise<AuthEmulator> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'auth-emulator-'));
+  const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const local = (port: number) => ({ host: '127.0.0.1', port });
+  writeFileSync(
+    path.join(folder, 'firebase.json'),
+    JSON.stringify({
+      emulators: { auth: local(auth), hub: local(hub), logging: local(logging), ui: { enabled: false } },
+    }),
+  );
+  const child = spawn(process.execPath, [CLI, 'emulators:start', '--only', 'auth', '--project', projectId], {
+    cwd: folder,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // CI skips the CLI's message-of-the-day fetch; the notifier would look for a newer CLI.
+    env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', XDG_CONFIG_HOME: folder },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let exited = false;
+  const exit = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      exited = true;
+      resolve();
+    }),
+  );
+
+  const host = `127.0.0.1:${auth}`;
+  const base = `http://${host}`;
+  const stop = async () => {
+    if (!exited && child.pid) {
+      process.kill(-child.pid, 'SIGINT');
+      const done = await Promise.race([exit.then(() => true), sleep(STOP_TIMEOUT_MS).then(() => false)]);
+      if (!done) {
+        process.kill(-child.pid, 'SIGKILL');
+        await exit;
+      }
+    }
+    rmSync(folder, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (!(await answers(`${base}/`))) {
+    if (exited || Date.now() > deadline) {
+      await stop();
+      throw new Error(`The Authentication emulator did not start:\n${output}`);
+    }
+    await sleep(200);
+  }
+
+  const emulatorApi = async (method: string, route: string, body?: unknown) => {
+    const reply = await fetch(`${base}/emulator/v1/projects/${projectId}/${route}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(5000),
+    });
+    if (!reply.ok) throw new Error(`${method} ${route}: ${reply.status} ${await reply.text()}`);
+    return (await reply.json()) as unknown;
+  };
+
+  return {
+    host,
+    projectId,
+    setEmailPrivacy: async (enabled) => {
+      await emulatorApi('PATCH', 'config', { emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled } });
+    },
+    oobCodes: async () =>
+      ((await emulatorApi('GET', 'oobCodes')) as { oobCodes: { email: string; requestType: string }[] })
+        .oobCodes,
+    close: stop,
+  };
+}
+
+/** Where the Java-based emulators are, when the environment names them. */
+export const javaEmulators = {
+  firestore: process.env['FIRESTORE_EMULATOR_HOST'] ?? '',
+  storage: process.env['FIREBASE_STORAGE_EMULATOR_HOST'] ?? '',
+};
+
+/** The one line a run prints when it leaves out cases, as [what, variable] pairs of the missing. */
+export function reportSkipped(missing: [cases: string, variable: string][]): void {
+  if (missing.length === 0) return;
+  const [cases, variables] = [missing.map((m) => m[0]), missing.map((m) => m[1])];
+  console.log(
+    `Skipped ${cases.join(' and ')}: ${variables.join(' and ')} not set (those emulators need Java 21; npm run test:firebase starts them)`,
+  );
+}
+
+/** [what, variable] for each Java-based emulator that the environment does not name. */
+export function missingEmulators(firestoreCases: string, storageCases: string): [string, string][] {
+  return [
+    ...(javaEmulators.firestore ? [] : [[firestoreCases, 'FIRESTORE_EMULATOR_HOST'] as [string, string]]),
+    ...(javaEmulators.storage ? [] : [[storageCases, 'FIREBASE_STORAGE_EMULATOR_HOST'] as [string, string]]),
+  ];
+}
