@@ -1,14 +1,157 @@
-// The Stats tab: the player's figures over time.
-import type { ReactNode } from 'react';
+// The Stats tab: five figures of the latest day as tiles, and the chosen one over all stored days
+// as a chart. Everything comes from the progress cache; the chart's code comes with this tab.
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppLocalizations } from '../gen_l10n/app_localizations.ts';
+import { appState } from '../model/appState.ts';
+import type { UserProgressData } from '../model/records.ts';
+import {
+  STAT_SERIES,
+  chartData,
+  chartTitle,
+  firstChartTitle,
+  seriesOf,
+  tileLabel,
+  tileValue,
+  valueFormatAfter,
+  type ChartData,
+  type StatSeries,
+  type StatTexts,
+  type ValueFormat,
+} from '../model/statistics.ts';
 import { useL10n } from './l10n.tsx';
-import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
-import { TabPlaceholder } from './shared/TabPlaceholder.tsx';
+import { currentNickname } from './playerSession.ts';
+import { DashboardHeaderPersistentDelegate } from './shared/DashboardHeaderPersistentDelegate.tsx';
+import { HEADER_MAX } from './shared/dashboardHeader.ts';
+import { useBusMessage } from './useBusMessage.ts';
+import './stats.css';
+
+const StatsChart = lazy(() => import('./statsChart.tsx'));
+
+function statTexts(l10n: AppLocalizations): StatTexts {
+  return {
+    rank: l10n.rank,
+    tests: l10n.tests,
+    correct: l10n.correct,
+    iq: l10n.iq,
+    level: l10n.level,
+    // The string table has no word for the grand mode yet; it is written the same in every language.
+    grand: 'Grand',
+    teststaken: l10n.teststaken,
+    correctanswerstotalaverage: l10n.correctanswerstotalaverage,
+    testlevel: l10n.testlevel,
+  };
+}
+
+interface Chart {
+  points: ChartData[];
+  format: ValueFormat;
+}
+
+function buildChart(series: StatSeries, progress: UserProgressData, previous: ValueFormat): Chart {
+  const points = chartData(series, progress);
+  return { points, format: valueFormatAfter(previous, series, points.length) };
+}
+
+/** Text scaled down (never up) until it fits its box, as a two-line label must. */
+function FitText({ text, className }: { text: string; className: string }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const content = inner.current;
+    if (!outer || !content) return;
+    content.style.transform = '';
+    const scale = Math.min(
+      1,
+      outer.clientWidth / Math.max(1, content.offsetWidth),
+      outer.clientHeight / Math.max(1, content.offsetHeight),
+    );
+    content.style.transform = scale < 1 ? `scale(${scale})` : '';
+  }, [text]);
+  return (
+    <span ref={box} className={className}>
+      <span ref={inner} className="stat-fit">
+        {text}
+      </span>
+    </span>
+  );
+}
+
+export interface StatButtonProps {
+  label: string;
+  value: string;
+  selected: boolean;
+  series: StatSeries;
+  onSelect: (series: number) => void;
+}
+
+export function StatButton({ label, value, selected, series, onSelect }: StatButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className="stat-button"
+      aria-pressed={selected}
+      data-series={series}
+      aria-label={`${label.replace('\n', ' ')}: ${value}`}
+      onClick={() => onSelect(series)}
+    >
+      <FitText className="stat-button-label" text={label} />
+      <span className="stat-button-value">{value}</span>
+    </button>
+  );
+}
 
 export function Stats(): ReactNode {
   const l10n = useL10n();
+  const texts = statTexts(l10n);
+  const [nickname, setNickname] = useState(currentNickname);
+  const [progress, setProgress] = useState(() => appState.globalUserProgress);
+  const [selected, setSelected] = useState<StatSeries>(1);
+  const [title, setTitle] = useState(() => firstChartTitle(texts));
+  const [chart, setChart] = useState(() => buildChart(1, appState.globalUserProgress, 'compact'));
+
+  useBusMessage('refreshData', () => {
+    const next = appState.globalUserProgress;
+    setNickname(currentNickname());
+    setProgress(next);
+    setChart((previous) => buildChart(selected, next, previous.format));
+  });
+
+  const choose = (n: number) => {
+    const series = seriesOf(n);
+    setSelected(series);
+    setTitle(chartTitle(series, texts));
+    setChart((previous) => buildChart(series, progress, previous.format));
+  };
+
   return (
-    <CollapsingHeaderList label={l10n.stats} header={{ variant: 'settings', title: l10n.statistics }}>
-      <TabPlaceholder text="Your figures will be charted here." />
-    </CollapsingHeaderList>
+    <div className="stats-screen">
+      <DashboardHeaderPersistentDelegate
+        variant="stats"
+        title={l10n.statistics}
+        firstLine={nickname}
+        height={HEADER_MAX}
+      />
+      <div className="stats-body">
+        <div className="stats-tiles" role="group" aria-label={l10n.statistics}>
+          {STAT_SERIES.map((series) => (
+            <StatButton
+              key={series}
+              series={series}
+              label={tileLabel(series, texts)}
+              value={tileValue(series, progress)}
+              selected={series === selected}
+              onSelect={choose}
+            />
+          ))}
+        </div>
+        <h2 className="stats-chart-title">{title}</h2>
+        <div className="stats-chart-area">
+          <Suspense fallback={null}>
+            <StatsChart points={chart.points} format={chart.format} locale={l10n.localeName} />
+          </Suspense>
+        </div>
+      </div>
+    </div>
   );
 }

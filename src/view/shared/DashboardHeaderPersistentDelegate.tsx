@@ -24,7 +24,7 @@ export function DashboardHeaderPersistentDelegate({
 }: DashboardHeaderProps & { height: number }): ReactNode {
   const layout = headerLayout(height);
   const { variant } = props;
-  const linesLikeHome = variant === 'home' || variant === 'history';
+  const linesLikeHome = variant === 'home' || variant === 'history' || variant === 'stats';
   return (
     <header className="dash-header" style={{ height: layout.height }} data-height={layout.height}>
       <div className="dash-header-ovals" aria-hidden="true">

@@ -3,7 +3,8 @@
 export const HEADER_MAX = 168;
 export const HEADER_MIN = 90;
 
-export type HeaderVariant = 'home' | 'history' | 'leaders' | 'settings';
+/** Stats shows its title and the nickname as Home does, at full height only. */
+export type HeaderVariant = 'home' | 'history' | 'leaders' | 'stats' | 'settings';
 
 export interface HeaderLayout {
   height: number;
