@@ -341,3 +341,62 @@ describe('a player with a longer record', () => {
     await screenshot(page, 'stats-empty');
   });
 });
+
+describe('a tab opened before the documents have come', () => {
+  /** Holds the page's reads of `match` until the returned function is called. */
+  async function holdReads(page: Page, match: (url: string, body: string) => boolean): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/**', async (route) => {
+      const request = route.request();
+      if (match(request.url(), request.postData() ?? '')) await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  it('redraws the tiles and the chart when the sign-in reads end', async () => {
+    const page = await newPhonePage(browser, server.url);
+    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Late' });
+    const store = playerStore(server.url, player.token);
+    const key = dayKey(new Date());
+    await store.setDoc('userProgress', player.uid, {
+      [key]: { userRank: 12, gamesPlayed: 2, avgCorrect: 0.5, userPercentile: 0.012, userLevelGrand: 4 },
+    });
+    const release = await holdReads(
+      page,
+      (url, body) => url.includes('/v1/docs/userProgress/') || body.includes('leaderboardPersonal'),
+    );
+    await openApp(page);
+    await openTab(page, 'Stats');
+    await page.locator('.stats-chart[data-points="0"] canvas').waitFor();
+    expect((await tiles(page)).map((t) => t.split('\n').at(-1))).toEqual(['0', '0', '0', '0', '0']);
+
+    release();
+    await page.locator('.stats-chart[data-points="4"] canvas').waitFor();
+    expect((await tiles(page)).map((t) => t.split('\n').at(-1))).toEqual(['12', '2', '50.0%', '111.9', '4']);
+    expect(await page.locator('.stats-screen .dash-header-first').innerText()).toBe('Late');
+    expect(await page.locator('.stats-chart-title').innerText()).toBe('Solo Rank');
+
+    await page.unrouteAll();
+    await page.close();
+  });
+
+  it('draws the rankings on Leaders once they have come, and only the header before', async () => {
+    const page = await newPhonePage(browser, server.url);
+    await signInTestPlayer(page.context(), server.url, { nickname: 'Later' });
+    const release = await holdReads(page, (_url, body) => body.includes('leaderboardPersonal'));
+    await openApp(page);
+    await openTab(page, 'Leaders');
+    await page.locator('.dash-header-title', { hasText: 'Leaderboard' }).waitFor();
+    await page.locator('.dash-header-first', { hasText: 'Later' }).waitFor();
+    expect(await page.locator('.leader-row').count()).toBe(0);
+    await screenshot(page, 'leaders-waiting');
+
+    release();
+    await page.locator('.leader-row', { hasText: 'Ines' }).waitFor();
+    expect(await page.locator('.leader-row').count()).toBeGreaterThanOrEqual(OTHERS.length);
+    await page.unrouteAll();
+    await page.close();
+  });
+});
