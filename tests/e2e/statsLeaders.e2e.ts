@@ -55,7 +55,13 @@ const OTHERS = [
   otherLine('other-nowhere', 'Nowhere', '', 0, 0),
   // enough lines below them for the list to scroll
   ...Array.from({ length: 16 }, (_, i) =>
-    otherLine(`filler-${i}`, `Player ${i + 1}`, 'FR', 0.0009 - i * 0.00005, 1),
+    otherLine(
+      `filler-${i}`,
+      i === 15 ? 'Averyveryverylongnickname' : `Player ${i + 1}`,
+      'FR',
+      0.0009 - i * 0.00005,
+      1,
+    ),
   ),
 ];
 
