@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations.ts';
+import { appLocalizationsEn as english, type TextKey } from '../gen_l10n/app_localizations.ts';
 import type { UserInfo } from './records.ts';
 import {
   TIPS,
@@ -17,9 +17,8 @@ import {
 } from './soloTest.ts';
 import { Timestamp } from '../platform/values.ts';
 
-const english = lookupAppLocalizations({ languageCode: 'en' });
-const text = (key: string) => {
-  const value = (english as unknown as Record<string, unknown>)[key];
+const text = (key: TextKey) => {
+  const value: unknown = english[key];
   if (typeof value !== 'string') throw new Error(`no text "${key}"`);
   return value;
 };

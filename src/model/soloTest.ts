@@ -1,6 +1,7 @@
 // The rules of the ten-question solo test that do not depend on a screen: the tip shown while
 // the test is prepared, the countdown, the clock texts, answering, the summary tiles, the
 // rating question and the results' figures.
+import type { TextKey } from '../gen_l10n/en.ts';
 import type { UserInfo, UserProgressData } from './records.ts';
 import { iqScore } from './userProgress.ts';
 
@@ -12,9 +13,6 @@ export const TIME_LIMIT = 300;
 export const COUNTDOWN_START = 5;
 
 // ---------------------------------------------------------------- tips
-
-/** A key of the string table; the screen looks it up. */
-type TextKey = string;
 
 export interface Tip {
   readonly title?: TextKey;

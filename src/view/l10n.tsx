@@ -4,12 +4,10 @@
 //   const l10n = useL10n();
 //   <button>{l10n.continu}</button>
 import { createContext, useContext, type ReactNode } from 'react';
-import { lookupAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations.ts';
+import { appLocalizationsEn, type AppLocalizations } from '../gen_l10n/app_localizations.ts';
 
-/** The language in force on every device. */
-export const appLocale = { languageCode: 'en' } as const;
-
-export const englishTable: AppLocalizations = lookupAppLocalizations(appLocale);
+/** The table in force on every device. */
+export const englishTable: AppLocalizations = appLocalizationsEn;
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 

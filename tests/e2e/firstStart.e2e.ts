@@ -1,5 +1,6 @@
 // A first start on a phone: launch, onboarding, anonymous sign-in, nickname, Home; then a reload,
-// the tabs, the system back action, a German browser and the loading guard of the mode buttons.
+// the tabs, the system back action, a German browser (English texts only, and no other language's
+// texts fetched) and the loading guard of the mode buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -217,6 +218,26 @@ describe('a browser set to German', () => {
     }
     await page.getByText('Solve tests and increase your IQ').waitFor();
     await screenshot(page, 'home-german-browser');
+    await page.context().close();
+  });
+
+  it("fetches no other language's texts", async () => {
+    const page = await newPhonePage(browser, server.url, { locale: 'de-DE' });
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await openApp(page);
+    await page.getByText('This APP is designed to increase your IQ level').waitFor();
+    const code = (await Promise.all(scripts)).join('\n');
+    expect(code).toContain('Choose the correct answer');
+    for (const foreign of [
+      'Wähle die richtige Antwort',
+      'Choisissez la bonne réponse',
+      '正しい答えを選んでください',
+    ]) {
+      expect(code).not.toContain(foreign);
+    }
     await page.context().close();
   });
 });

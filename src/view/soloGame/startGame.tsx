@@ -39,12 +39,7 @@ export function StartGame(): ReactNode {
   const nav = useNavigator();
   useRefuseBack();
   const [countdown, setCountdown] = useState(String(COUNTDOWN_START));
-  const [tip] = useState(() =>
-    tipLines(pickTip(), (key) => {
-      const text = (l10n as unknown as Record<string, unknown>)[key];
-      return typeof text === 'string' ? text : '';
-    }),
-  );
+  const [tip] = useState(() => tipLines(pickTip(), (key) => l10n[key]));
   const images = useRef<GameImages[]>([]);
   const [drawn, setDrawn] = useState(0);
 
