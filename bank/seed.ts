@@ -1,5 +1,6 @@
 // Seeds an empty data folder with the question bank and the daily questions.
 import type { SeedContext } from '../server/seedContext.ts';
+import { COLLECTION } from '../src/model/collections.ts';
 import { buildDaily, dailyPictures, dayId } from './daily.ts';
 import { buildBankParallel } from './parallel.ts';
 
@@ -26,8 +27,8 @@ export async function seedDataFolder(ctx: SeedContext): Promise<void> {
   await Promise.all(pending);
   const questions = await bank;
   ctx.insertDocs(
-    'dailyQuestions',
+    COLLECTION.dailyQuestions,
     daily.map((d) => ({ id: dayId(d.day), data: { correctAnswer: d.answer, rightTotal: 0, wrongTotal: 0 } })),
   );
-  ctx.insertDocs('questions', questions);
+  ctx.insertDocs(COLLECTION.questions, questions);
 }

@@ -17,6 +17,7 @@ import type { Durability } from '../server/db.ts';
 import { DocStore } from '../server/docStore.ts';
 import { parseQuery } from '../server/query.ts';
 import { spawnServer } from '../server/testClient.ts';
+import { TEST_SIZE } from '../src/model/testLength.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const QUESTIONS = 10_000;
@@ -389,7 +390,7 @@ function soloCrowd(url: string, count: number): Load {
       }),
     ]);
     const ids: string[] = [];
-    for (let i = 0; i < 50 && ids.length < 10; i++) {
+    for (let i = 0; i < 50 && ids.length < TEST_SIZE; i++) {
       const found = JSON.parse((await t('POST', '/v1/query', questionQuery())).body) as {
         docs?: { id: string }[];
       };

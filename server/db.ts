@@ -1,6 +1,7 @@
 // The SQLite file of a data folder: its pragmas and tables, and the indexes of the app's queries.
 import Database from 'better-sqlite3';
 import type { Database as DB } from 'better-sqlite3';
+import { COLLECTION } from '../src/model/collections.ts';
 import { fieldKey, fieldRank } from './fieldSql.ts';
 
 export type Durability = 'normal' | 'full';
@@ -62,10 +63,10 @@ CREATE TABLE IF NOT EXISTS crashes (
 // One index per query the app makes: the equality field, then the order field, then the id, so a
 // query for one equality value is a single index seek that already comes out in order.
 const QUERY_INDEXES: [collection: string, equality: string, order: string][] = [
-  ['questions', 'difficultyGroup', 'random'],
-  ['historyGames', 'userId', 'finishTime'],
-  ['leaderboardPersonal', 'yearWeek', 'userPercentile'],
-  ['leaderboardPersonal', 'yearWeek', 'grandGameLevel'],
+  [COLLECTION.questions, 'difficultyGroup', 'random'],
+  [COLLECTION.historyGames, 'userId', 'finishTime'],
+  [COLLECTION.leaderboardPersonal, 'yearWeek', 'userPercentile'],
+  [COLLECTION.leaderboardPersonal, 'yearWeek', 'grandGameLevel'],
 ];
 
 function indexSql(collection: string, equality: string, order: string): string {

@@ -1,26 +1,31 @@
 // Who may read and write which document. Every document route asks here first; a query is allowed
 // only when its filters prove that every document it could return is readable by the caller.
+import { COLLECTION } from '../src/model/collections.ts';
 import type { ParsedQuery } from './query.ts';
 import type { StoredMap } from './values.ts';
 import { sameValue } from './values.ts';
 
 /** The player's own documents: the document id is the player's account id. */
-const OWNED = new Set(['userInfo', 'userProgress', 'leaderboardPersonal']);
-const PUBLIC_READ = new Set(['questions', 'dailyQuestions', 'leaderboardPersonal']);
+const OWNED = new Set<string>([COLLECTION.userInfo, COLLECTION.userProgress, COLLECTION.leaderboardPersonal]);
+const PUBLIC_READ = new Set<string>([
+  COLLECTION.questions,
+  COLLECTION.dailyQuestions,
+  COLLECTION.leaderboardPersonal,
+]);
 /** Added by a player under their own `userId`, never changed afterwards. */
-const APPEND_ONLY = new Set(['historyGames', 'feedback']);
+const APPEND_ONLY = new Set<string>([COLLECTION.historyGames, COLLECTION.feedback]);
 const COUNTERS = ['rightTotal', 'wrongTotal'];
 
 export function canRead(uid: string, collection: string, id: string, data: StoredMap | null): boolean {
   if (PUBLIC_READ.has(collection)) return true;
   if (OWNED.has(collection)) return id === uid;
-  if (collection === 'historyGames') return data !== null && data['userId'] === uid;
+  if (collection === COLLECTION.historyGames) return data !== null && data['userId'] === uid;
   return false;
 }
 
 export function canQuery(uid: string, query: ParsedQuery): boolean {
   if (PUBLIC_READ.has(query.collection)) return true;
-  if (query.collection !== 'historyGames') return false;
+  if (query.collection !== COLLECTION.historyGames) return false;
   return query.where.some(
     (c) =>
       c.field === 'userId' &&
@@ -38,7 +43,7 @@ export function canWrite(
 ): boolean {
   if (OWNED.has(collection)) return id === uid;
   if (APPEND_ONLY.has(collection)) return before === null && after !== null && after['userId'] === uid;
-  if (collection === 'dailyQuestions')
+  if (collection === COLLECTION.dailyQuestions)
     return before !== null && after !== null && countersOnly(before, after);
   return false;
 }

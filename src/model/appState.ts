@@ -9,6 +9,7 @@ import type {
   UserInfo,
   UserProgressData,
 } from './records.ts';
+import { TEST_SIZE } from './testLength.ts';
 
 /** The running solo test timer: whole seconds elapsed, and a way to stop it. */
 export interface TestTimer {
@@ -49,7 +50,7 @@ function initialAppState(): AppState {
     currentUserInfo: null,
     currentDailyQuestions: null,
     globalQuestions: [],
-    globalAnswers: Array.from({ length: 10 }, () => 0),
+    globalAnswers: Array.from({ length: TEST_SIZE }, () => 0),
     globalHistoryGames: [],
     globalUserProgress: {},
     globalLeaderboardPersonal: [],

@@ -1,8 +1,10 @@
 // Leaderboard lines: reading them from the week's documents, and the in-memory patch that
 // shows the player's new standing at once.
 import { platform } from '../platform/index.ts';
-import type { DocumentData } from '../platform/values.ts';
-import { takeDouble, takeInt, takeText, takeTimestamp } from './docFields.ts';
+import type { DocumentData, Timestamp } from '../platform/values.ts';
+import { COLLECTION } from './collections.ts';
+import { LEADERBOARD_FIELDS } from './documents.ts';
+import { decode } from './fields.ts';
 import type { Leaderboard } from './records.ts';
 import { recentWeekKeys } from './weekKey.ts';
 
@@ -22,25 +24,11 @@ const MAX_AGE_MS = 8 * 7 * 24 * 60 * 60 * 1000;
  */
 export function leaderboardLineFrom(id: string, data: DocumentData, now: Date): Leaderboard | null {
   try {
-    const userRank = takeInt(data, 'userRank');
-    const userPercentile = takeDouble(data, 'userPercentile');
-    const createdTime = takeTimestamp(data, 'createdTime');
-    const nickName = takeText(data, 'nickName');
-    const countryNameEng = takeText(data, 'countryNameEng');
-    const countryCode = takeText(data, 'countryCode');
-    const grandGameLevel = takeInt(data, 'grandGameLevel') ?? 1;
-    if (
-      userRank === undefined ||
-      userPercentile === undefined ||
-      createdTime === undefined ||
-      nickName === undefined ||
-      countryNameEng === undefined ||
-      countryCode === undefined
-    ) {
-      return null;
-    }
+    const line = decode(LEADERBOARD_FIELDS, data);
+    if (!line) return null;
+    const createdTime = data['createdTime'] as Timestamp; // checked by the decoder
     if (now.getTime() - createdTime.toMillis() > MAX_AGE_MS) return null;
-    return { grandGameLevel, userPercentile, userId: id, nickName, countryCode };
+    return { ...line, userId: id };
   } catch {
     return null;
   }
@@ -50,7 +38,7 @@ export function leaderboardLineFrom(id: string, data: DocumentData, now: Date): 
 export async function queryLeaderboard(order: LeaderboardOrder, now = new Date()): Promise<Leaderboard[]> {
   const keys = [...new Set(recentWeekKeys(now))];
   const docs = await platform().store.query({
-    collection: 'leaderboardPersonal',
+    collection: COLLECTION.leaderboardPersonal,
     where: [['yearWeek', 'in', keys]],
     orderBy: { field: order, direction: 'desc' },
     limit: LEADERBOARD_SIZE,

@@ -2,56 +2,24 @@
 // the description decoder lives here because every question reader calls it.
 
 import { platform } from '../platform/index.ts';
-import { Timestamp } from '../platform/values.ts';
 import type { DocumentData } from '../platform/values.ts';
 import { appState } from './appState.ts';
+import { COLLECTION } from './collections.ts';
 import {
-  isMap,
-  need,
-  takeBool,
-  takeDouble,
-  takeInt,
-  takeIntList,
-  takeText,
-  takeTextList,
-  takeTimestamp,
-} from './docFields.ts';
+  DAILY_QUESTION_FIELDS,
+  DAY_ENTRY_FIELDS,
+  HISTORY_GAME_FIELDS,
+  QUESTION_FIELDS,
+  USER_INFO_FIELDS,
+} from './documents.ts';
+import { decode, decodeAll, decodePresent, isMap } from './fields.ts';
 import { queryLeaderboard } from './leaderboard.ts';
-import { DAY_ENTRY_FIELDS } from './records.ts';
-import type {
-  DailyQuestions,
-  DayEntry,
-  DayEntryField,
-  HistoryGames,
-  Questions,
-  UserInfo,
-  UserProgressData,
-} from './records.ts';
+import type { DayEntry, HistoryGames, Questions, UserProgressData } from './records.ts';
+import { TEST_SIZE } from './testLength.ts';
 import { figure, iqScore, latestDayEntry } from './userProgress.ts';
 
-/** A decoded question description: 14 cells, each a list of integer lists. */
-export type QuestionDescription = number[][][];
-
-/**
- * Decodes a question description from its JSON text. Throws a TypeError when the text is not
- * JSON or is not a list of lists of lists of integers; lengths are not checked here.
- */
-export function convertToArray(text: string): QuestionDescription {
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new TypeError('question description: the top level is not a list');
-  return parsed.map((cell: unknown, i) => {
-    if (!Array.isArray(cell)) throw new TypeError(`question description: element ${i} is not a list`);
-    return cell.map((list: unknown, j) => {
-      if (!Array.isArray(list)) throw new TypeError(`question description: element ${i}[${j}] is not a list`);
-      return list.map((leaf: unknown, k) => {
-        if (typeof leaf !== 'number' || !Number.isInteger(leaf)) {
-          throw new TypeError(`question description: element ${i}[${j}][${k}] is not an integer`);
-        }
-        return leaf;
-      });
-    });
-  });
-}
+export { convertToArray } from './questionDescription.ts';
+export type { QuestionDescription } from './questionDescription.ts';
 
 // ---------------------------------------------------------------- the reader
 
@@ -61,12 +29,12 @@ export class ReadDb {
   async readUserInfo(): Promise<void> {
     const userId = appState.currentUserId;
     try {
-      const snapshot = await platform().store.getDoc('userInfo', userId);
+      const snapshot = await platform().store.getDoc(COLLECTION.userInfo, userId);
       if (!snapshot.exists) {
         console.log('UserInfo document does not exist');
         return;
       }
-      const info = snapshot.data && userInfoFrom(snapshot.data);
+      const info = snapshot.data && decode(USER_INFO_FIELDS, snapshot.data);
       if (!info) {
         console.log('UserInfo fields do not exist');
         return;
@@ -83,7 +51,7 @@ export class ReadDb {
   async readUserProgress(): Promise<void> {
     const userId = appState.currentUserId;
     try {
-      const snapshot = await platform().store.getDoc('userProgress', userId);
+      const snapshot = await platform().store.getDoc(COLLECTION.userProgress, userId);
       if (!snapshot.exists) {
         console.log('UserProgress does not exist');
         return;
@@ -103,7 +71,7 @@ export class ReadDb {
     const userId = appState.currentUserId;
     try {
       const docs = await platform().store.query({
-        collection: 'historyGames',
+        collection: COLLECTION.historyGames,
         where: [['userId', '==', userId]],
         orderBy: { field: 'finishTime', direction: 'desc' },
         limit: HISTORY_SIZE,
@@ -111,7 +79,7 @@ export class ReadDb {
       const games: HistoryGames[] = [];
       for (const doc of docs) {
         try {
-          games.push(historyGameFrom(doc.data));
+          games.push(decodeAll(HISTORY_GAME_FIELDS, doc.data));
         } catch (error) {
           console.log('Error processing document: ' + String(error));
         }
@@ -129,7 +97,7 @@ export class ReadDb {
     try {
       const r = randomUint32();
       const docs = await platform().store.query({
-        collection: 'questions',
+        collection: COLLECTION.questions,
         where: [
           ['random', '>=', r],
           ['difficultyGroup', 'in', [...bands]],
@@ -147,7 +115,7 @@ export class ReadDb {
 
   /** The question with this id, or null. A failing store call rejects: the caller handles it. */
   async readGivenQuestion(id: string): Promise<Questions | null> {
-    const snapshot = await platform().store.getDoc('questions', id);
+    const snapshot = await platform().store.getDoc(COLLECTION.questions, id);
     if (!snapshot.exists) {
       console.log('ReadGivenQuestion document does not exist');
       return null;
@@ -189,7 +157,7 @@ export class ReadDb {
   /** Loads daily question n into `currentDailyQuestions`, or clears it when unusable. */
   async readDailyQuestions(n: number): Promise<void> {
     try {
-      const snapshot = await platform().store.getDoc('dailyQuestions', dailyQuestionId(n));
+      const snapshot = await platform().store.getDoc(COLLECTION.dailyQuestions, dailyQuestionId(n));
       if (!snapshot.exists) {
         console.log('DailyQuestions document does not exist');
         appState.currentDailyQuestions = null;
@@ -200,7 +168,7 @@ export class ReadDb {
         appState.currentDailyQuestions = null;
         return;
       }
-      const daily = dailyQuestionsFrom(snapshot.data);
+      const daily = decode(DAILY_QUESTION_FIELDS, snapshot.data);
       if (!daily) console.log('DailyQuestions fields do not exist');
       appState.currentDailyQuestions = daily;
     } catch {
@@ -240,7 +208,6 @@ export class ReadDb {
 }
 
 const HISTORY_SIZE = 20;
-const TEST_SIZE = 10;
 const MAX_DRAWS = 50;
 
 /** The difficulty bands a test draws from, by the player's latest share of correct answers. */
@@ -263,97 +230,18 @@ function randomUint32(): number {
 
 // ---------------------------------------------------------------- documents to records
 
-/** The profile, or null when a required field is missing; a field of another type throws. */
-function userInfoFrom(data: DocumentData): UserInfo | null {
-  const createdTime = takeTimestamp(data, 'createdTime');
-  const lastLogInTime = takeTimestamp(data, 'lastLogInTime');
-  const userEmail = takeText(data, 'userEmail');
-  const marketingAgreement = takeBool(data, 'marketingAgreement');
-  const nickName = takeText(data, 'nickName');
-  const info = {
-    decisionLiked: takeBool(data, 'decisionLiked') ?? null,
-    grandGameQuestionId: takeText(data, 'grandGameQuestionId') ?? '',
-    grandGameLevel: takeInt(data, 'grandGameLevel') ?? 1,
-    grandGameTotalSolved: takeInt(data, 'grandGameTotalSolved') ?? 0,
-    dailyQuestionDay: takeInt(data, 'dailyQuestionDay') ?? 1,
-    dailyLastTestTime: takeTimestamp(data, 'dailyLastTestTime') ?? null,
-  };
-  if (
-    createdTime === undefined ||
-    lastLogInTime === undefined ||
-    userEmail === undefined ||
-    marketingAgreement === undefined ||
-    nickName === undefined
-  ) {
-    return null;
-  }
-  return { lastLogInTime, userEmail, nickName, ...info };
-}
-
 /** The day entries as stored; a known figure of another type throws, a null one is dropped. */
 function userProgressFrom(data: DocumentData): UserProgressData {
   const progress: Record<string, DayEntry> = {};
   for (const [key, value] of Object.entries(data)) {
     if (!isMap(value)) throw new TypeError(`day entry "${key}" is not a map`);
-    const entry: Record<string, unknown> = {};
-    for (const [field, figure] of Object.entries(value)) {
-      const kind = DAY_ENTRY_FIELDS[field as DayEntryField] as 'int' | 'double' | undefined;
-      if (kind === undefined) entry[field] = figure;
-      else {
-        const checked = kind === 'int' ? takeInt(value, field) : takeDouble(value, field);
-        if (checked !== undefined) entry[field] = checked;
-      }
-    }
-    progress[key] = entry as DayEntry;
+    progress[key] = decodePresent(DAY_ENTRY_FIELDS, value);
   }
   return progress;
 }
 
-/** A finished game; throws for a missing field or one of another type. */
-function historyGameFrom(data: DocumentData): HistoryGames {
-  need(takeInt(data, 'duration'), 'duration');
-  need(takeText(data, 'userId'), 'userId');
-  takeIntList(data, 'gameResult');
-  return {
-    finishTime: takeTimestamp(data, 'finishTime') ?? Timestamp.now(),
-    correctInt: need(takeInt(data, 'correctInt'), 'correctInt'),
-    correctAnswers: need(takeIntList(data, 'correctAnswers'), 'correctAnswers'),
-    userAnswers: need(takeIntList(data, 'userAnswers'), 'userAnswers'),
-    questionIDs: need(takeTextList(data, 'questionIDs'), 'questionIDs'),
-    questionGroups: need(takeTextList(data, 'questionGroups'), 'questionGroups'),
-    gameType: need(takeText(data, 'gameType'), 'gameType'),
-    questions: need(takeTextList(data, 'questions'), 'questions').map(convertToArray),
-    rankDiff: need(takeInt(data, 'rankDiff'), 'rankDiff'),
-  };
-}
-
 /** A question of the bank, or null when any field is missing; a field of another type throws. */
 function questionFrom(id: string, data: DocumentData): Questions | null {
-  const fields = {
-    createdTime: takeTimestamp(data, 'createdTime'),
-    active: takeBool(data, 'active'),
-    difficulty: takeDouble(data, 'difficulty'),
-    difficultyGroup: takeInt(data, 'difficultyGroup'),
-    answer: takeInt(data, 'answer'),
-    group: takeText(data, 'group'),
-    question: takeText(data, 'question'),
-    type: takeText(data, 'type'),
-    timesPlayed: takeInt(data, 'timesPlayed'),
-    random: takeInt(data, 'random'),
-  };
-  const { difficulty, answer, group, question, type } = fields;
-  if (Object.values(fields).some((value) => value === undefined)) return null;
-  if (difficulty === undefined || answer === undefined || group === undefined) return null;
-  if (question === undefined || type === undefined) return null;
-  return { id, difficulty, answer, group, question: convertToArray(question), type };
-}
-
-/** The daily question, or null when one of its counters or its answer is missing. */
-function dailyQuestionsFrom(data: DocumentData): DailyQuestions | null {
-  takeTimestamp(data, 'dailyQuestionDay');
-  const correctAnswer = takeInt(data, 'correctAnswer');
-  const rightTotal = takeInt(data, 'rightTotal');
-  const wrongTotal = takeInt(data, 'wrongTotal');
-  if (correctAnswer === undefined || rightTotal === undefined || wrongTotal === undefined) return null;
-  return { correctAnswer };
+  const question = decode(QUESTION_FIELDS, data);
+  return question && { id, ...question };
 }

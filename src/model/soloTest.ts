@@ -3,10 +3,10 @@
 // rating question and the results' figures.
 import type { TextKey } from '../gen_l10n/en.ts';
 import type { UserInfo, UserProgressData } from './records.ts';
+import { TEST_SIZE } from './testLength.ts';
 import { iqScore } from './userProgress.ts';
 
-/** Questions in one test. */
-export const TEST_SIZE = 10;
+export { TEST_SIZE };
 /** The time limit of a test, in seconds. */
 export const TIME_LIMIT = 300;
 /** The countdown starts here and never goes below 1. */

@@ -2,7 +2,9 @@
 // difficulty, and the IQ rule shown on several screens.
 import { format } from 'date-fns';
 import { appState } from './appState.ts';
+import { DAY_ENTRY_FIELDS } from './documents.ts';
 import type { DayEntry, DayEntryField, UserProgressData } from './records.ts';
+import { TEST_SIZE } from './testLength.ts';
 
 /** The IQ shown for a score: 8 × ln(1000 × p) + 92, and 1 for a score of 0. */
 export function iqScore(p: number): number {
@@ -21,9 +23,9 @@ export function latestDayEntry(progress: UserProgressData): DayEntry | undefined
   return last === undefined ? undefined : progress[last];
 }
 
-/** A figure of a day entry, 0 when the entry or the figure is missing. */
+/** A figure of a day entry, its default (0) when the entry or the figure is missing. */
 export function figure(entry: DayEntry | undefined, field: DayEntryField): number {
-  return entry?.[field] ?? 0;
+  return entry?.[field] ?? DAY_ENTRY_FIELDS[field][1].default;
 }
 
 export interface ProgressFigures {
@@ -37,7 +39,6 @@ export interface ProgressFigures {
   oldRank: number;
 }
 
-const QUESTIONS_PER_TEST = 10;
 /** After this many tests each new one weighs 1/31 in the running averages. */
 const MAX_WEIGHT = 30;
 
@@ -58,7 +59,7 @@ export class UserProgress {
 
     let correct = 0;
     let q = p;
-    for (let i = 0; i < QUESTIONS_PER_TEST; i++) {
+    for (let i = 0; i < TEST_SIZE; i++) {
       const question = questions[i];
       const answer = answers[i];
       if (question === undefined || answer === undefined) {
@@ -77,7 +78,7 @@ export class UserProgress {
     return {
       correct,
       gamesPlayed: Math.trunc(g + 1),
-      avgCorrect: (a * w + correct / QUESTIONS_PER_TEST) / (w + 1),
+      avgCorrect: (a * w + correct / TEST_SIZE) / (w + 1),
       avgDuration: (d * w + duration) / (w + 1),
       score: q,
       rank,

@@ -4,8 +4,18 @@ import { format } from 'date-fns';
 import { platform } from '../platform/index.ts';
 import { settings } from '../platform/buildSettings.ts';
 import { deleteField, increment, serverTimestamp } from '../platform/values.ts';
-import type { WriteData } from '../platform/values.ts';
 import { appState } from './appState.ts';
+import { COLLECTION } from './collections.ts';
+import {
+  DAILY_QUESTION_FIELDS,
+  DAY_ENTRY_FIELDS,
+  FEEDBACK_FIELDS,
+  HISTORY_GAME_FIELDS,
+  LEADERBOARD_FIELDS,
+  USER_INFO_FIELDS,
+} from './documents.ts';
+import { encode } from './fields.ts';
+import type { RecordOf } from './fields.ts';
 import { patchLeaderboard } from './leaderboard.ts';
 import { dailyQuestionId } from './readDb.ts';
 import type { QuestionDescription } from './readDb.ts';
@@ -16,18 +26,6 @@ import { weekKey } from './weekKey.ts';
 /** Progress keeps about this many days; a save beyond it drops the oldest. */
 const MAX_DAYS = 100;
 
-/** A whole number for an int field; anything else is a caller's fault and fails the write. */
-function int(name: string, value: number): number {
-  if (!Number.isSafeInteger(value)) throw new TypeError(`${name} is not a whole number: ${value}`);
-  return value;
-}
-
-/** A finite number for a double field. */
-function double(name: string, value: number): number {
-  if (!Number.isFinite(value)) throw new TypeError(`${name} is not a finite number: ${value}`);
-  return value;
-}
-
 const store = () => platform().store;
 
 /** Stateless: make a new one for every call. */
@@ -35,14 +33,18 @@ export class WriteDb {
   /** Replaces the player's profile, so the grand, daily and rating fields read as defaults again. */
   async saveUserInfo(nickname: string, agreement: boolean): Promise<void> {
     try {
-      await store().setDoc('userInfo', appState.currentUserId, {
-        nickName: nickname,
-        platform: settings.platformTag,
-        marketingAgreement: agreement,
-        createdTime: serverTimestamp(),
-        lastLogInTime: serverTimestamp(),
-        userEmail: platform().auth.currentUser?.email ?? '',
-      });
+      await store().setDoc(
+        COLLECTION.userInfo,
+        appState.currentUserId,
+        encode(USER_INFO_FIELDS, {
+          nickName: nickname,
+          platform: settings.platformTag,
+          marketingAgreement: agreement,
+          createdTime: serverTimestamp(),
+          lastLogInTime: serverTimestamp(),
+          userEmail: platform().auth.currentUser?.email ?? '',
+        }),
+      );
       console.log('User info Document successfully written!');
     } catch (error) {
       console.error('Error writing document: ' + String(error));
@@ -52,11 +54,15 @@ export class WriteDb {
   /** Fails (with its line) for a new account whose profile does not exist yet. */
   async updateLastLogInTime(): Promise<void> {
     try {
-      await store().updateDoc('userInfo', appState.currentUserId, {
-        lastLogInTime: serverTimestamp(),
-        platform: settings.platformTag,
-        languageCode: platform().locale.languageCode(),
-      });
+      await store().updateDoc(
+        COLLECTION.userInfo,
+        appState.currentUserId,
+        encode(USER_INFO_FIELDS, {
+          lastLogInTime: serverTimestamp(),
+          platform: settings.platformTag,
+          languageCode: platform().locale.languageCode(),
+        }),
+      );
       console.log('LogInTime updated');
     } catch (error) {
       console.error('Error updating document: ' + String(error));
@@ -71,20 +77,23 @@ export class WriteDb {
         const text = this.convertToString(question.question);
         if (text !== null) questions.push(text);
       }
-      await store().addDoc('historyGames', {
-        finishTime: serverTimestamp(),
-        correctInt: int('correct', correct),
-        duration: int('duration', duration),
-        userId: appState.currentUserId,
-        userAnswers: appState.globalAnswers.map((answer) => int('answer', answer)),
-        questionIDs: appState.globalQuestions.map((q) => q.id),
-        questionGroups: appState.globalQuestions.map((q) => q.group),
-        gameType,
-        questions,
-        correctAnswers: appState.globalQuestions.map((q) => q.answer),
-        rankDiff: int('rankChange', rankChange),
-        gameResult: null,
-      });
+      await store().addDoc(
+        COLLECTION.historyGames,
+        encode(HISTORY_GAME_FIELDS, {
+          finishTime: serverTimestamp(),
+          correctInt: correct,
+          duration,
+          userId: appState.currentUserId,
+          userAnswers: [...appState.globalAnswers],
+          questionIDs: appState.globalQuestions.map((q) => q.id),
+          questionGroups: appState.globalQuestions.map((q) => q.group),
+          gameType,
+          questions,
+          correctAnswers: appState.globalQuestions.map((q) => q.answer),
+          rankDiff: rankChange,
+          gameResult: null,
+        }),
+      );
     } catch (error) {
       console.error('Error adding document: ' + String(error));
     }
@@ -102,12 +111,15 @@ export class WriteDb {
 
   async saveFeedback(message: string): Promise<void> {
     try {
-      await store().addDoc('feedback', {
-        serverTimestamp: serverTimestamp(),
-        feedBack: message,
-        userEmail: appState.currentUserInfo?.userEmail ?? '',
-        userId: appState.currentUserId,
-      });
+      await store().addDoc(
+        COLLECTION.feedback,
+        encode(FEEDBACK_FIELDS, {
+          serverTimestamp: serverTimestamp(),
+          feedBack: message,
+          userEmail: appState.currentUserInfo?.userEmail ?? '',
+          userId: appState.currentUserId,
+        }),
+      );
     } catch (error) {
       console.error('Error adding document: ' + String(error));
     }
@@ -119,9 +131,9 @@ export class WriteDb {
    */
   async deleteAccount(id: string): Promise<void> {
     const steps: [collection: string, done: string][] = [
-      ['userProgress', 'UserProgress successfully removed!'],
-      ['userInfo', 'UserInfo successfully removed!'],
-      ['leaderboardPersonal', 'LeaderboardPersonal successfully removed!'],
+      [COLLECTION.userProgress, 'UserProgress successfully removed!'],
+      [COLLECTION.userInfo, 'UserInfo successfully removed!'],
+      [COLLECTION.leaderboardPersonal, 'LeaderboardPersonal successfully removed!'],
     ];
     for (const [collection, done] of steps) {
       try {
@@ -140,7 +152,11 @@ export class WriteDb {
   /** Changes the stored nickname only; the loaded profile shows it after the next read. */
   async updateNickname(nickname: string): Promise<void> {
     try {
-      await store().updateDoc('userInfo', appState.currentUserId, { nickName: nickname });
+      await store().updateDoc(
+        COLLECTION.userInfo,
+        appState.currentUserId,
+        encode(USER_INFO_FIELDS, { nickName: nickname }),
+      );
       console.log('UpdateNickname updated');
     } catch (error) {
       console.error('Error updating document: ' + String(error));
@@ -160,20 +176,25 @@ export class WriteDb {
     const day = info.dailyQuestionDay + (right ? 1 : 0);
     appState.currentUserInfo = { ...info, dailyQuestionDay: day, dailyLastTestTime: info.lastLogInTime };
     try {
-      await store().updateDoc('userInfo', appState.currentUserId, {
-        dailyLastTestTime: info.lastLogInTime,
-        dailyQuestionDay: day,
-      });
+      await store().updateDoc(
+        COLLECTION.userInfo,
+        appState.currentUserId,
+        encode(USER_INFO_FIELDS, { dailyLastTestTime: info.lastLogInTime, dailyQuestionDay: day }),
+      );
       console.log('daily game updated');
     } catch (error) {
       console.error('Error updating document: ' + String(error));
     }
     if (!settings.testerAccounts.includes(appState.currentUserId)) {
       store()
-        .updateDoc('dailyQuestions', dailyQuestionId(n), {
-          rightTotal: increment(right ? 1 : 0),
-          wrongTotal: increment(right ? 0 : 1),
-        })
+        .updateDoc(
+          COLLECTION.dailyQuestions,
+          dailyQuestionId(n),
+          encode(DAILY_QUESTION_FIELDS, {
+            rightTotal: increment(right ? 1 : 0),
+            wrongTotal: increment(right ? 0 : 1),
+          }),
+        )
         .catch(() => {
           // The counters are statistics only; a lost increment is not worth telling anyone.
         });
@@ -192,11 +213,15 @@ export class WriteDb {
       };
     }
     try {
-      await store().updateDoc('userInfo', appState.currentUserId, {
-        grandGameQuestionId: questionId,
-        grandGameLevel: int('level', level),
-        grandGameTotalSolved: int('total', total),
-      });
+      await store().updateDoc(
+        COLLECTION.userInfo,
+        appState.currentUserId,
+        encode(USER_INFO_FIELDS, {
+          grandGameQuestionId: questionId,
+          grandGameLevel: level,
+          grandGameTotalSolved: total,
+        }),
+      );
       console.log('grand game updated');
     } catch (error) {
       console.error('Error updating document: ' + String(error));
@@ -207,10 +232,11 @@ export class WriteDb {
     const info = appState.currentUserInfo;
     if (info) appState.currentUserInfo = { ...info, decisionLiked: liked };
     try {
-      await store().updateDoc('userInfo', appState.currentUserId, {
-        decisionLiked: liked,
-        decisionTime: serverTimestamp(),
-      });
+      await store().updateDoc(
+        COLLECTION.userInfo,
+        appState.currentUserId,
+        encode(USER_INFO_FIELDS, { decisionLiked: liked, decisionTime: serverTimestamp() }),
+      );
     } catch (error) {
       console.error('Error updating document: ' + String(error));
     }
@@ -229,13 +255,12 @@ export class WriteDb {
     try {
       const latest = latestDayEntry(appState.globalUserProgress);
       await this.saveDay({
-        avgCorrect: double('share', share),
-        avgDuration: double('duration', duration),
-        gamesPlayed: int('games', games),
-        userPercentile: double('score', score),
-        userRank: int('rank', rank),
-        ...carried(latest, ['avgCorrectPVP', 'avgDurationPVP', 'gamesPlayedPVP', 'userPercentilePVP']),
-        ...carried(latest, ['userRankPVP', 'userLevelGrand', 'gamesPlayedGrand']),
+        ...carried(latest),
+        avgCorrect: share,
+        avgDuration: duration,
+        gamesPlayed: games,
+        userPercentile: score,
+        userRank: rank,
       });
     } catch (error) {
       console.error('Error writing document: ' + String(error));
@@ -246,24 +271,19 @@ export class WriteDb {
   async saveUserProgressGrand(level: number, count: number): Promise<void> {
     try {
       const latest = latestDayEntry(appState.globalUserProgress);
-      await this.saveDay({
-        ...carried(latest, ['avgCorrect', 'avgDuration', 'gamesPlayed', 'userPercentile', 'userRank']),
-        ...carried(latest, ['avgCorrectPVP', 'avgDurationPVP', 'gamesPlayedPVP', 'userPercentilePVP']),
-        ...carried(latest, ['userRankPVP']),
-        userLevelGrand: int('level', level),
-        gamesPlayedGrand: int('count', count),
-      });
+      await this.saveDay({ ...carried(latest), userLevelGrand: level, gamesPlayedGrand: count });
     } catch (error) {
       console.error('Error writing document: ' + String(error));
     }
   }
 
-  private async saveDay(entry: Required<DayEntry>): Promise<void> {
+  private async saveDay(entry: RecordOf<typeof DAY_ENTRY_FIELDS>): Promise<void> {
+    const figures = encode(DAY_ENTRY_FIELDS, entry);
     if (Object.keys(appState.globalUserProgress).length > MAX_DAYS) void this.deleteUserProgress();
     await store().setDoc(
-      'userProgress',
+      COLLECTION.userProgress,
       appState.currentUserId,
-      { [dayKey(new Date())]: entry },
+      { [dayKey(new Date())]: figures },
       { merge: true },
     );
   }
@@ -276,7 +296,7 @@ export class WriteDb {
     const oldest = Object.keys(appState.globalUserProgress).sort()[0];
     if (oldest === undefined) return;
     try {
-      await store().updateDoc('userProgress', appState.currentUserId, { [oldest]: deleteField() });
+      await store().updateDoc(COLLECTION.userProgress, appState.currentUserId, { [oldest]: deleteField() });
       console.log('Document userProgress updated');
     } catch (error) {
       console.error('Error updating document: ' + String(error));
@@ -300,10 +320,10 @@ export class WriteDb {
       const latest = latestDayEntry(appState.globalUserProgress);
       const solo = appState.selectedGameType === 'Solo Test';
       const now = new Date();
-      const data: WriteData = {
-        userRank: solo ? int('rank', rank) : figure(latest, 'userRank'),
+      const data = encode(LEADERBOARD_FIELDS, {
+        userRank: solo ? rank : figure(latest, 'userRank'),
         userRankPVP: figure(latest, 'userRankPVP'),
-        userPercentile: solo ? double('score', score) : figure(latest, 'userPercentile'),
+        userPercentile: solo ? score : figure(latest, 'userPercentile'),
         userPercentilePVP: figure(latest, 'userPercentilePVP'),
         grandGameLevel: appState.currentUserInfo?.grandGameLevel ?? 0,
         createdTime: serverTimestamp(),
@@ -312,8 +332,8 @@ export class WriteDb {
         countryCode,
         yearMonth: format(now, 'yyyyMM'),
         yearWeek: weekKey(now),
-      };
-      await store().setDoc('leaderboardPersonal', appState.currentUserId, data);
+      });
+      await store().setDoc(COLLECTION.leaderboardPersonal, appState.currentUserId, data);
       console.log('Document saveLeaderboard updated');
     } catch (error) {
       console.error('Error updating document: ' + String(error));
@@ -345,12 +365,9 @@ export class WriteDb {
   }
 }
 
-/** The named figures of a day entry as they are to be carried forward, 0 when absent. */
-function carried<F extends keyof DayEntry>(
-  entry: DayEntry | undefined,
-  fields: readonly F[],
-): Record<F, number> {
-  const out = {} as Record<F, number>;
-  for (const field of fields) out[field] = figure(entry, field);
-  return out;
+/** Every figure of a day entry as it is carried forward, 0 when absent; a save overrides its own. */
+function carried(entry: DayEntry | undefined): RecordOf<typeof DAY_ENTRY_FIELDS> {
+  const out: Record<string, number> = {};
+  for (const field of Object.keys(DAY_ENTRY_FIELDS) as (keyof DayEntry)[]) out[field] = figure(entry, field);
+  return out as RecordOf<typeof DAY_ENTRY_FIELDS>;
 }

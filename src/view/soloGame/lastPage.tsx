@@ -3,7 +3,14 @@
 // limit (by the jump from a question page) it finishes the test by itself.
 import { useEffect, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
-import { TIME_LIMIT, allAnswered, bounceIn, clockText, sectorLabel } from '../../model/soloTest.ts';
+import {
+  TEST_SIZE,
+  TIME_LIMIT,
+  allAnswered,
+  bounceIn,
+  clockText,
+  sectorLabel,
+} from '../../model/soloTest.ts';
 import { useL10n } from '../l10n.tsx';
 import { CardFrame } from '../shared/CardFrame.tsx';
 import type { PageControl } from './pageControl.ts';
@@ -69,7 +76,7 @@ export function LastPage({ control, onFinish }: LastPageProps): ReactNode {
       <div className="solo-last-middle">
         <p className="solo-label solo-status">{status}</p>
         <div className="solo-sectors">
-          {Array.from({ length: 10 }, (_, q) => (
+          {Array.from({ length: TEST_SIZE }, (_, q) => (
             <Sector key={q} number={q + 1} control={control} />
           ))}
         </div>
