@@ -35,6 +35,22 @@ describe('files', () => {
     expect([...new Uint8Array(await reply.arrayBuffer())]).toEqual([137, 80, 78, 71]);
   });
 
+  it('lets a returning player keep a picture: a long cache life, then a 304 for its ETag', async () => {
+    const first = await get('/v1/files/dailyQuestions/Day001/question.png');
+    expect(first.headers.get('cache-control')).toMatch(/max-age=(\d{6,})/);
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await fetch(server.url + '/v1/files/dailyQuestions/Day001/question.png', {
+      headers: { authorization: `Bearer ${token}`, 'if-none-match': `W/${etag}, "other"` },
+    });
+    expect(again.status).toBe(304);
+    expect((await again.arrayBuffer()).byteLength).toBe(0);
+    const stale = await fetch(server.url + '/v1/files/dailyQuestions/Day001/question.png', {
+      headers: { authorization: `Bearer ${token}`, 'if-none-match': '"other"' },
+    });
+    expect(stale.status).toBe(200);
+  });
+
   it('refuses a player who is not signed in', async () => {
     expect((await get('/v1/files/dailyQuestions/Day001/question.png', '')).status).toBe(401);
   });

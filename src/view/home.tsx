@@ -10,6 +10,7 @@ import { currentIqText, currentNickname } from './playerSession.ts';
 import { rateApp } from './rateApp.tsx';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
+import { DailyHall } from './dailyGame/dailyHall.tsx';
 import { StartGame } from './soloGame/startGame.tsx';
 import { useBusMessage } from './useBusMessage.ts';
 import { buttonFormat } from './theme.ts';
@@ -63,8 +64,9 @@ export function Home(): ReactNode {
       platform().analytics.logEvent('any_game_started');
       platform().analytics.logEvent('solo_game_started');
       void nav.push(<StartGame />);
+    } else if (gameType === 'Daily Test') {
+      void nav.push(<DailyHall result="" mode="home" />, { refusesBack: true });
     }
-    // The grand and daily halls open from here once they exist.
   };
 
   return (

@@ -43,6 +43,8 @@ export function launchBrowser(): Promise<Browser> {
 export interface PhoneOptions {
   /** The browser's language, e.g. "de-DE"; English by default. */
   locale?: string;
+  /** The phone's time zone, e.g. "Pacific/Auckland"; the machine's by default. */
+  timezoneId?: string;
 }
 
 export function newPhoneContext(
@@ -58,6 +60,7 @@ export function newPhoneContext(
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
 }
 
