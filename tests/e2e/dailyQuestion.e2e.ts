@@ -166,6 +166,23 @@ describe('the daily question', () => {
     await page.context().close();
   });
 
+  it('gives a second tab, whose hall loaded before the guess, no second guess', async () => {
+    const { page, player } = await onHome('DailyTwoTabs');
+    const other = await page.context().newPage();
+    await openApp(other);
+    await expectHome(other, 'DailyTwoTabs');
+    await openDaily(page);
+    await openDaily(other);
+    await hall(other).getByRole('button', { name: 'Ready' }).waitFor();
+    await guess(page, 3);
+    await hall(page).getByText(TOMORROW).waitFor();
+    await hall(other).getByRole('button', { name: 'Ready' }).click();
+    await hall(other).getByText(TOMORROW).waitFor();
+    expect(await topScreen(other).getByRole('main', { name: 'Daily game' }).count()).toBe(0);
+    expect(await counters(player, '001')).toMatchObject({ rightTotal: 2 });
+    await page.context().close();
+  });
+
   it('shows the outcome of a wrong guess in the hall that replaces the answer page', async () => {
     const { page } = await onHome('DailyMiss');
     await openDaily(page);
