@@ -39,6 +39,39 @@ export default tseslint.config(
     },
   },
   {
+    // The model reads the time and schedules only through the Clock and Timers ports, and reaches
+    // the network and storage only through the other ports, so a test can drive it by hand.
+    files: ['src/model/**/*.ts'],
+    ignores: ['src/model/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'].map((name) => ({
+          name,
+          message: 'Schedule through the Timers port (platform().timers).',
+        })),
+        { name: 'fetch', message: 'Reach the network through a port in src/platform.' },
+        { name: 'localStorage', message: 'Keep things through a port in src/platform.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Read the time through the Clock port: new Date(platform().clock.now()).',
+        },
+        {
+          selector: "MemberExpression[object.name='Date'][property.name='now']",
+          message: 'Read the time through the Clock port (platform().clock.now()).',
+        },
+        {
+          selector:
+            'MemberExpression[object.name=/^(globalThis|window|self)$/][property.name=/^(setTimeout|setInterval|fetch|localStorage)$/]',
+          message: 'Reach timers, the network and storage through the ports in src/platform.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts'],
     rules: {
       'no-restricted-imports': [

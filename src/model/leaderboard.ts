@@ -7,6 +7,7 @@ import { LEADERBOARD_FIELDS } from './documents.ts';
 import { decode } from './fields.ts';
 import type { Leaderboard } from './records.ts';
 import { recentWeekKeys } from './weekKey.ts';
+import { currentDate } from './clock.ts';
 
 export const LEADERBOARD_SIZE = 100;
 export type LeaderboardOrder = 'userPercentile' | 'grandGameLevel';
@@ -35,7 +36,7 @@ export function leaderboardLineFrom(id: string, data: DocumentData, now: Date): 
 }
 
 /** The lines of the recent weeks, best first by the given figure; rejects when the store does. */
-export async function queryLeaderboard(order: LeaderboardOrder, now = new Date()): Promise<Leaderboard[]> {
+export async function queryLeaderboard(order: LeaderboardOrder, now = currentDate()): Promise<Leaderboard[]> {
   const keys = [...new Set(recentWeekKeys(now))];
   const docs = await platform().store.query({
     collection: COLLECTION.leaderboardPersonal,

@@ -22,6 +22,7 @@ import type { QuestionDescription } from './readDb.ts';
 import type { DayEntry } from './records.ts';
 import { dayKey, figure, latestDayEntry } from './userProgress.ts';
 import { weekKey } from './weekKey.ts';
+import { currentDate } from './clock.ts';
 
 /** Progress keeps about this many days; a save beyond it drops the oldest. */
 const MAX_DAYS = 100;
@@ -283,7 +284,7 @@ export class WriteDb {
     await store().setDoc(
       COLLECTION.userProgress,
       appState.currentUserId,
-      { [dayKey(new Date())]: figures },
+      { [dayKey(currentDate())]: figures },
       { merge: true },
     );
   }
@@ -319,7 +320,7 @@ export class WriteDb {
     try {
       const latest = latestDayEntry(appState.globalUserProgress);
       const solo = appState.selectedGameType === 'Solo Test';
-      const now = new Date();
+      const now = currentDate();
       const data = encode(LEADERBOARD_FIELDS, {
         userRank: solo ? rank : figure(latest, 'userRank'),
         userRankPVP: figure(latest, 'userRankPVP'),

@@ -4,6 +4,7 @@
 import { createEmbeddedServices } from './embedded/index.ts';
 import { setPlatform, type Platform } from './index.ts';
 import { settings } from './buildSettings.ts';
+import { systemClock, systemTimers } from './systemTime.ts';
 import {
   createWebDeviceLocale,
   createWebLinkHandler,
@@ -38,7 +39,7 @@ export function firebaseOptions(
 }
 
 async function cloudServices(): Promise<
-  Omit<Platform, 'notifications' | 'review' | 'share' | 'links' | 'locale'>
+  Omit<Platform, 'notifications' | 'review' | 'share' | 'links' | 'locale' | 'clock' | 'timers'>
 > {
   const options = firebaseOptions();
   if (!options) return createEmbeddedServices();
@@ -56,6 +57,8 @@ export async function setUpBrowserPlatform(): Promise<Platform> {
     share: createWebShareSheet(),
     links: createWebLinkHandler(),
     locale: createWebDeviceLocale(),
+    clock: systemClock,
+    timers: systemTimers,
   };
   setPlatform(platform);
   return platform;

@@ -3,6 +3,7 @@
 import type {
   Analytics,
   AuthService,
+  Clock,
   CrashReporter,
   DeviceLocale,
   DocumentStore,
@@ -11,6 +12,7 @@ import type {
   LocalNotifications,
   ReviewPrompt,
   ShareSheet,
+  Timers,
 } from './ports.ts';
 
 export interface Platform {
@@ -24,6 +26,8 @@ export interface Platform {
   share: ShareSheet;
   links: LinkHandler;
   locale: DeviceLocale;
+  clock: Clock;
+  timers: Timers;
 }
 
 let current: Platform | undefined;

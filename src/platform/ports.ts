@@ -104,6 +104,23 @@ export interface CrashReporter {
   recordError(error: unknown, options: { fatal: boolean }): void;
 }
 
+// ---------------------------------------------------------------- time
+
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+}
+
+/** Stops a timer; calling it again, or after a one-shot timer fired, does nothing. */
+export type CancelTimer = () => void;
+
+export interface Timers {
+  /** Calls `run` once, `ms` from now. */
+  after(ms: number, run: () => void): CancelTimer;
+  /** Calls `run` every `ms`, first `ms` from now. */
+  every(ms: number, run: () => void): CancelTimer;
+}
+
 // ---------------------------------------------------------------- device
 
 export interface LocalNotifications {

@@ -57,6 +57,9 @@ const clockFraction = async (page: Page) =>
       .getAttribute('data-fraction'),
   );
 
+const pagerPage = (page: Page) =>
+  page.locator('.nav-layer:not([inert]) .solo-pager').getAttribute('data-page');
+
 describe('running out of time', () => {
   it('on a question page jumps to the last page and shows the results by itself, saving 300 s', async () => {
     const { page, player } = await onFirstQuestion('Late');
@@ -67,7 +70,10 @@ describe('running out of time', () => {
     await page.clock.runFor((295 - ticks) * 1000);
     await expect.poll(() => clockFraction(page)).toBeCloseTo(1 / 60, 4);
 
-    await page.clock.runFor(6_000);
+    // Past 300 s the page jumps within a second; the clock goes on in steps shorter than the last
+    // page's 100 ms, so the test sees that page before it finishes.
+    await page.clock.runFor(5_000);
+    for (let step = 0; step < 40 && (await pagerPage(page)) !== '10'; step++) await page.clock.runFor(50);
     await settledOn(page, 10);
     // The last page, opened past the limit, finishes the test 100 ms later.
     await topScreen(page).getByRole('button', { name: 'Finish Test' }).waitFor();

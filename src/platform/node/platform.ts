@@ -4,7 +4,8 @@ import { createEmbeddedServices } from '../embedded/index.ts';
 import type { Session } from '../embedded/index.ts';
 import { setPlatform } from '../index.ts';
 import type { Platform } from '../index.ts';
-import type { LinkHandler, LocalNotifications, ReviewPrompt, ShareSheet } from '../ports.ts';
+import type { Clock, LinkHandler, LocalNotifications, ReviewPrompt, ShareSheet, Timers } from '../ports.ts';
+import { systemClock, systemTimers } from '../systemTime.ts';
 import { NodeDeviceLocale } from './deviceLocale.ts';
 
 export interface NodePlatformOptions {
@@ -14,6 +15,9 @@ export interface NodePlatformOptions {
   session?: Session;
   /** The device locale tag, e.g. "de-AT"; the process's locale by default. */
   locale?: string;
+  /** The real clock and timers unless a test brings its own. */
+  clock?: Clock;
+  timers?: Timers;
 }
 
 const quietNotifications: LocalNotifications = {
@@ -43,6 +47,8 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     share: noShare,
     links: noLinks,
     locale: new NodeDeviceLocale(options.locale),
+    clock: options.clock ?? systemClock,
+    timers: options.timers ?? systemTimers,
   };
 }
 

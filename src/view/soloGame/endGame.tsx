@@ -4,25 +4,26 @@ import { useRef, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
 import { globalStreamController } from '../../model/eventBus.ts';
 import { needRateAppSolo } from '../../model/soloTest.ts';
+import type { SoloTestSession } from '../../model/soloTestSession.ts';
 import { useNavigator } from '../navigation/index.ts';
 import { useMounted } from '../shared/useMounted.ts';
 import { LastPage } from './lastPage.tsx';
 import type { PageControl } from './pageControl.ts';
 import { ResultsPage } from './resultsPage.tsx';
+import { useSoloTest } from './useSoloTest.ts';
 
 const RATE_APP_DELAY_MS = 100;
 
-export function EndGame({ control }: { control: PageControl }): ReactNode {
+export function EndGame({ control, session }: { control: PageControl; session: SoloTestSession }): ReactNode {
   const nav = useNavigator();
   const mounted = useMounted();
-  const [resultsShown, setResultsShown] = useState(false);
+  const { results } = useSoloTest(session);
   const [closed, setClosed] = useState(false);
-  const shown = useRef(false);
   const closing = useRef(false);
 
   const buttonPressed = () => {
-    appState.testTimer?.cancel();
-    if (shown.current) {
+    session.stop();
+    if (session.getSnapshot().results !== null) {
       if (closing.current) return;
       closing.current = true;
       setClosed(true);
@@ -33,14 +34,13 @@ export function EndGame({ control }: { control: PageControl }): ReactNode {
       return;
     }
     if (!mounted.current) return;
-    shown.current = true;
-    setResultsShown(true);
-    globalStreamController.add({ disableScroll: true });
+    // The figures are computed and the saves started here, by the tap, once.
+    if (session.finish()) globalStreamController.add({ disableScroll: true });
   };
 
-  return resultsShown ? (
-    <ResultsPage onClose={buttonPressed} revealing={!closed} />
+  return results ? (
+    <ResultsPage results={results} onClose={buttonPressed} revealing={!closed} />
   ) : (
-    <LastPage control={control} onFinish={buttonPressed} />
+    <LastPage control={control} session={session} onFinish={buttonPressed} />
   );
 }

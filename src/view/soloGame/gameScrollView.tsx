@@ -2,10 +2,8 @@
 // the arrow keys, under the page dots. The test clock `testTimer` runs from this pager's set-up;
 // once "disableScroll" arrives the player can no longer page (the pages still can).
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
-import { TEST_SIZE } from '../../model/soloTest.ts';
 import type { GameImages } from '../../model/gameImages.ts';
-import { startTestTimer } from '../../model/soloTestTimer.ts';
+import { SoloTestSession } from '../../model/soloTestSession.ts';
 import { useIsTopScreen, useRefuseBack } from '../navigation/index.ts';
 import { PageIndicator } from '../shared/PageIndicator.tsx';
 import { useBusMessage } from '../useBusMessage.ts';
@@ -13,6 +11,7 @@ import { EndGame } from './endGame.tsx';
 import { OneGame } from './oneGame.tsx';
 import type { PageControl } from './pageControl.ts';
 import { SoloHeaderBand } from './soloHeader.tsx';
+import { useSoloTest } from './useSoloTest.ts';
 import './soloGame.css';
 
 /**
@@ -58,30 +57,24 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
   useRefuseBack();
   const isTop = useIsTopScreen();
   const n = images.length;
-  // The answers and the clock are set up before any page is built: pages read both at set-up.
-  const [timer] = useState(() => {
-    appState.globalAnswers = Array.from({ length: TEST_SIZE }, () => 0);
-    appState.testTimer?.cancel();
-    appState.testTimer = startTestTimer();
-    return appState.testTimer;
-  });
-  useEffect(() => () => timer.cancel(), [timer]);
+  // The test clock runs from the pager's set-up until it is finished or the pager removed.
+  const [session] = useState(() => new SoloTestSession(n));
+  useEffect(() => {
+    session.start();
+    return () => session.stop();
+  }, [session]);
+  const { locked } = useSoloTest(session);
 
   const scroller = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const [page, setPage] = useState(0);
   const [inView, setInView] = useState<[number, number]>([0, 0]);
-  const [locked, setLocked] = useState(false);
 
-  const lockedRef = useRef(false);
   const pageRef = useRef(0);
   const moving = useRef(false);
   /** The page an animation is heading for, while it runs. */
   const target = useRef<number | null>(null);
-  useBusMessage('disableScroll', () => {
-    lockedRef.current = true;
-    setLocked(true);
-  });
+  useBusMessage('disableScroll', () => session.lock());
 
   const finger = useRef(new FingerWatch()).current;
 
@@ -91,7 +84,7 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
     // Once paging is locked only the app moves the pages, never a finger. Unlocked, a move that
     // neither a finger nor the app asked for is undone too: Chromium sometimes re-snaps a pager
     // that has just come in to the next page.
-    const heldByLock = lockedRef.current && !moving.current;
+    const heldByLock = session.getSnapshot().locked && !moving.current;
     const unasked = !finger.scrolls() && target.current === null && !moving.current;
     if (heldByLock || unasked) {
       const held = pageRef.current * el.clientWidth;
@@ -104,7 +97,7 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
     pageRef.current = Math.min(n, Math.max(0, Math.round(position)));
     setInView(pagesInView(position));
     setPage(Math.min(n, Math.max(0, Math.round(position))));
-  }, [n, finger]);
+  }, [n, finger, session]);
 
   const control = useMemo<PageControl>(() => {
     const stopAnimation = () => {
@@ -184,7 +177,11 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
           <section key={i} className="solo-page" aria-hidden={i !== page}>
             {i >= inView[0] &&
               i <= inView[1] &&
-              (i < n ? <OneGame i={i} images={images} control={control} /> : <EndGame control={control} />)}
+              (i < n ? (
+                <OneGame i={i} images={images} control={control} session={session} />
+              ) : (
+                <EndGame control={control} session={session} />
+              ))}
           </section>
         ))}
       </div>

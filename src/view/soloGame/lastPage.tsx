@@ -2,7 +2,6 @@
 // per question that leads back to it, the time left and "Finish Test". Opened after the time
 // limit (by the jump from a question page) it finishes the test by itself.
 import { useEffect, useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
 import {
   TEST_SIZE,
   TIME_LIMIT,
@@ -11,19 +10,23 @@ import {
   clockText,
   sectorLabel,
 } from '../../model/soloTest.ts';
+import { timeIsUp, type SoloTestSession } from '../../model/soloTestSession.ts';
 import { useL10n } from '../l10n.tsx';
 import { CardFrame } from '../shared/CardFrame.tsx';
 import type { PageControl } from './pageControl.ts';
+import { useSoloTest } from './useSoloTest.ts';
 
-const TICK_MS = 1000;
 const LATE_FINISH_MS = 100;
 const TILE_MS = 200;
 
-const elapsed = () => appState.testTimer?.tick ?? 0;
+export interface SectorProps {
+  number: number;
+  answer: number;
+  control: PageControl;
+}
 
 /** One summary tile: red for an unanswered question, blue for an answered one. */
-export function Sector({ number, control }: { number: number; control: PageControl }): ReactNode {
-  const answer = appState.globalAnswers[number - 1] ?? 0;
+export function Sector({ number, answer, control }: SectorProps): ReactNode {
   return (
     <button
       type="button"
@@ -39,36 +42,30 @@ export function Sector({ number, control }: { number: number; control: PageContr
 
 export interface LastPageProps {
   control: PageControl;
+  session: SoloTestSession;
   onFinish: () => void;
 }
 
-export function LastPage({ control, onFinish }: LastPageProps): ReactNode {
+export function LastPage({ control, session, onFinish }: LastPageProps): ReactNode {
   const l10n = useL10n();
+  const { answers, elapsed } = useSoloTest(session);
   const [status] = useState(() =>
-    allAnswered(appState.globalAnswers) ? l10n.allquestionsanswered : l10n.notallquestionsanswered,
+    allAnswered(answers) ? l10n.allquestionsanswered : l10n.notallquestionsanswered,
   );
-  const [remaining, setRemaining] = useState('');
-  const [, redraw] = useState(0);
+  // Shown at set-up while any time is left (0:00 included); after that it follows the clock
+  // only while time is left, so past the limit it keeps its last value.
+  const left = TIME_LIMIT - elapsed;
+  const [remaining, setRemaining] = useState(() => (left >= 0 ? clockText(left) : ''));
+  if (left > 0 && remaining !== clockText(left)) setRemaining(clockText(left));
 
+  const [lateAtSetUp] = useState(() => timeIsUp(elapsed));
   useEffect(() => {
-    let late: ReturnType<typeof setTimeout> | undefined;
-    const update = () => {
-      const left = TIME_LIMIT - elapsed();
-      if (left >= 0) setRemaining(clockText(left));
-      else late = setTimeout(onFinish, LATE_FINISH_MS);
-    };
-    update();
-    const localTimer = setInterval(() => {
-      redraw((r) => r + 1);
-      if (TIME_LIMIT - elapsed() > 0) update();
-    }, TICK_MS);
-    return () => {
-      clearInterval(localTimer);
-      clearTimeout(late);
-    };
-    // The page is set up once; a new finish action does not restart its clock.
+    if (!lateAtSetUp) return;
+    const late = setTimeout(onFinish, LATE_FINISH_MS);
+    return () => clearTimeout(late);
+    // The page is set up once; a new finish action does not start another wait.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [lateAtSetUp]);
 
   return (
     <CardFrame className="solo-last">
@@ -77,7 +74,7 @@ export function LastPage({ control, onFinish }: LastPageProps): ReactNode {
         <p className="solo-label solo-status">{status}</p>
         <div className="solo-sectors">
           {Array.from({ length: TEST_SIZE }, (_, q) => (
-            <Sector key={q} number={q + 1} control={control} />
+            <Sector key={q} number={q + 1} answer={answers[q] ?? 0} control={control} />
           ))}
         </div>
         <div className="solo-remaining">

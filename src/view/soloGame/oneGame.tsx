@@ -2,19 +2,17 @@
 // of its header line. Tapping an option chooses it, tapping it again clears it. Past the time
 // limit the page locks the pager and jumps to the last page.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
 import { DrawClock } from '../../model/draw.ts';
 import { globalStreamController } from '../../model/eventBus.ts';
-import { remainingFraction, toggleAnswer } from '../../model/soloTest.ts';
 import type { GameImages } from '../../model/gameImages.ts';
+import { remainingFraction } from '../../model/soloTest.ts';
+import type { SoloTestSession } from '../../model/soloTestSession.ts';
 import { useL10n } from '../l10n.tsx';
 import { QuestionCard } from '../shared/QuestionCard.tsx';
 import type { PageControl } from './pageControl.ts';
+import { useSoloTest } from './useSoloTest.ts';
 
-const TICK_MS = 1000;
 const CLOCK_SIZE = 30;
-
-const elapsed = () => appState.testTimer?.tick ?? 0;
 
 /** The time-left pie in a 30 by 30 box, drawn by the renderer's clock face. */
 export function TimeLeftClock({ fraction }: { fraction: number }): ReactNode {
@@ -47,38 +45,29 @@ export interface OneGameProps {
   i: number;
   images: readonly GameImages[];
   control: PageControl;
+  session: SoloTestSession;
 }
 
-export function OneGame({ i, images, control }: OneGameProps): ReactNode {
+export function OneGame({ i, images, control, session }: OneGameProps): ReactNode {
   const l10n = useL10n();
   const n = images.length;
-  const own = images[i]!;
-  const [chosen, setChosen] = useState(() => appState.globalAnswers[i] ?? 0);
-  const [fraction, setFraction] = useState(() => remainingFraction(elapsed()));
+  const { answers, elapsed, timeUp } = useSoloTest(session);
+  const fraction = remainingFraction(elapsed);
 
+  // On the page's first tick that finds the time up (not at its set-up), it locks paging and
+  // goes to the last page.
+  const [setUpAt] = useState(elapsed);
   useEffect(() => {
-    const localTimer = setInterval(() => {
-      const left = remainingFraction(elapsed());
-      setFraction(left);
-      if (left < 0) {
-        globalStreamController.add({ disableScroll: true });
-        control.jumpTo(n);
-      }
-    }, TICK_MS);
-    return () => clearInterval(localTimer);
-  }, [control, n]);
-
-  const choose = (k: number) => {
-    const next = toggleAnswer(chosen, k);
-    setChosen(next);
-    appState.globalAnswers[i] = next;
-  };
+    if (!timeUp || elapsed === setUpAt) return;
+    globalStreamController.add({ disableScroll: true });
+    control.jumpTo(n);
+  }, [timeUp, elapsed, setUpAt, control, n]);
 
   return (
     <QuestionCard
-      images={own}
-      chosen={chosen}
-      onChoose={choose}
+      images={images[i]!}
+      chosen={answers[i] ?? 0}
+      onChoose={(k) => session.choose(i, k)}
       title={`${l10n.question} ${i + 1}/${n}`}
       end={<TimeLeftClock fraction={fraction} />}
       line={l10n.choosethecorrectanswer}

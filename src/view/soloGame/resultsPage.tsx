@@ -1,9 +1,9 @@
-// The results of a finished test. The figures are computed and the saves started once, when the
-// page is set up; the figures are then revealed one after the other, the counting ones running
-// for 1.5 s each. "Close" works from the first moment.
+// The results of a finished test, revealed one after the other, the counting ones running for
+// 1.5 s each. The figures come computed (the saves are started by the finish, not by this page).
+// "Close" works from the first moment.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { COUNT_MS, REVEAL, clockText, countText, iqText, type RevealStep } from '../../model/soloTest.ts';
-import { finishSoloTest } from '../../model/soloTestResults.ts';
+import type { SoloResults } from '../../model/soloTestResults.ts';
 import { useL10n } from '../l10n.tsx';
 import { CardFrame } from '../shared/CardFrame.tsx';
 
@@ -25,14 +25,14 @@ function CountUp({ from, to }: { from: number; to: number }): ReactNode {
 }
 
 export interface ResultsPageProps {
+  results: SoloResults;
   onClose: () => void;
   /** Turned off when the test is being closed: the reveal stops where it is. */
   revealing: boolean;
 }
 
-export function ResultsPage({ onClose, revealing }: ResultsPageProps): ReactNode {
+export function ResultsPage({ results, onClose, revealing }: ResultsPageProps): ReactNode {
   const l10n = useL10n();
-  const [results] = useState(finishSoloTest);
   const [shown, setShown] = useState<ReadonlySet<RevealStep>>(() => new Set());
   const next = useRef(0);
 
@@ -46,7 +46,11 @@ export function ResultsPage({ onClose, revealing }: ResultsPageProps): ReactNode
       setShown((before) => new Set(before).add(entry.step));
       if (next.current < REVEAL.length) timer = setTimeout(run, entry.waitMs);
     };
-    run();
+    // Set up again (StrictMode) after a step was shown, it waits that step's time once more
+    // rather than showing the next one at once.
+    const shownLast = REVEAL[next.current - 1];
+    if (shownLast === undefined) run();
+    else if (next.current < REVEAL.length) timer = setTimeout(run, shownLast.waitMs);
     return () => clearTimeout(timer);
   }, [revealing]);
 

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
 import { COUNTDOWN_START, TEST_SIZE, countdownTick, pickTip, tipLines } from '../../model/soloTest.ts';
 import type { GameImages } from '../../model/gameImages.ts';
-import { prepareSoloTest } from '../../model/soloTestImages.ts';
+import { prepareSoloTest } from '../../model/soloTestPreparation.ts';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';

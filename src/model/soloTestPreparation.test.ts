@@ -3,7 +3,7 @@ import { appState, resetAppState } from './appState.ts';
 import { PNG } from 'pngjs';
 import type { Questions } from './records.ts';
 import { answerImages, drawGameImages, type GameImages } from './gameImages.ts';
-import { PreparationError, prepareSoloTest } from './soloTestImages.ts';
+import { PreparationError, prepareSoloTest } from './soloTestPreparation.ts';
 
 /** A "Numbers" question whose cells show n, n+1, ...; options A to F show 100 to 105. */
 const numbers = (n: number, answer = 1): Questions => ({
