@@ -20,5 +20,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * 7 × i days back and one day forward from now (so on a Sunday the first key is next week's).
  */
 export function recentWeekKeys(now: Date): string[] {
-  return Array.from({ length: 8 }, (_, i) => utcWeekKey(new Date(now.getTime() - 7 * i * DAY_MS + DAY_MS)));
+  const from = now.getTime() + DAY_MS;
+  return Array.from({ length: 8 }, (_, i) => utcWeekKey(new Date(from - 7 * i * DAY_MS)));
 }
