@@ -93,7 +93,8 @@ function chartOptions(
         width: 2.5,
         fill: areaGradient,
         paths: uPlot.paths.spline?.(),
-        points: { show: true, size: 8, width: 2, fill: '#fff', stroke: LINE },
+        // dots while they stand apart; a long record is a line alone
+        points: { space: 14, size: 8, width: 2, fill: '#fff', stroke: LINE },
       },
     ],
   };

@@ -336,6 +336,29 @@ describe('a player with a longer record', () => {
     await screenshot(page, 'stats-iq-twelve-days');
   });
 
+  it('draws a hundred days as a line, with no zero days in front', async () => {
+    const page = await newPhonePage(browser, server.url);
+    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Keen' });
+    const progress: DocumentData = {};
+    const today = new Date();
+    for (let i = 0; i < 100; i++) {
+      const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (99 - i));
+      const score = 0.01 + 0.0004 * i + 0.002 * Math.sin(i / 4);
+      progress[dayKey(date)] = {
+        gamesPlayed: i + 1,
+        userPercentile: score,
+        userRank: Math.trunc(1000 * score),
+      };
+    }
+    await playerStore(server.url, player.token).setDoc('userProgress', player.uid, progress);
+    await openApp(page);
+    await expectHome(page, 'Keen');
+    await openTab(page, 'Stats');
+    await page.locator('.stats-chart[data-points="100"] canvas').waitFor();
+    await expect.poll(() => bluePixels(page)).toBeGreaterThan(2000);
+    await screenshot(page, 'stats-rank-hundred-days');
+  });
+
   it('shows "0" on every tile and an empty chart for a player who has not played', async () => {
     const page = await newPhonePage(browser, server.url);
     await signInTestPlayer(page.context(), server.url, { nickname: 'Newcomer' });
