@@ -1,6 +1,6 @@
 // The Stats tab: five figures of the latest day as tiles, and the chosen one over all stored days
 // as a chart. Everything comes from the progress cache; the chart's code comes with this tab.
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations.ts';
 import { appState } from '../model/appState.ts';
 import type { UserProgressData } from '../model/records.ts';
@@ -25,7 +25,32 @@ import { HEADER_MAX } from './shared/dashboardHeader.ts';
 import { useBusMessage } from './useBusMessage.ts';
 import './stats.css';
 
-const StatsChart = lazy(() => import('./statsChart.tsx'));
+type DrawChart = (typeof import('./statsChart.tsx'))['drawStatsChart'];
+let loadedChart: DrawChart | null = null;
+
+/**
+ * The chart's code, fetched when the tab first opens. Not through Suspense: React holds a
+ * resolved boundary back for about 300 ms, which a tab that should feel instant cannot afford.
+ */
+function useStatsChart(): DrawChart | null {
+  const [chart, setChart] = useState<DrawChart | null>(() => loadedChart);
+  useEffect(() => {
+    if (loadedChart) return;
+    let live = true;
+    import('./statsChart.tsx').then(
+      (module) => {
+        loadedChart = module.drawStatsChart;
+        if (live) setChart(() => module.drawStatsChart);
+      },
+      // offline: the tiles stay, and the next opening of the tab tries again
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return chart;
+}
 
 function statTexts(l10n: AppLocalizations): StatTexts {
   return {
@@ -109,6 +134,7 @@ export function Stats(): ReactNode {
   const [selected, setSelected] = useState<StatSeries>(1);
   const [title, setTitle] = useState(() => firstChartTitle(texts));
   const [chart, setChart] = useState(() => buildChart(1, appState.globalUserProgress, 'compact'));
+  const drawChart = useStatsChart();
 
   useBusMessage('refreshData', () => {
     const next = appState.globalUserProgress;
@@ -147,9 +173,7 @@ export function Stats(): ReactNode {
         </div>
         <h2 className="stats-chart-title">{title}</h2>
         <div className="stats-chart-area">
-          <Suspense fallback={null}>
-            <StatsChart points={chart.points} format={chart.format} locale={l10n.localeName} />
-          </Suspense>
+          {drawChart?.({ points: chart.points, format: chart.format, locale: l10n.localeName })}
         </div>
       </div>
     </div>

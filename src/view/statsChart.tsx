@@ -111,7 +111,7 @@ export interface StatsChartProps {
   locale: string;
 }
 
-export default function StatsChart({ points, format, locale }: StatsChartProps): ReactNode {
+export function StatsChart({ points, format, locale }: StatsChartProps): ReactNode {
   const area = useRef<HTMLDivElement>(null);
   const target = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -185,4 +185,9 @@ export default function StatsChart({ points, format, locale }: StatsChartProps):
       </div>
     </div>
   );
+}
+
+/** The chart as an element, for the tab that loads this file on demand. */
+export function drawStatsChart(props: StatsChartProps): ReactNode {
+  return <StatsChart {...props} />;
 }

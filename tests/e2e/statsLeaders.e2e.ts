@@ -116,6 +116,8 @@ describe('after a solo test and a grand answer', () => {
   let player: TestPlayer;
   let store: DocumentStore;
   let day: Record<string, number>;
+  /** What the page asked the server for since it was loaded again. */
+  const requested: string[] = [];
 
   it('plays a solo test with every answer right, and closes back to Home', async () => {
     page = await newPhonePage(browser, server.url);
@@ -151,11 +153,16 @@ describe('after a solo test and a grand answer', () => {
     );
     await store.updateDoc('userInfo', player.uid, { grandGameLevel: 3, grandGameTotalSolved: 2 });
     await store.updateDoc('leaderboardPersonal', player.uid, { grandGameLevel: 3 });
+    page.on('request', (request) => requested.push(request.url()));
     await page.reload();
     await expectHome(page, 'Solver');
   });
 
   it('shows the five tiles of the day, "Solo Rank" and a drawn chart with three zero days in front', async () => {
+    // The chart's code is not part of the app's first load; the Stats tab fetches it.
+    const chartCode = () => requested.filter((url) => /\/assets\/statsChart-[^/]*\.js$/.test(url));
+    expect(chartCode()).toEqual([]);
+    const tapped = Date.now();
     await openTab(page, 'Stats');
     const screen = page.locator('.stats-screen');
     await screen.locator('.dash-header-title', { hasText: 'Statistics' }).waitFor();
@@ -172,6 +179,8 @@ describe('after a solo test and a grand answer', () => {
 
     const chart = screen.locator('.stats-chart[data-points="4"][data-format="compact"]');
     await chart.locator('canvas').waitFor();
+    console.log(`[stats] Stats tap to chart drawn, its code fetched first: ${Date.now() - tapped} ms`);
+    expect(chartCode()).toHaveLength(1);
     const box = (await chart.locator('.stats-chart-plot canvas').boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(500);
     expect(box.height).toBeLessThanOrEqual(350);
@@ -408,6 +417,30 @@ describe('a tab opened before the documents have come', () => {
     expect(await page.locator('.stats-chart-title').innerText()).toBe('Solo Rank');
 
     await page.unrouteAll();
+    await page.close();
+  });
+
+  it('keeps the tiles when the chart code cannot be fetched, and draws the chart at the next opening', async () => {
+    const page = await newPhonePage(browser, server.url);
+    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Offline' });
+    await playerStore(server.url, player.token).setDoc('userProgress', player.uid, {
+      [dayKey(new Date())]: { userRank: 7, gamesPlayed: 1 },
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route(/\/assets\/statsChart-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await openApp(page);
+    await expectHome(page, 'Offline');
+    await openTab(page, 'Stats');
+    await page.locator('.stat-button', { hasText: '7' }).first().waitFor();
+    expect(await page.locator('.stats-chart-title').innerText()).toBe('Solo Rank');
+    expect(await page.locator('.stats-chart').count()).toBe(0);
+
+    await page.unrouteAll();
+    await openTab(page, 'Training');
+    await openTab(page, 'Stats');
+    await page.locator('.stats-chart[data-points="4"] canvas').waitFor();
+    expect(errors).toEqual([]);
     await page.close();
   });
 
