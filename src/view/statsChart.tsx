@@ -17,6 +17,11 @@ const AXIS_TEXT = '#6f82a6';
 const GRID = 'rgba(74, 102, 148, 0.12)';
 const FONT = '12px Roboto, system-ui, sans-serif';
 
+/** Value-axis steps for figures that are whole numbers: no "2.5" between levels 2 and 3. */
+const WHOLE_STEPS = [1, 2, 5]
+  .flatMap((m) => [1, 10, 100, 1e3, 1e4, 1e5, 1e6].map((p) => m * p))
+  .sort((a, b) => a - b);
+
 /** Date-axis steps: whole days, weeks, then months, so no two labels name the same day. */
 const DATE_STEPS = [1, 2, 3, 4, 5, 7, 14, 30, 60, 91, 182, 365].map((days) => days * DAY_S);
 
@@ -35,6 +40,7 @@ function chartOptions(
   format: ValueFormat,
   locale: string,
   empty: boolean,
+  whole: boolean,
 ): uPlot.Options {
   return {
     ...size,
@@ -81,6 +87,7 @@ function chartOptions(
         size: 50,
         gap: 6,
         space: 40,
+        ...(whole ? { incrs: WHOLE_STEPS } : {}),
         grid: { stroke: GRID, width: 1 },
         ticks: { show: false },
         values: (_u, splits) => splits.map((v) => valueLabel(v, format, locale)),
@@ -146,7 +153,8 @@ export function StatsChart({ points, format, locale }: StatsChartProps): ReactNo
   useEffect(() => {
     const el = target.current;
     if (!el || !size) return;
-    const options = chartOptions(size, format, locale, points.length === 0);
+    const whole = points.every((p) => Number.isInteger(p.value));
+    const options = chartOptions(size, format, locale, points.length === 0, whole);
     options.hooks = {
       setCursor: [
         (u) => {
