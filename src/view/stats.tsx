@@ -59,8 +59,7 @@ function statTexts(l10n: AppLocalizations): StatTexts {
     correct: l10n.correct,
     iq: l10n.iq,
     level: l10n.level,
-    // The string table has no word for the grand mode yet; it is written the same in every language.
-    grand: 'Grand',
+    grand: l10n.grand,
     teststaken: l10n.teststaken,
     correctanswerstotalaverage: l10n.correctanswerstotalaverage,
     testlevel: l10n.testlevel,
