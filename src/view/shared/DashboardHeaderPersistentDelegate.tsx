@@ -1,5 +1,6 @@
 // The collapsing blue header of the tab screens, 168 high at most and 90 at least, in four
-// variants. `CollapsingHeaderList` places it pinned and floating above a scrolling list.
+// variants. `CollapsingHeaderList` places it pinned and floating above a scrolling list; Stats,
+// which does not scroll, shows it at full height with Home's nickname line.
 import type { ReactNode } from 'react';
 import { headerLayout, type HeaderVariant } from './dashboardHeader.ts';
 import './dashboardHeader.css';
