@@ -8,7 +8,7 @@ import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
-import { STRICT_APP_PATH, startStrictDevServer, type StrictDevServer } from './support/strictDevServer.ts';
+import { harnessPath, startDevServer, type DevServer } from './support/devServer.ts';
 import {
   chosenOptions,
   eventually,
@@ -23,12 +23,12 @@ import {
 
 let browser: Browser;
 let server: TestServer;
-let dev: StrictDevServer;
+let dev: DevServer;
 
 beforeAll(async () => {
   [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
   server.insertDocs('questions', questionBank(40));
-  dev = await startStrictDevServer(server.url);
+  dev = await startDevServer(server.url);
 });
 
 afterAll(async () => {
@@ -70,7 +70,7 @@ describe('a solo test under StrictMode', () => {
     const page = await newPhonePage(browser, dev.url);
     const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Twice' });
     const store = playerStore(server.url, player.token);
-    await openApp(page, STRICT_APP_PATH);
+    await openApp(page, harnessPath('strictApp'));
     await expectHome(page, 'Twice');
 
     await tapSolo(page);

@@ -1,6 +1,6 @@
 // The card every game page sits on: 63 wide to 130 high, at most 1000 high, radius 12, inside
 // margins of 30 left, right and below and 5 above. `below` is a line under the card (the review's
-// question id); the card then takes the height that line leaves.
+// question id): the card takes the height that line leaves, and the two are centred together.
 import type { ReactNode } from 'react';
 import './questionCard.css';
 
@@ -24,11 +24,12 @@ export function CardFrame({
 }: CardFrameProps): ReactNode {
   const card = ['game-card', white ? 'game-card-white' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <div className={areaClassName ? `game-card-area ${areaClassName}` : 'game-card-area'}>
-      <div className="game-card-slot">
-        <div className={card}>{children}</div>
-      </div>
-      {below}
+    <div
+      className={areaClassName ? `game-card-area ${areaClassName}` : 'game-card-area'}
+      data-below={below === undefined ? undefined : ''}
+    >
+      <div className={card}>{children}</div>
+      {below !== undefined && <div className="game-card-below">{below}</div>}
     </div>
   );
 }
