@@ -26,3 +26,7 @@ export function firebaseEvents(app: FirebaseApp): { analytics: Analytics; crashe
     } satisfies CrashReporter,
   };
 }
+
+export function silentEvents(): { analytics: Analytics; crashes: CrashReporter } {
+  return { analytics: { logEvent: () => {} }, crashes: { recordError: () => {} } };
+}

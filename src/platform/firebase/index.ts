@@ -46,7 +46,9 @@ export async function createFirebaseServices(
     sdkAuth.connectAuthEmulator(accounts, `http://${emulators.auth}`, { disableWarnings: true });
   if (emulators.firestore) sdkStore.connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
   if (emulators.storage) sdkStorage.connectStorageEmulator(bucket, ...hostAndPort(emulators.storage));
-  const { analytics, crashes } = events.firebaseEvents(app);
+  // A build against local emulators reports nothing to the project's real Analytics.
+  const local = Object.values(emulators).some(Boolean);
+  const { analytics, crashes } = local ? events.silentEvents() : events.firebaseEvents(app);
   return {
     store: store.firebaseStore(db),
     auth: auth.firebaseAuth(accounts),
