@@ -4,6 +4,7 @@
 import { createEmbeddedServices } from './embedded/index.ts';
 import { setPlatform, type Platform } from './index.ts';
 import { settings } from './buildSettings.ts';
+import type { FirebaseEmulators } from './firebase/index.ts';
 import { systemClock, systemTimers } from './systemTime.ts';
 import {
   createWebDeviceLocale,
@@ -15,27 +16,53 @@ import {
 
 export interface FirebaseOptions {
   apiKey: string;
-  appId: string;
-  messagingSenderId: string;
   projectId: string;
-  databaseURL: string;
-  storageBucket: string;
+  appId?: string;
+  authDomain?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  measurementId?: string;
 }
 
+type Env = Readonly<Record<string, unknown>>;
+const reader = (env: Env) => (key: string) =>
+  typeof env[key] === 'string' ? (env[key] as string).trim() : '';
+
 /** The Firebase options of this build, or null when it uses the embedded backend. */
-export function firebaseOptions(
-  env: Readonly<Record<string, unknown>> = import.meta.env,
-): FirebaseOptions | null {
-  const read = (key: string) => (typeof env[key] === 'string' ? (env[key] as string).trim() : '');
+export function firebaseOptions(env: Env = import.meta.env): FirebaseOptions | null {
+  const read = reader(env);
+  const apiKey = read('VITE_FIREBASE_API_KEY');
+  const projectId = read('VITE_FIREBASE_PROJECT_ID');
+  if (apiKey === '' || projectId === '') return null;
   const options: FirebaseOptions = {
-    apiKey: read('VITE_FIREBASE_API_KEY'),
-    appId: read('VITE_FIREBASE_APP_ID'),
-    messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID'),
-    projectId: read('VITE_FIREBASE_PROJECT_ID'),
-    databaseURL: read('VITE_FIREBASE_DATABASE_URL'),
-    storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET'),
+    apiKey,
+    projectId,
+    // Google sign-in opens its pop-up on this domain; Hosting serves the handler on the project's own
+    authDomain: read('VITE_FIREBASE_AUTH_DOMAIN') || `${projectId}.firebaseapp.com`,
   };
-  return options.apiKey !== '' && options.projectId !== '' ? options : null;
+  for (const [key, name] of [
+    ['appId', 'VITE_FIREBASE_APP_ID'],
+    ['storageBucket', 'VITE_FIREBASE_STORAGE_BUCKET'],
+    ['messagingSenderId', 'VITE_FIREBASE_MESSAGING_SENDER_ID'],
+    ['measurementId', 'VITE_FIREBASE_MEASUREMENT_ID'],
+  ] as const) {
+    if (read(name) !== '') options[key] = read(name);
+  }
+  return options;
+}
+
+/** Local emulators a development build of the Firebase app talks to instead of the project. */
+export function firebaseEmulators(env: Env = import.meta.env): FirebaseEmulators {
+  const read = reader(env);
+  const emulators: FirebaseEmulators = {};
+  for (const [key, name] of [
+    ['auth', 'VITE_FIREBASE_AUTH_EMULATOR_HOST'],
+    ['firestore', 'VITE_FIRESTORE_EMULATOR_HOST'],
+    ['storage', 'VITE_FIREBASE_STORAGE_EMULATOR_HOST'],
+  ] as const) {
+    if (read(name) !== '') emulators[key] = read(name);
+  }
+  return emulators;
 }
 
 async function cloudServices(): Promise<
@@ -44,7 +71,7 @@ async function cloudServices(): Promise<
   const options = firebaseOptions();
   if (!options) return createEmbeddedServices();
   const { createFirebaseServices } = await import('./firebase/index.ts');
-  return createFirebaseServices(options);
+  return createFirebaseServices(options, { emulators: firebaseEmulators() });
 }
 
 /** Initialises the cloud services and installs every adapter; rejects when the services fail. */
