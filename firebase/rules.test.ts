@@ -9,7 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cases, fixture, players, queryCases } from '../server/ruleCases.ts';
 import { firebaseFiles } from '../src/platform/firebase/files.ts';
 import { firebaseStore } from '../src/platform/firebase/store.ts';
-import { javaEmulators, missingEmulators, reportSkipped } from '../src/platform/firebase/testing.ts';
+import { javaEmulators } from '../src/platform/firebase/testing.ts';
 import type { DocumentStore, WhereClause } from '../src/platform/ports.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from '../src/platform/values.ts';
 import type { WriteData, WriteValue } from '../src/platform/values.ts';
@@ -20,8 +20,6 @@ const at = (address: string) => {
   const colon = address.lastIndexOf(':');
   return { host: address.slice(0, colon), port: Number(address.slice(colon + 1)) };
 };
-
-reportSkipped(missingEmulators('the Firestore rules cases', 'the Storage rules cases'));
 
 /** A value as the table writes it for the HTTP API, as the store port takes it. */
 function fromWire(value: unknown): WriteValue {

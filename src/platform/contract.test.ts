@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../server/testing.ts';
 import { createEmbeddedServices } from './embedded/index.ts';
 import { createFirebaseServices } from './firebase/index.ts';
-import { javaEmulators, missingEmulators, reportSkipped, startAuthEmulator } from './firebase/testing.ts';
+import { javaEmulators, startAuthEmulator } from './firebase/testing.ts';
 import type { AuthService, AuthUser, DocumentData, DocumentStore, FileStorage } from './ports.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from './values.ts';
 
@@ -345,6 +345,3 @@ suite('the Firebase adapters', firebase, [
   [storeCases, javaEmulators.firestore !== ''],
   [fileCases, javaEmulators.storage !== ''],
 ]);
-reportSkipped(
-  missingEmulators('the Firestore contract cases of the Firebase adapters', 'their Storage contract cases'),
-);

@@ -131,19 +131,15 @@ export const javaEmulators = {
   storage: process.env['FIREBASE_STORAGE_EMULATOR_HOST'] ?? '',
 };
 
-/** The one line a run prints when it leaves out cases, as [what, variable] pairs of the missing. */
-export function reportSkipped(missing: [cases: string, variable: string][]): void {
-  if (missing.length === 0) return;
-  const [cases, variables] = [missing.map((m) => m[0]), missing.map((m) => m[1])];
-  console.log(
-    `Skipped ${cases.join(' and ')}: ${variables.join(' and ')} not set (those emulators need Java 21; npm run test:firebase starts them)`,
-  );
-}
-
-/** [what, variable] for each Java-based emulator that the environment does not name. */
-export function missingEmulators(firestoreCases: string, storageCases: string): [string, string][] {
-  return [
-    ...(javaEmulators.firestore ? [] : [[firestoreCases, 'FIRESTORE_EMULATOR_HOST'] as [string, string]]),
-    ...(javaEmulators.storage ? [] : [[storageCases, 'FIREBASE_STORAGE_EMULATOR_HOST'] as [string, string]]),
+/** The line a test run prints when it leaves out the cases of emulators it cannot reach. */
+export function skippedNotice(): string | null {
+  const missing = [
+    ...(javaEmulators.firestore ? [] : ['FIRESTORE_EMULATOR_HOST']),
+    ...(javaEmulators.storage ? [] : ['FIREBASE_STORAGE_EMULATOR_HOST']),
   ];
+  if (missing.length === 0) return null;
+  return (
+    `Skipped the Cloud Firestore and Storage cases of the Firebase adapters, rules, import and smoke test: ` +
+    `${missing.join(' and ')} not set (those emulators need Java 21; npm run test:firebase starts them)`
+  );
 }

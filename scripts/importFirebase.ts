@@ -1,0 +1,71 @@
+// Imports the question bank, the daily questions and their pictures into a Firebase project:
+//   npm run import:firebase -- --project ID [--bucket NAME] [--seed N] [--size N] [--no-pictures]
+// It signs in with Application Default Credentials (`gcloud auth application-default login`, or
+// GOOGLE_APPLICATION_CREDENTIALS naming a service-account key). With FIRESTORE_EMULATOR_HOST and
+// FIREBASE_STORAGE_EMULATOR_HOST set it writes to those emulators instead.
+import { parseArgs } from 'node:util';
+import { initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { getStorage } from 'firebase-admin/storage';
+import { DEFAULT_SEED, DEFAULT_SIZE } from '../bank/build.ts';
+import { buildDaily, dailyPictures, dayId } from '../bank/daily.ts';
+import { buildBankParallel } from '../bank/parallel.ts';
+import { dailyWrite, importDocs, uploadPictures } from './firebaseImport.ts';
+
+const USAGE =
+  'usage: npm run import:firebase -- --project ID [--bucket NAME] [--seed N] [--size N] [--no-pictures]';
+
+function wholeNumber(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`--${name} must be a whole number, not "${text}"`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      project: { type: 'string' },
+      bucket: { type: 'string' },
+      seed: { type: 'string' },
+      size: { type: 'string' },
+      'no-pictures': { type: 'boolean' },
+    },
+  });
+  if (!values.project) throw new Error(USAGE);
+  const seed = wholeNumber(values.seed, DEFAULT_SEED, 'seed');
+  const size = wholeNumber(values.size, DEFAULT_SIZE, 'size');
+  // New projects' default bucket; older ones have PROJECT.appspot.com, given with --bucket.
+  const bucketName = values.bucket ?? `${values.project}.firebasestorage.app`;
+  const app = initializeApp({ projectId: values.project, storageBucket: bucketName });
+  const db = getFirestore(app);
+
+  const bank = buildBankParallel(seed, size);
+  const daily = buildDaily(seed);
+  if (!values['no-pictures']) {
+    const pictures: [string, Uint8Array][] = [];
+    for (const item of daily) pictures.push(...(await dailyPictures(item)));
+    await uploadPictures(getStorage(app).bucket(), pictures, (done) =>
+      console.log(`pictures: ${done} of ${pictures.length} in gs://${bucketName}`),
+    );
+  }
+  await importDocs(
+    db,
+    'dailyQuestions',
+    daily.map((d) => ({ id: dayId(d.day), data: dailyWrite(d.answer) })),
+    { merge: true },
+  );
+  console.log(`dailyQuestions: ${daily.length} documents`);
+  const questions = await bank;
+  await importDocs(db, 'questions', questions, {
+    progress: (done) => console.log(`questions: ${done} of ${questions.length}`),
+  });
+  console.log(
+    `Imported into ${values.project}: ${questions.length} questions, ${daily.length} daily questions`,
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error((e as Error).message);
+  process.exitCode = 1;
+});
