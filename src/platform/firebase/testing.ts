@@ -1,8 +1,8 @@
-// The official Authentication emulator for tests: firebase-tools started on free loopback ports in
-// a temporary folder, every wait bounded, the whole process group ended on close. The Firestore and
+// The official Authentication and Hosting emulators for tests: firebase-tools started on free
+// loopback ports in a temporary folder, every wait bounded, the whole process group ended on close. The Firestore and
 // Storage emulators need a Java runtime; tests reach them only when the usual variables name them.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -38,29 +38,43 @@ function freePort(): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function answers(url: string): Promise<boolean> {
+async function answers(url: string, ready: (reply: Response) => Promise<boolean>): Promise<boolean> {
   try {
-    const reply = await fetch(url, { signal: AbortSignal.timeout(2000) });
-    return (
-      reply.ok &&
-      ((await reply.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready === true
-    );
+    return await ready(await fetch(url, { signal: AbortSignal.timeout(2000) }));
   } catch {
     return false;
   }
 }
 
-export async function startAuthEmulator(projectId = 'demo-zoriva'): Promise<AuthEmulator> {
-  const folder = mkdtempSync(path.join(tmpdir(), 'auth-emulator-'));
-  const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
-  const local = (port: number) => ({ host: '127.0.0.1', port });
+interface Launched {
+  /** "127.0.0.1:PORT" of the emulator asked for. */
+  host: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts one emulator of firebase-tools in a temporary folder whose firebase.json gives it, the
+ * hub and the log server free ports, and waits until `ready` says its root page answers.
+ */
+async function launch(
+  name: 'auth' | 'hosting',
+  projectId: string,
+  config: Record<string, unknown>,
+  ready: (reply: Response) => Promise<boolean>,
+  prepare?: (folder: string) => void,
+): Promise<Launched> {
+  const folder = mkdtempSync(path.join(tmpdir(), `${name}-emulator-`));
+  prepare?.(folder);
+  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const local = (at: number) => ({ host: '127.0.0.1', port: at });
   writeFileSync(
     path.join(folder, 'firebase.json'),
     JSON.stringify({
-      emulators: { auth: local(auth), hub: local(hub), logging: local(logging), ui: { enabled: false } },
+      ...config,
+      emulators: { [name]: local(port), hub: local(hub), logging: local(logging), ui: { enabled: false } },
     }),
   );
-  const child = spawn(process.execPath, [CLI, 'emulators:start', '--only', 'auth', '--project', projectId], {
+  const child = spawn(process.execPath, [CLI, 'emulators:start', '--only', name, '--project', projectId], {
     cwd: folder,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -78,8 +92,7 @@ export async function startAuthEmulator(projectId = 'demo-zoriva'): Promise<Auth
     }),
   );
 
-  const host = `127.0.0.1:${auth}`;
-  const base = `http://${host}`;
+  const host = `127.0.0.1:${port}`;
   const stop = async () => {
     if (!exited && child.pid) {
       process.kill(-child.pid, 'SIGINT');
@@ -93,13 +106,26 @@ export async function startAuthEmulator(projectId = 'demo-zoriva'): Promise<Auth
   };
 
   const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!(await answers(`${base}/`))) {
+  while (!(await answers(`http://${host}/`, ready))) {
     if (exited || Date.now() > deadline) {
       await stop();
-      throw new Error(`The Authentication emulator did not start:\n${output}`);
+      throw new Error(`The ${name} emulator did not start:\n${output}`);
     }
     await sleep(200);
   }
+  return { host, stop };
+}
+
+export async function startAuthEmulator(projectId = 'demo-zoriva'): Promise<AuthEmulator> {
+  const { host, stop } = await launch(
+    'auth',
+    projectId,
+    {},
+    async (reply) =>
+      reply.ok &&
+      ((await reply.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready === true,
+  );
+  const base = `http://${host}`;
 
   const emulatorApi = async (method: string, route: string, body?: unknown) => {
     const reply = await fetch(`${base}/emulator/v1/projects/${projectId}/${route}`, {
@@ -123,6 +149,27 @@ export async function startAuthEmulator(projectId = 'demo-zoriva'): Promise<Auth
         .oobCodes,
     close: stop,
   };
+}
+
+/**
+ * Serves a firebase.json `hosting` section over the folder `publicDir` the way Firebase Hosting
+ * does (the emulator takes the folder only as a path relative to its config, hence the link).
+ */
+export async function startHostingEmulator(
+  hosting: Record<string, unknown>,
+  publicDir: string,
+): Promise<{ origin: string; close(): Promise<void> }> {
+  const { host, stop } = await launch(
+    'hosting',
+    'demo-zoriva',
+    { hosting: { ...hosting, public: 'public' } },
+    async (reply) => {
+      await reply.arrayBuffer();
+      return true;
+    },
+    (folder) => symlinkSync(publicDir, path.join(folder, 'public')),
+  );
+  return { origin: `http://${host}`, close: stop };
 }
 
 /** Where the Java-based emulators are, when the environment names them. */
