@@ -68,6 +68,22 @@ describe('signing in with e-mail', () => {
     await page.context().close();
   });
 
+  it('makes one account of a double tap on Continue, with no error', async () => {
+    const page = await openMailForm();
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v1/auth/')) calls.push(new URL(request.url()).pathname);
+    });
+    await page.getByRole('textbox', { name: 'Email' }).fill('twice@example.org');
+    await page.getByRole('textbox', { name: 'Password' }).fill(password);
+    await page.getByRole('button', { name: 'Continue' }).dblclick();
+    await page.getByRole('textbox', { name: 'Nickname' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(calls).toEqual(['/v1/auth/signin', '/v1/auth/signup']);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('keeps the chosen nickname even when the generated one is saved slowly', async () => {
     const page = await openMailForm();
     // Hold the first profile write (the generated nickname) until the chosen one has gone out, or

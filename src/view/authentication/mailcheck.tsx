@@ -1,6 +1,6 @@
 // Sign-in with e-mail and password. One form serves both: an address the service does not know
 // becomes a new account with the same address and password.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
@@ -67,9 +67,14 @@ export function MailCheck(): ReactNode {
     returnToTabBar();
   };
 
+  // A second tap while the first is on its way would sign up the same address twice.
+  const busy = useRef(false);
   const continueButton = () => {
-    if (email.length > 0 && password.length > 0) void signUpExisting(email, password);
-    else userAlert(l10n.enteranemailandpassword);
+    if (busy.current) return;
+    if (email.length > 0 && password.length > 0) {
+      busy.current = true;
+      void signUpExisting(email, password).finally(() => (busy.current = false));
+    } else userAlert(l10n.enteranemailandpassword);
   };
 
   const forgotPasswordButton = async () => {
