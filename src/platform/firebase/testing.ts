@@ -1,6 +1,7 @@
 // The official Authentication and Hosting emulators for tests: firebase-tools started on free
-// loopback ports in a temporary folder, every wait bounded, the whole process group ended on close. The Firestore and
-// Storage emulators need a Java runtime; tests reach them only when the usual variables name them.
+// loopback ports in a temporary folder, every wait bounded, the whole process group ended on close
+// (or when the test process exits). The Firestore and Storage emulators need a Java runtime; tests
+// reach them only when the usual variables name them.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -56,7 +57,7 @@ interface Launched {
  * Starts one emulator of firebase-tools in a temporary folder whose firebase.json gives it, the
  * hub and the log server free ports, and waits until `ready` says its root page answers.
  */
-async function launch(
+async function launchOnce(
   name: 'auth' | 'hosting',
   projectId: string,
   config: Record<string, unknown>,
@@ -78,9 +79,21 @@ async function launch(
     cwd: folder,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    // CI skips the CLI's message-of-the-day fetch; the notifier would look for a newer CLI.
-    env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', XDG_CONFIG_HOME: folder },
+    // CI skips the CLI's message-of-the-day fetch; the notifier would look for a newer CLI. Its
+    // settings and the hub's locator file stay in the folder, apart from other runs'.
+    env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', XDG_CONFIG_HOME: folder, TMPDIR: folder },
   });
+  const group = child.pid;
+  const orphaned = () => {
+    if (group) {
+      try {
+        process.kill(-group, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', orphaned);
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -102,6 +115,7 @@ async function launch(
         await exit;
       }
     }
+    process.off('exit', orphaned);
     rmSync(folder, { recursive: true, force: true });
   };
 
@@ -109,11 +123,22 @@ async function launch(
   while (!(await answers(`http://${host}/`, ready))) {
     if (exited || Date.now() > deadline) {
       await stop();
-      throw new Error(`The ${name} emulator did not start:\n${output}`);
+      throw Object.assign(new Error(`The ${name} emulator did not start:\n${output}`), { exited });
     }
     await sleep(200);
   }
   return { host, stop };
+}
+
+/** A start that ended early, as when another run took one of the free ports first, is tried again. */
+async function launch(...args: Parameters<typeof launchOnce>): Promise<Launched> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launchOnce(...args);
+    } catch (err) {
+      if (attempt >= 3 || !(err as { exited?: boolean }).exited) throw err;
+    }
+  }
 }
 
 export async function startAuthEmulator(projectId = 'demo-zoriva'): Promise<AuthEmulator> {
