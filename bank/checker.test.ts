@@ -41,6 +41,17 @@ const twoMoversOptions = ['h....r...', 'h.r......', 'h......r.', '.....r.h.', '.
   clock,
 ); // A
 
+/** InsideOut: colours of outer, middle, inner ("b", "r", "."), then thick outlines ("1" or "0"). */
+const io = (colours: string, thick: string): number[][] => [
+  ...[...colours].map((c) => [c === 'b' ? 1 : 0, c === 'r' ? 1 : 0]),
+  ...[...thick].map((t) => [t === '1' ? 1 : 0]),
+];
+/** Dice: a face of n blue pips in the usual layout. */
+const die = (n: number): number[][] => {
+  const at = ['', '4', '08', '048', '0268', '02468', '023568', '0234568', '01235678', '012345678'][n]!;
+  return Array.from({ length: 9 }, (_, i) => [at.includes(String(i)) ? 1 : 0, 0]);
+};
+
 interface Case {
   name: string;
   group: string;
@@ -69,6 +80,26 @@ const faulty: Case[] = [
     ],
     answer: 5,
     problem: /option 3 fit/,
+  },
+  {
+    name: 'two options fit: outer outlines read as XOR by rows and as "first and not second" by columns',
+    group: 'InsideOut',
+    cells: [
+      ...['100', '000', '100', '000', '100', '100', '000', '100'].map((t) => io('bbb', t)),
+      ...['100', '000', '100', '100', '000', '100'].map((t, i) =>
+        io(['bbb', 'bbb', 'rbb', 'brb', 'bbr', 'bbr'][i]!, t),
+      ),
+    ],
+    answer: 1,
+    problem: /option 2 fit/,
+  },
+  {
+    name: 'two options fit: pip counts add along the rows and differ down the columns',
+    group: 'Dice',
+    // Rows 1 + 2 = 3, 3 + 1 = 4, 2 + 1 = 3; columns |1 - 3| = 2, |2 - 1| = 1, so |3 - 4| = 1.
+    cells: [...[1, 2, 3, 3, 1, 4, 2, 1].map(die), ...[3, 1, 5, 6, 7, 8].map(die)],
+    answer: 1,
+    problem: /options 2\b.* fit/,
   },
   {
     name: 'a wrong key: the keyed option breaks the rule and another one follows it',
@@ -133,7 +164,7 @@ describe('the checker', () => {
     ['a slice turning a quarter', 'Pizza', [...turning, ...turningOptions], 1],
     ['two parts turning at their own speeds', 'Clock', [...twoMovers, ...twoMoversOptions], 1],
   ] as const)('passes a sound item: %s', (_name, group, cells, answer) => {
-    expect(checkItem(group, cells, answer)).toEqual({ ok: true, fitting: [answer], problems: [] });
+    expect(checkItem(group, cells, answer)).toMatchObject({ ok: true, fitting: [answer], problems: [] });
   });
 
   it.each(faulty.map((c) => [c.name, c] as const))('catches %s', (_name, c) => {

@@ -9,11 +9,28 @@ export interface Verdict {
   /** Options (1 to 6) that some fitting set of rules allows. */
   fitting: number[];
   problems: string[];
+  /**
+   * The least a player must work out to rule out every wrong option: the cheapest set of parts
+   * whose rules leave only the keyed option, each part costing what its easiest fitting rule
+   * costs, plus a little for every part that varies without a rule. 0 when the item is unsound.
+   */
+  reasoning: number;
+  /** Parts that vary over the drawn cells with no rule of the list fitting them. */
+  noise: number;
 }
 
+/** What a distracting part that follows no rule adds to the work. */
+const NOISE_COST = 0.3;
+
 type Values = readonly number[];
-/** Given the eight drawn values of one part, what each fitting variant allows in the ninth cell. */
-type Variant = (v: Values) => number[];
+/** Given the eight drawn values of one part, what a fitting variant allows in the ninth cell. */
+type Allow = (v: Values) => number[];
+/** A rule variant and how much a player has to work out to see it. */
+interface Variant {
+  cost: number;
+  allow: Allow;
+}
+const rule = (cost: number, allow: Allow): Variant => ({ cost, allow });
 
 // ------------------------------------------------------------------ reading cells
 
@@ -177,6 +194,9 @@ function camelMoves(): Move[] {
   return out;
 }
 
+/** Places an element can take, as a mask. */
+const FULL: Record<string, number> = { '3X3': 511, Dice: 511, Pizza: 255, Clock: 255, Camel: 63 };
+
 const MOVES: Record<string, Move[]> = {
   '3X3': gridMoves(),
   Dice: gridMoves(),
@@ -206,7 +226,7 @@ const COLS = [
 type Lines = typeof ROWS | typeof COLS;
 
 /** A rule that makes the third of each line from the first two. */
-function lineRule(lines: Lines, f: (a: number, b: number) => number | null): Variant {
+function lineRule(lines: Lines, f: (a: number, b: number) => number | null): Allow {
   return (v) => {
     for (const [a, b, c] of lines.slice(0, 2) as [number, number, number][]) {
       if (f(v[a]!, v[b]!) !== v[c]!) return [];
@@ -221,7 +241,7 @@ function sharedRule(
   lines: Lines,
   shared: (a: number, b: number, c: number) => number | null,
   third: (a: number, b: number, s: number) => number | null,
-): Variant {
+): Allow {
   return (v) => {
     const [l1, l2] = lines as unknown as [[number, number, number], [number, number, number]];
     const s1 = shared(v[l1[0]]!, v[l1[1]]!, v[l1[2]]!);
@@ -232,10 +252,10 @@ function sharedRule(
   };
 }
 
-const constAll: Variant = (v) => (v.every((x) => x === v[0]) ? [v[0]!] : []);
+const constAll: Variant = rule(0.2, (v) => (v.every((x) => x === v[0]) ? [v[0]!] : []));
 
 /** Every line holds the same values in some order. */
-function sameValues(lines: Lines): Variant {
+function sameValues(lines: Lines): Allow {
   return (v) => {
     const [l1, l2] = lines as unknown as [[number, number, number], [number, number, number]];
     const key = (l: readonly number[]): string =>
@@ -260,75 +280,105 @@ const ratio = (a: number, b: number, c: number): number | null =>
 function numberVariants(lines: Lines): Variant[] {
   const int = (x: number): number | null => (Number.isInteger(x) ? x : null);
   return [
-    lineRule(lines, (a, b) => a + b),
-    lineRule(lines, (a, b) => a - b),
-    lineRule(lines, (a, b) => b - a),
-    lineRule(lines, (a, b) => a * b),
-    lineRule(lines, (a, b) => (b === 0 ? null : int(a / b))),
-    lineRule(lines, (a, b) => (a === 0 ? null : int(b / a))),
-    lineRule(lines, (a, b) => 2 * b - a),
-    lineRule(lines, (a, b) => (a === b ? a : null)),
-    sharedRule(
-      lines,
-      (a, b, c) => (b - a === c - b ? b - a : null),
-      (a, b, s) => (b - a === s ? b + s : null),
+    rule(1, lineRule(lines, (a, b) => a + b)),
+    rule(1.3, lineRule(lines, (a, b) => a - b)),
+    rule(1.3, lineRule(lines, (a, b) => b - a)),
+    rule(1.5, lineRule(lines, (a, b) => Math.abs(a - b))),
+    rule(1.8, lineRule(lines, (a, b) => a * b)),
+    rule(2, lineRule(lines, (a, b) => (b === 0 ? null : int(a / b)))),
+    rule(2, lineRule(lines, (a, b) => (a === 0 ? null : int(b / a)))),
+    rule(1.2, lineRule(lines, (a, b) => 2 * b - a)),
+    rule(0.5, lineRule(lines, (a, b) => (a === b ? a : null))),
+    rule(
+      1,
+      sharedRule(
+        lines,
+        (a, b, c) => (b - a === c - b ? b - a : null),
+        (a, b, s) => (b - a === s ? b + s : null),
+      ),
     ),
-    sharedRule(lines, ratio, (a, b, q) => (a * q === b ? b * q : null)),
-    sharedRule(
-      lines,
-      (a, b, c) => c - a - b,
-      (a, b, k) => a + b + k,
+    rule(
+      1.7,
+      sharedRule(lines, ratio, (a, b, q) => (a * q === b ? b * q : null)),
     ),
-    sharedRule(
-      lines,
-      (a, b, c) => c - a * b,
-      (a, b, k) => a * b + k,
+    rule(
+      2.4,
+      sharedRule(
+        lines,
+        (a, b, c) => c - a - b,
+        (a, b, k) => a + b + k,
+      ),
     ),
-    sharedRule(
-      lines,
-      (a, b, c) => a + b + c,
-      (a, b, s) => s - a - b,
+    rule(
+      2.8,
+      sharedRule(
+        lines,
+        (a, b, c) => c - a * b,
+        (a, b, k) => a * b + k,
+      ),
+    ),
+    rule(
+      2.2,
+      sharedRule(
+        lines,
+        (a, b, c) => a + b + c,
+        (a, b, s) => s - a - b,
+      ),
     ),
   ];
 }
 
 function categoryVariants(lines: Lines, binary: boolean): Variant[] {
-  const out = [lineRule(lines, (a, b) => (a === b ? a : null)), sameValues(lines)];
+  const out = [rule(0.5, lineRule(lines, (a, b) => (a === b ? a : null))), rule(1, sameValues(lines))];
   if (binary) {
-    out.push(lineRule(lines, (a, b) => a ^ b));
-    out.push(lineRule(lines, (a, b) => a | b));
-    out.push(lineRule(lines, (a, b) => a & b));
+    // Values 0 and 1: every two-input rule a person would try, not only the usual three.
+    const ops: [number, (a: number, b: number) => number][] = [
+      [2, (a, b) => a ^ b],
+      [1.4, (a, b) => a | b],
+      [1.6, (a, b) => a & b],
+      [2.2, (a, b) => a & (1 - b)],
+      [2.2, (a, b) => b & (1 - a)],
+      [2.4, (a, b) => 1 - (a ^ b)],
+      [2.4, (a, b) => 1 - (a | b)],
+      [2.4, (a, b) => 1 - (a & b)],
+    ];
+    for (const [cost, op] of ops) out.push(rule(cost, lineRule(lines, op)));
   }
   return out;
 }
 
-function maskVariants(lines: Lines, moves: readonly Move[]): Variant[] {
+function maskVariants(lines: Lines, moves: readonly Move[], full: number): Variant[] {
   const out: Variant[] = [
-    lineRule(lines, (a, b) => (a === b ? a : null)),
-    sameValues(lines),
-    lineRule(lines, (a, b) => a | b),
-    lineRule(lines, (a, b) => a & b),
-    lineRule(lines, (a, b) => a ^ b),
-    lineRule(lines, (a, b) => a & ~b),
-    lineRule(lines, (a, b) => b & ~a),
+    rule(0.5, lineRule(lines, (a, b) => (a === b ? a : null))),
+    rule(1, sameValues(lines)),
+    rule(1.5, lineRule(lines, (a, b) => a | b)),
+    rule(1.8, lineRule(lines, (a, b) => a & b)),
+    rule(2.2, lineRule(lines, (a, b) => a ^ b)),
+    rule(2.4, lineRule(lines, (a, b) => a & ~b)),
+    rule(2.4, lineRule(lines, (a, b) => b & ~a)),
+    // Places where both cells agree, filled or empty.
+    rule(2.6, lineRule(lines, (a, b) => full & ~(a ^ b))),
   ];
   // The second cell of a line is a move of the first, and the third another move of it (a steady
   // turn or slide is the move done twice).
   const twice = moves.map((m) => m.map((to) => m[to]!));
   const thirds = [...moves, ...twice];
-  out.push((v) => {
-    const [l1, l2] = lines as unknown as [[number, number, number], [number, number, number]];
-    const l3 = lines[2];
-    const seconds = moves.filter((m) => [l1, l2, l3].every((l) => applyMove(m, v[l[0]]!) === v[l[1]]!));
-    if (seconds.length === 0) return [];
-    const fits = thirds.filter((m) => [l1, l2].every((l) => applyMove(m, v[l[0]]!) === v[l[2]]!));
-    return [...new Set(fits.map((m) => applyMove(m, v[l3[0]]!)))];
-  });
+  out.push(
+    rule(1.3, (v) => {
+      const [l1, l2] = lines as unknown as [[number, number, number], [number, number, number]];
+      const l3 = lines[2];
+      const seconds = moves.filter((m) => [l1, l2, l3].every((l) => applyMove(m, v[l[0]]!) === v[l[1]]!));
+      if (seconds.length === 0) return [];
+      const fits = thirds.filter((m) => [l1, l2].every((l) => applyMove(m, v[l[0]]!) === v[l[2]]!));
+      return [...new Set(fits.map((m) => applyMove(m, v[l3[0]]!)))];
+    }),
+  );
   return out;
 }
 
+/** A rule by columns is a little harder to see than the same rule by rows. */
 function withBoth(make: (lines: Lines) => Variant[]): Variant[] {
-  return [constAll, ...make(ROWS), ...make(COLS)];
+  return [constAll, ...make(ROWS), ...make(COLS).map((v) => rule(v.cost + 0.3, v.allow))];
 }
 
 // Die faces by pip count, pips in reading order of the 3 by 3 grid.
@@ -384,7 +434,7 @@ function splits(group: string): Part[][] {
       const masks = Array.from({ length: kinds }, (_, k) =>
         byName(
           `kind${k + 1}`,
-          withBoth((l) => maskVariants(l, moves)),
+          withBoth((l) => maskVariants(l, moves, FULL[group]!)),
         ),
       );
       if (group !== 'Dice') return [masks];
@@ -415,42 +465,84 @@ export function checkItem(
   answer: number,
 ): Verdict {
   const problems: string[] = [];
-  if (description.length !== 14)
-    return { ok: false, fitting: [], problems: ['the description does not hold 14 cells'] };
+  const unsound = (problem: string): Verdict => ({
+    ok: false,
+    fitting: [],
+    problems: [problem],
+    reasoning: 0,
+    noise: 0,
+  });
+  if (description.length !== 14) return unsound('the description does not hold 14 cells');
   if (!Number.isInteger(answer) || answer < 1 || answer > 6) problems.push('the answer is not 1 to 6');
   const readings: Reading[] = [];
   for (let i = 0; i < 14; i++) {
     try {
       readings.push(readCell(group, description[i]!));
     } catch (e) {
-      return { ok: false, fitting: [], problems: [`cell ${i} cannot be drawn: ${(e as Error).message}`] };
+      return unsound(`cell ${i} cannot be drawn: ${(e as Error).message}`);
     }
   }
   const options = readings.slice(8);
   const keys = options.map((o) => o.key);
   if (new Set(keys).size < 6) problems.push('two options look the same');
 
-  const fitting: number[] = [];
+  // For every part, each value the ninth cell may take and the cheapest fitting rule that gives it;
+  // 'free' when no rule fits a part of the plain reading (it is noise and takes any value), 'none'
+  // when the reading does not apply.
+  type Allowed = Map<number, number> | 'free' | 'none';
   const ways = splits(group);
-  const allowed = ways.map((parts) =>
-    parts.map((part) => {
+  let noise = 0;
+  const allowed: Allowed[][] = ways.map((parts, w) =>
+    parts.map((part): Allowed => {
       const values = readings.slice(0, 8).map(part.value);
-      if (values.some((x) => x === null)) return new Set<number>();
-      return new Set(part.variants.flatMap((variant) => variant(values as number[])));
+      if (values.some((x) => x === null)) return 'none';
+      const costs = new Map<number, number>();
+      for (const variant of part.variants) {
+        for (const x of variant.allow(values as number[])) {
+          costs.set(x, Math.min(costs.get(x) ?? Infinity, variant.cost));
+        }
+      }
+      if (costs.size > 0) return costs;
+      if (w > 0) return 'none';
+      noise++;
+      return 'free';
     }),
   );
+  const fitsPart = (a: Allowed, x: number | null): boolean =>
+    a === 'free' || (a !== 'none' && x !== null && a.has(x));
+  const fitting: number[] = [];
   options.forEach((o, k) => {
-    const fits = ways.some((parts, w) =>
-      parts.every((part, p) => {
-        const x = part.value(o);
-        return x !== null && allowed[w]![p]!.has(x);
-      }),
-    );
-    if (fits) fitting.push(k + 1);
+    if (ways.some((parts, w) => parts.every((part, p) => fitsPart(allowed[w]![p]!, part.value(o)))))
+      fitting.push(k + 1);
   });
   if (!fitting.includes(answer)) problems.push('no rule that fits the drawn cells leads to the keyed option');
   const others = fitting.filter((k) => k !== answer);
   if (others.length > 0)
     problems.push(`option${others.length > 1 ? 's' : ''} ${others.join(', ')} fit as well`);
-  return { ok: problems.length === 0, fitting, problems };
+  const ok = problems.length === 0;
+  let reasoning = 0;
+  if (ok) {
+    const key = options[answer - 1]!;
+    const wrong = options.filter((_, k) => k !== answer - 1);
+    let best = Infinity;
+    ways.forEach((parts, w) => {
+      const cost = parts.map((part, p) => {
+        const a = allowed[w]![p]!;
+        return a instanceof Map ? (a.get(part.value(key) ?? -1) ?? Infinity) : Infinity;
+      });
+      if (!parts.every((part, p) => fitsPart(allowed[w]![p]!, part.value(key)))) return;
+      // Parts that rule each wrong option out; the cheapest set that covers them all.
+      const outBy = wrong.map((o) =>
+        parts.reduce((m, part, p) => (fitsPart(allowed[w]![p]!, part.value(o)) ? m : m | (1 << p)), 0),
+      );
+      for (let set = 1; set < 1 << parts.length; set++) {
+        if (!outBy.every((m) => (m & set) !== 0)) continue;
+        let total = 0;
+        for (let p = 0; p < parts.length; p++) if (set & (1 << p)) total += cost[p]!;
+        best = Math.min(best, total);
+      }
+    });
+    reasoning = best + NOISE_COST * noise;
+  }
+  return { ok, fitting, problems, reasoning: ok ? reasoning : 0, noise };
 }
