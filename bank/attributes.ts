@@ -3,7 +3,8 @@
 import type { Rng } from './prng.ts';
 import type { Cell, Draft, Group, TypeDef } from './draft.ts';
 import { sameCell } from './draft.ts';
-import { combineAxes, pickBalanced, slotAxes, spreadOf } from './options.ts';
+import type { Axis } from './options.ts';
+import { combineAxes, pickBalanced, setSlots, spreadOf } from './options.ts';
 
 export type AttrRule = 'const' | 'row' | 'col' | 'latin' | 'prog' | 'xor' | 'or' | 'and';
 
@@ -58,6 +59,62 @@ const INSIDE_OUT: Attrs = {
   ],
 };
 
+/** Rules of two-valued inputs that a person tries: the usual three, their negations, "A and not B". */
+const TWO_INPUT: ((a: number, b: number) => number)[] = [
+  (a, b) => a ^ b,
+  (a, b) => a | b,
+  (a, b) => a & b,
+  (a, b) => a & (1 - b),
+  (a, b) => b & (1 - a),
+  (a, b) => 1 - (a ^ b),
+  (a, b) => 1 - (a | b),
+  (a, b) => 1 - (a & b),
+  (a) => a,
+  (_a, b) => b,
+];
+
+const LINES = [
+  [
+    [0, 1, 2],
+    [3, 4, 5],
+    [6, 7, 8],
+  ],
+  [
+    [0, 3, 6],
+    [1, 4, 7],
+    [2, 5, 8],
+  ],
+] as const;
+
+const pinned = new Map<string, number[][]>();
+
+/**
+ * Grids of a two-valued attribute whose rows follow the rule and where every rule a person would
+ * try, by rows or by columns, that fits the drawn cells gives the same ninth value. Two rows of
+ * two-valued inputs leave most rules open, so these are few (for XOR, ten).
+ */
+function pinnedGrids(rule: 'xor' | 'or' | 'and'): number[][] {
+  const known = pinned.get(rule);
+  if (known) return known;
+  const f = TWO_INPUT[['xor', 'or', 'and'].indexOf(rule)]!;
+  const out: number[][] = [];
+  for (let bits = 0; bits < 64; bits++) {
+    const [a1, b1, a2, b2, a3, b3] = [0, 1, 2, 3, 4, 5].map((i) => (bits >> i) & 1) as number[];
+    const grid = [a1!, b1!, f(a1!, b1!), a2!, b2!, f(a2!, b2!), a3!, b3!, f(a3!, b3!)];
+    if (new Set(grid.slice(0, 8)).size < 2) continue;
+    const ninth = new Set<number>();
+    for (const lines of LINES) {
+      for (const g of TWO_INPUT) {
+        if (lines.slice(0, 2).every(([a, b, c]) => g(grid[a]!, grid[b]!) === grid[c]))
+          ninth.add(g(grid[lines[2][0]]!, grid[lines[2][1]]!));
+      }
+    }
+    if (ninth.size === 1) out.push(grid);
+  }
+  pinned.set(rule, out);
+  return out;
+}
+
 /** The nine values of one attribute under a rule. */
 function attrValues(rng: Rng, domain: readonly number[], rule: AttrRule): number[] | null {
   const v = rng.shuffle(domain);
@@ -81,33 +138,83 @@ function attrValues(rng: Rng, domain: readonly number[], rule: AttrRule): number
     case 'xor':
     case 'or':
     case 'and': {
-      // A rule that shows on no drawn row is no rule: the rows must tell it apart from the others.
-      const tells = { xor: ['110'], or: ['111'], and: ['100', '010'] }[rule];
-      for (let t = 0; t < 20; t++) {
-        const out: number[] = [];
-        for (let r = 0; r < 3; r++) {
-          const a = rng.int(0, 1);
-          const b = rng.int(0, 1);
-          out.push(a, b, rule === 'xor' ? a ^ b : rule === 'or' ? a | b : a & b);
-        }
-        const rows = [0, 1].map((r) => out.slice(3 * r, 3 * r + 3).join(''));
-        if (rows.some((row) => tells.includes(row))) return out;
-      }
-      return null;
+      return rng.pick(pinnedGrids(rule));
     }
   }
+}
+
+/** Nine values that follow no rule: every row and column holds at least two of them. */
+function noiseValues(rng: Rng, domain: readonly number[]): number[] {
+  for (;;) {
+    const out = Array.from({ length: 9 }, () => rng.pick(domain));
+    const lines = [0, 1, 2].flatMap((i) => [
+      [out[3 * i]!, out[3 * i + 1]!, out[3 * i + 2]!],
+      [out[i]!, out[i + 3]!, out[i + 6]!],
+    ]);
+    if (lines.every((l) => new Set(l).size > 1)) return out;
+  }
+}
+
+/** Above this level the attributes that no rule governs vary at random; below it they stay put. */
+const NOISE_FROM = 0.2;
+
+/**
+ * The value a plausible wrong rule gives a slot: the column reading of a row rule, the row reading
+ * of a column rule, the neighbour's value of a Latin square or a progression, OR for XOR.
+ */
+function lureValue(
+  rng: Rng,
+  cells: readonly Cell[],
+  slot: number,
+  rule: AttrRule,
+  domain: readonly number[],
+): number {
+  const at = (i: number): number => cells[i]![slot]!;
+  const right = at(8);
+  const tries: number[] = [];
+  if (rule === 'xor') tries.push(at(6) | at(7), at(6) & at(7));
+  else if (rule === 'or') tries.push(at(6) ^ at(7), at(6) & at(7));
+  else if (rule === 'and') tries.push(at(6) | at(7), at(6) ^ at(7));
+  else if (rule === 'row') tries.push(at(5), at(2));
+  else if (rule === 'col') tries.push(at(7), at(6));
+  else tries.push(...rng.shuffle([at(7), at(5)]), at(6), at(2));
+  return tries.find((v) => v !== right) ?? rng.pick(domain.filter((v) => v !== right));
 }
 
 function buildAttrs(
   rng: Rng,
   attrs: Attrs,
   type: string,
-  rules: readonly AttrRule[],
+  given: readonly AttrRule[],
   level: number,
 ): Draft | null {
+  const rules = [...given];
+  // Above the easiest items, one to all of the attributes that no rule governs vary at random.
+  // Two-valued attributes are left out: nearly any pattern of two values fits some logic rule.
+  const free = rng.shuffle(
+    rules.map((r, s) => (r === 'const' && attrs.domains[s]!.length > 2 ? s : -1)).filter((s) => s >= 0),
+  );
+  const noisy =
+    level < NOISE_FROM
+      ? 0
+      : Math.min(free.length, 1 + Math.floor(((level - NOISE_FROM) / (1 - NOISE_FROM)) * free.length));
+  const noise = free.slice(0, noisy);
+  const governed = rules.map((r, s) => (r === 'const' ? -1 : s)).filter((s) => s >= 0);
+  // Wrong options change three things; without noise an easy item gets one more plain rule.
+  if (governed.length + noise.length < 3 || governed.length < 2) {
+    const spare = free.slice(noisy);
+    while (governed.length + noise.length < 3 || governed.length < 2) {
+      const s = spare.shift();
+      if (s === undefined) return null;
+      rules[s] = rng.pick(['row', 'col'] as const);
+      governed.push(s);
+    }
+  }
   const columns: number[][] = [];
   for (let s = 0; s < rules.length; s++) {
-    const values = attrValues(rng, attrs.domains[s]!, rules[s]!);
+    const values = noise.includes(s)
+      ? noiseValues(rng, attrs.domains[s]!)
+      : attrValues(rng, attrs.domains[s]!, rules[s]!);
     if (!values) return null;
     columns.push(values);
   }
@@ -115,17 +222,22 @@ function buildAttrs(
   const answer = cells[8]!;
   const drawn = cells.slice(0, 8);
   if (drawn.some((d) => sameCell(d, answer))) return null;
-  const seenIn = (slot: number): number[] => {
-    const own = [...new Set(cells.map((c) => c[slot]!))];
-    if (own.length > 1) return own;
-    const family = attrs.families.find((f) => f.includes(slot))!;
-    const near = [...new Set(family.flatMap((s) => cells.map((c) => c[s]!)))];
-    return near.length > 1 ? near : [...attrs.domains[slot]!];
-  };
   const candidates: Cell[][] = [];
-  for (let t = 0; t < 6; t++) {
-    const axes = slotAxes(rng, answer, [0, 1, 2, 3, 4, 5], [1, 1, 1], seenIn);
-    if (axes) candidates.push(combineAxes(answer, axes));
+  for (let t = 0; t < 8; t++) {
+    // The first change may touch noise (its options differ in a governed slot too); the two
+    // changes that stand alone in an option are lures on governed slots.
+    const order = rng.shuffle(governed);
+    const first =
+      noise.length > 0 && (governed.length < 3 || rng.next() < 0.5) ? rng.pick(noise) : order.pop()!;
+    const slots = [first, order.pop(), order.pop()];
+    if (slots.some((s) => s === undefined)) continue;
+    const axes = (slots as number[]).map((s) => {
+      const value = noise.includes(s)
+        ? rng.pick(attrs.domains[s]!.filter((v) => v !== answer[s]))
+        : lureValue(rng, cells, s, rules[s]!, attrs.domains[s]!);
+      return setSlots([s], [value]);
+    }) as [Axis, Axis, Axis];
+    candidates.push(combineAxes(answer, axes));
   }
   const wrong = pickBalanced(drawn, answer, candidates);
   if (!wrong) return null;
@@ -140,6 +252,7 @@ function buildAttrs(
       varying,
       elements: 3 + level * 0,
       spread: spreadOf(answer, wrong),
+      noise: noise.length,
     },
   };
 }

@@ -89,7 +89,8 @@ export function makeItems(def: TypeDef, rng: Rng, count: number, options: MakeOp
       continue;
     }
     const verdict = checkItem(draft.group, description, answer);
-    if (!verdict.ok) {
+    // The checker must find no rule in what was drawn as noise, and a rule in everything else.
+    if (!verdict.ok || verdict.noise !== (draft.features.noise ?? 0)) {
       if (stats) stats.refused[def.type] = (stats.refused[def.type] ?? 0) + 1;
       continue;
     }
@@ -101,7 +102,7 @@ export function makeItems(def: TypeDef, rng: Rng, count: number, options: MakeOp
       description,
       answer,
       features: draft.features,
-      score: hardness(draft.features),
+      score: hardness(draft.features, verdict.reasoning),
     });
   }
   return items;

@@ -280,15 +280,42 @@ const ratio = (a: number, b: number, c: number): number | null =>
 function numberVariants(lines: Lines): Variant[] {
   const int = (x: number): number | null => (Number.isInteger(x) ? x : null);
   return [
-    rule(1, lineRule(lines, (a, b) => a + b)),
-    rule(1.3, lineRule(lines, (a, b) => a - b)),
-    rule(1.3, lineRule(lines, (a, b) => b - a)),
-    rule(1.5, lineRule(lines, (a, b) => Math.abs(a - b))),
-    rule(1.8, lineRule(lines, (a, b) => a * b)),
-    rule(2, lineRule(lines, (a, b) => (b === 0 ? null : int(a / b)))),
-    rule(2, lineRule(lines, (a, b) => (a === 0 ? null : int(b / a)))),
-    rule(1.2, lineRule(lines, (a, b) => 2 * b - a)),
-    rule(0.5, lineRule(lines, (a, b) => (a === b ? a : null))),
+    rule(
+      1,
+      lineRule(lines, (a, b) => a + b),
+    ),
+    rule(
+      1.3,
+      lineRule(lines, (a, b) => a - b),
+    ),
+    rule(
+      1.3,
+      lineRule(lines, (a, b) => b - a),
+    ),
+    rule(
+      1.5,
+      lineRule(lines, (a, b) => Math.abs(a - b)),
+    ),
+    rule(
+      1.8,
+      lineRule(lines, (a, b) => a * b),
+    ),
+    rule(
+      2,
+      lineRule(lines, (a, b) => (b === 0 ? null : int(a / b))),
+    ),
+    rule(
+      2,
+      lineRule(lines, (a, b) => (a === 0 ? null : int(b / a))),
+    ),
+    rule(
+      1.2,
+      lineRule(lines, (a, b) => 2 * b - a),
+    ),
+    rule(
+      0.5,
+      lineRule(lines, (a, b) => (a === b ? a : null)),
+    ),
     rule(
       1,
       sharedRule(
@@ -329,10 +356,18 @@ function numberVariants(lines: Lines): Variant[] {
 }
 
 function categoryVariants(lines: Lines, binary: boolean): Variant[] {
-  const out = [rule(0.5, lineRule(lines, (a, b) => (a === b ? a : null))), rule(1, sameValues(lines))];
+  const out = [
+    rule(
+      0.5,
+      lineRule(lines, (a, b) => (a === b ? a : null)),
+    ),
+    rule(1, sameValues(lines)),
+  ];
   if (binary) {
     // Values 0 and 1: every two-input rule a person would try, not only the usual three.
     const ops: [number, (a: number, b: number) => number][] = [
+      [0.8, (a) => a],
+      [0.8, (_a, b) => b],
       [2, (a, b) => a ^ b],
       [1.4, (a, b) => a | b],
       [1.6, (a, b) => a & b],
@@ -349,15 +384,36 @@ function categoryVariants(lines: Lines, binary: boolean): Variant[] {
 
 function maskVariants(lines: Lines, moves: readonly Move[], full: number): Variant[] {
   const out: Variant[] = [
-    rule(0.5, lineRule(lines, (a, b) => (a === b ? a : null))),
+    rule(
+      0.5,
+      lineRule(lines, (a, b) => (a === b ? a : null)),
+    ),
     rule(1, sameValues(lines)),
-    rule(1.5, lineRule(lines, (a, b) => a | b)),
-    rule(1.8, lineRule(lines, (a, b) => a & b)),
-    rule(2.2, lineRule(lines, (a, b) => a ^ b)),
-    rule(2.4, lineRule(lines, (a, b) => a & ~b)),
-    rule(2.4, lineRule(lines, (a, b) => b & ~a)),
+    rule(
+      1.5,
+      lineRule(lines, (a, b) => a | b),
+    ),
+    rule(
+      1.8,
+      lineRule(lines, (a, b) => a & b),
+    ),
+    rule(
+      2.2,
+      lineRule(lines, (a, b) => a ^ b),
+    ),
+    rule(
+      2.4,
+      lineRule(lines, (a, b) => a & ~b),
+    ),
+    rule(
+      2.4,
+      lineRule(lines, (a, b) => b & ~a),
+    ),
     // Places where both cells agree, filled or empty.
-    rule(2.6, lineRule(lines, (a, b) => full & ~(a ^ b))),
+    rule(
+      2.6,
+      lineRule(lines, (a, b) => full & ~(a ^ b)),
+    ),
   ];
   // The second cell of a line is a move of the first, and the third another move of it (a steady
   // turn or slide is the move done twice).
@@ -503,7 +559,8 @@ export function checkItem(
         }
       }
       if (costs.size > 0) return costs;
-      if (w > 0) return 'none';
+      // Only attributes of their own can be noise; places of elements always follow a rule.
+      if (w > 0 || (group !== 'Figures' && group !== 'InsideOut')) return 'none';
       noise++;
       return 'free';
     }),

@@ -46,15 +46,53 @@ function rowCounts(rng: Rng, rule: CountRule, stepSize: number): number[] | null
   }
 }
 
-function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draft | null {
-  const stepSize = rule === 'progression' ? (level > 0.5 ? rng.pick([2, -1]) : 1) : 0;
+/** The counts a rule can give the ninth face. */
+function answerRange(rule: CountRule, stepSize: number): number[] {
+  const all = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+  if (rule === 'progression')
+    return stepSize > 0 ? all.filter((c) => c >= 1 + 2 * stepSize) : all.filter((c) => c <= 7);
+  return rule === 'sum' ? all.filter((c) => c >= 2) : all.filter((c) => c <= 8);
+}
+
+function drawCounts(rng: Rng, rule: CountRule, stepSize: number): number[] | null {
   const counts: number[] = [];
   for (let r = 0; r < 3; r++) {
     const row = rowCounts(rng, rule, Math.abs(stepSize));
     if (!row) return null;
     counts.push(...(stepSize < 0 ? [...row].reverse() : row));
   }
-  if (new Set([counts[0], counts[3], counts[6]]).size < 3) return null;
+  return new Set([counts[0], counts[3], counts[6]]).size < 3 ? null : counts;
+}
+
+/**
+ * Wrong counts: one a step away from the right count (the neighbouring step), the rest drawn
+ * from the counts the rule could have given, so that no count is more often right than wrong.
+ */
+function wrongCounts(rng: Rng, n: number, range: readonly number[], count: number): number[] {
+  const pool = range.length > count ? range : [1, 2, 3, 4, 5, 6, 7, 8, 9];
+  const others = pool.filter((c) => c !== n);
+  const lure = rng.pick(others.filter((c) => Math.abs(c - n) === 1));
+  return [
+    lure,
+    ...rng.sample(
+      others.filter((c) => c !== lure),
+      count - 1,
+    ),
+  ];
+}
+
+function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draft | null {
+  const stepSize = rule === 'progression' ? (level > 0.5 ? rng.pick([2, -1]) : 1) : 0;
+  // Of a few draws, one whose right count is picked at even odds among those drawn.
+  const draws: number[][] = [];
+  for (let t = 0; t < 12; t++) {
+    const c = drawCounts(rng, rule, stepSize);
+    if (c) draws.push(c);
+  }
+  if (draws.length === 0) return null;
+  const ninth = rng.pick([...new Set(draws.map((c) => c[8]!))]);
+  const counts = draws.find((c) => c[8] === ninth)!;
+  const range = answerRange(rule, stepSize);
   // Colours: one colour for all faces, or a colour per column on the busier items.
   const colourMode = level > 0.45 ? rng.pick(['col', 'row'] as const) : 'same';
   const base = rng.pick([1, 2]);
@@ -76,23 +114,10 @@ function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draf
   const colour = colourOf(8);
   const wrong: Cell[] = [];
   if (colourMode === 'same') {
-    // One colour on show: the wrong faces are other counts in that colour, as many of them below
-    // the right count as chance gives, so that it sits anywhere among the six.
-    const below = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((c) => c < n);
-    const above = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((c) => c > n);
-    const k = rng.int(Math.max(0, 5 - above.length), Math.min(5, below.length));
-    for (const c of [...rng.sample(below, k), ...rng.sample(above, 5 - k)]) wrong.push(face(c, colour));
+    for (const c of wrongCounts(rng, n, range, 5)) wrong.push(face(c, colour));
   } else {
-    // Both colours on show: two other counts, each in both colours, as many of them below the
-    // right count as chance gives; counts on show come first.
-    const k = rng.int(n >= 3 ? 0 : n === 2 ? 1 : 2, n <= 7 ? 2 : n === 8 ? 1 : 0);
-    const side = (inside: (c: number) => boolean, count: number): number[] => {
-      const seen = rng.shuffle([...new Set(counts.slice(0, 8))].filter(inside));
-      const rest = rng.shuffle([1, 2, 3, 4, 5, 6, 7, 8, 9].filter((c) => inside(c) && !seen.includes(c)));
-      return [...seen, ...rest].slice(0, count);
-    };
-    const others = [...side((c) => c < n, k), ...side((c) => c > n, 2 - k)];
-    if (others.length < 2) return null;
+    // Both colours on show: two other counts, each in both colours.
+    const others = wrongCounts(rng, n, range, 2);
     for (const c of [colour, 3 - colour]) {
       for (const k of [n, ...others]) {
         const f = face(k, c);

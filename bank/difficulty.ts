@@ -11,13 +11,12 @@ export const difficultyOfIq = (iq: number): number => Math.exp((iq - 92) / 8) / 
 export const bandRange = (band: number): [number, number] => [86 + 6 * band, 92 + 6 * band];
 
 /**
- * How hard an item is: more rules and harder kinds of rule, more attributes that change, busier
- * cells and wrong options closer to the right one all make it harder.
+ * How hard an item is: first what a player must work out to rule out every wrong option (the
+ * checker's figure: which rules, of what kind, by rows or columns, and the noise around them),
+ * then, a little, how busy the cells are and how close the wrong options come.
  */
-export function hardness(f: Features): number {
-  const top = Math.max(0, ...f.rules);
-  const rest = f.rules.reduce((a, b) => a + b, 0) - top;
-  return top + 0.3 * rest + 0.1 * Math.max(0, f.varying - 1) + 0.6 * f.elements + 3.5 / Math.max(1, f.spread);
+export function hardness(f: Features, reasoning: number): number {
+  return reasoning + 0.15 * f.elements + 0.3 / Math.max(1, f.spread);
 }
 
 /**

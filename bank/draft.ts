@@ -16,6 +16,8 @@ export interface Features {
   elements: number;
   /** Mean number of slots in which a wrong option differs from the right one (smaller is closer). */
   spread: number;
+  /** Attributes that vary at random, following no rule. */
+  noise?: number;
 }
 
 export interface Draft {

@@ -67,7 +67,7 @@ export function bottomRow(group: string, description: Cells, answer: number, lea
 const FACES = ['', '4', '08', '048', '0268', '02468', '023568', '0234568', '01235678', '012345678'];
 
 /** What the learned model sees of one option: its own values and how it stands among the six. */
-function optionFeatures(group: string, options: Cells, k: number): string[] {
+export function optionFeatures(group: string, options: Cells, k: number): string[] {
   const attrs = options.map((o) => attributes(group, o));
   const mine = attrs[k]!;
   const out = mine.map((v, i) => `a${i}=${v}`);
@@ -131,7 +131,10 @@ export function learnedModel(items: readonly MeasuredItem[]): number {
       const options = it.description.slice(8);
       const scores = options.map((_, k) =>
         optionFeatures(it.group, options, k).reduce(
-          (s, f) => s + Math.log(((right.get(f) ?? 0) + 1) / (nRight + 2)) - Math.log(((wrong.get(f) ?? 0) + 1) / (nWrong + 2)),
+          (s, f) =>
+            s +
+            Math.log(((right.get(f) ?? 0) + 1) / (nRight + 2)) -
+            Math.log(((wrong.get(f) ?? 0) + 1) / (nWrong + 2)),
           0,
         ),
       );
@@ -149,7 +152,7 @@ export function rankCorrelation(xs: readonly number[], ys: readonly number[]): n
   const ranks = (v: readonly number[]): number[] => {
     const order = v.map((_, i) => i).sort((a, b) => v[a]! - v[b]!);
     const out = new Array<number>(v.length);
-    for (let i = 0; i < order.length; ) {
+    for (let i = 0; i < order.length;) {
       let j = i;
       while (j + 1 < order.length && v[order[j + 1]!] === v[order[i]!]) j++;
       for (let k = i; k <= j; k++) out[order[k]!] = (i + j) / 2;
@@ -206,8 +209,7 @@ export function measureBank(items: readonly MeasuredItem[]): Record<string, Grou
       ),
     };
   }
-  out.all!.learned = groups
-    .filter((g) => g !== 'all')
-    .reduce((s, g) => s + out[g]!.learned * out[g]!.items, 0) / items.length;
+  out.all!.learned =
+    groups.filter((g) => g !== 'all').reduce((s, g) => s + out[g]!.learned * out[g]!.items, 0) / items.length;
   return out;
 }

@@ -1,6 +1,6 @@
 // "Numbers": arithmetic along the rows (or the columns). Wrong options change the tens digit (two
-// ways: right or wrong) and the units digit (three ways), so each digit of the right answer shows
-// up among the options as often as the others.
+// ways: right or wrong) and the units digit (three ways, keeping its parity), so each digit of the
+// right answer shows up among the options as often as the others.
 import type { Rng } from './prng.ts';
 import type { Cell, Draft, TypeDef } from './draft.ts';
 import { pickBalanced } from './options.ts';
@@ -25,8 +25,8 @@ const RULES: NumberRule[] = [
     type: 'Numbers addition',
     weight: 0.5,
     line: (rng, level) => {
-      const a = rng.int(1, upTo(level, 9, 60));
-      const b = rng.int(1, upTo(level, 9, 60));
+      const a = rng.int(3, upTo(level, 19, 60));
+      const b = rng.int(3, upTo(level, 19, 60));
       return [a, b, a + b];
     },
   },
@@ -35,7 +35,7 @@ const RULES: NumberRule[] = [
     weight: 0.9,
     line: (rng, level) => {
       const b = rng.int(1, upTo(level, 9, 60));
-      const c = rng.int(1, upTo(level, 20, 80));
+      const c = rng.int(20, upTo(level, 45, 80));
       return [b + c, b, c];
     },
   },
@@ -53,7 +53,7 @@ const RULES: NumberRule[] = [
     weight: 1.9,
     line: (rng, level) => {
       const b = rng.int(2, upTo(level, 5, 12));
-      const c = rng.int(upTo(level, 10, 12), upTo(level, 15, 40));
+      const c = rng.int(20, upTo(level, 35, 60));
       return [b * c, b, c];
     },
   },
@@ -119,7 +119,62 @@ const RULES: NumberRule[] = [
 
 const digits = (n: number): [number, number] => [Math.floor(n / 10) % 10, n % 10];
 
-function makeNumbers(rng: Rng, level: number, rule: NumberRule): Draft | null {
+/** What a player who tried another rule on the bottom line (or misread the direction) would pick. */
+function lures(values: readonly number[], byColumn: boolean): number[] {
+  const [a, b] = [values[6]!, values[7]!];
+  const [p, q] = [values[2]!, values[5]!];
+  const out = [a + b, Math.abs(a - b), a * b, 2 * b - a, p + q, Math.abs(p - q), p * q, 2 * q - p];
+  // The neighbouring step of the line's own progression.
+  out.push(byColumn ? 2 * q - p + (q - p) : 2 * b - a + (b - a));
+  return out;
+}
+
+/**
+ * Wrong numbers from two tens digits (the right one and a neighbour, above or below at even odds)
+ * and three units digits (the right one and two others of its parity), so that every option has
+ * the right one's parity and length, it sits anywhere among the six, and each digit of it shows
+ * up as often as the others. A lure from another rule takes a place when one fits the pattern.
+ */
+function numberOptions(
+  rng: Rng,
+  answer: number,
+  lureValues: readonly number[],
+  level: number,
+): Cell[] | null {
+  const [t, u] = digits(answer);
+  const hundreds = answer - (answer % 100);
+  const lowest = answer < 100 ? 1 : 0;
+  const far = level > 0.5 && rng.next() < 0.5 ? 2 : 1;
+  const up = t - 1 < lowest ? true : t + 1 > 9 ? false : rng.next() < 0.5;
+  let tens = t + (up ? far : -far);
+  if (tens < lowest || tens > 9) tens = t + (up ? 1 : -1);
+  const sameParity = [0, 2, 4, 6, 8].map((d) => d + (u % 2)).filter((d) => d !== u);
+  let units = rng.sample(sameParity, 2);
+  for (const l of rng.shuffle([...lureValues])) {
+    if (l === answer || l < 0 || l - (l % 100) !== hundreds || l % 2 !== u % 2) continue;
+    const [lt, lu] = digits(l);
+    if (lt === t && lu !== u) {
+      units = [lu, rng.pick(sameParity.filter((d) => d !== lu))];
+      break;
+    }
+    if (lu === u && Math.abs(lt - t) <= 2 && lt >= lowest) {
+      tens = lt;
+      break;
+    }
+  }
+  const wrong: Cell[] = [];
+  for (const tt of [t, tens]) {
+    for (const uu of [u, ...units]) {
+      const v = hundreds + tt * 10 + uu;
+      if (v !== answer) wrong.push([v]);
+    }
+  }
+  return wrong;
+}
+
+const numberLooks = (c: Cell): string[] => [...String(c[0]).padStart(3, ' ')];
+
+function drawLines(rng: Rng, level: number, rule: NumberRule): number[] | null {
   const shared = rule.shared?.(rng, level) ?? 0;
   const lines: Lines = [];
   for (let i = 0; i < 3; i++) {
@@ -131,32 +186,39 @@ function makeNumbers(rng: Rng, level: number, rule: NumberRule): Draft | null {
   const answer = values[8]!;
   if (answer < 10) return null;
   if (new Set(values).size < 7 || values.slice(0, 8).includes(answer)) return null;
-  const [t, u] = digits(answer);
-  const hundreds = answer - (answer % 100);
-  const seenTens = [...new Set(values.slice(0, 8).map((v) => digits(v)[0]))].filter((d) => d !== t);
-  const seenUnits = [...new Set(values.slice(0, 8).map((v) => digits(v)[1]))].filter((d) => d !== u);
-  const near = (d: number): number[] => [d - 1, d + 1, d - 2, d + 2].filter((x) => x >= 0 && x <= 9);
-  const candidates: Cell[][] = [];
-  for (let attempt = 0; attempt < 6; attempt++) {
-    const tens = rng.next() < 0.7 && seenTens.length > 0 ? rng.pick(seenTens) : rng.pick(near(t));
-    const unitPool =
-      seenUnits.length >= 2 && rng.next() < 0.6 ? seenUnits : [...new Set([...seenUnits, ...near(u)])];
-    const units = rng.sample(unitPool, 2);
-    if (units.length < 2) continue;
-    const wrong: Cell[] = [];
-    for (const tt of [t, tens]) {
-      for (const uu of [u, ...units]) {
-        const v = hundreds + tt * 10 + uu;
-        if (v !== answer) wrong.push([v]);
-      }
-    }
-    candidates.push(wrong);
+  return values;
+}
+
+function makeNumbers(rng: Rng, level: number, rule: NumberRule): Draft | null {
+  // Of a few draws, one whose answer has a tens digit picked at even odds among those drawn, so
+  // that right answers spread over the tens as evenly as the wrong ones do.
+  const draws: number[][] = [];
+  for (let t = 0; t < 16; t++) {
+    const v = drawLines(rng, level, rule);
+    if (v) draws.push(v);
   }
-  // Of the tries, the one whose wrong numbers least often repeat a number on show.
+  if (draws.length === 0) return null;
+  const tensOf = (v: number[]): number => digits(v[8]!)[0];
+  const tens = rng.pick([...new Set(draws.map(tensOf))]);
+  const values = draws.find((v) => tensOf(v) === tens)!;
+  const answer = values[8]!;
+  // The right number's place among the six, smallest to largest, is drawn first, so that it is
+  // the smallest (or the largest, or the middle one) as often as any other.
+  const place = rng.int(0, 5);
+  const below = (w: readonly Cell[]): number => w.filter((c) => c[0]! < answer).length;
+  let candidates: Cell[][] = [];
+  for (let attempt = 0; attempt < 12; attempt++) {
+    const wrong = numberOptions(rng, answer, lures(values, rule.byColumn ?? false), level);
+    if (wrong) candidates.push(wrong);
+  }
+  const gap = (w: readonly Cell[]): number => Math.abs(below(w) - place);
+  const nearest = Math.min(...candidates.map(gap));
+  candidates = candidates.filter((w) => gap(w) === nearest);
   const wrong = pickBalanced(
     values.slice(0, 8).map((v) => [v]),
     [answer],
     candidates,
+    numberLooks,
   );
   if (!wrong) return null;
   return {

@@ -70,18 +70,56 @@ export function copyScore(drawn: readonly Cell[], answer: Cell, wrong: readonly 
   return hits[0] ? 1 / count : 0;
 }
 
-/** Of several candidate sets of wrong options, the one whose copy score is nearest chance. */
+/** Slot values as a player compares them; Numbers compare digit by digit. */
+export type Looks = (cell: Cell) => readonly (number | string)[];
+const asIs: Looks = (cell) => cell;
+
+/** Expected share of right picks by taking the option most (or least) like the bottom row. */
+export function bottomRowScore(
+  drawn: readonly Cell[],
+  answer: Cell,
+  wrong: readonly Cell[],
+  least: boolean,
+  looks: Looks = asIs,
+): number {
+  const row = [drawn[6]!, drawn[7]!].map(looks);
+  const scores = [answer, ...wrong].map((o) => {
+    const a = looks(o);
+    const same = row.reduce((n, r) => n + a.reduce<number>((m, v, k) => m + (v === r[k] ? 1 : 0), 0), 0);
+    return least ? -same : same;
+  });
+  const top = Math.max(...scores);
+  const tied = scores.filter((s) => s === top).length;
+  return scores[0] === top ? 1 / tied : 0;
+}
+
+/** How far the shortcuts that skip the rule get on these options, 0 when none gets past chance. */
+export function leakOf(
+  drawn: readonly Cell[],
+  answer: Cell,
+  wrong: readonly Cell[],
+  looks: Looks = asIs,
+): number {
+  return (
+    Math.abs(copyScore(drawn, answer, wrong) - 1 / 6) +
+    Math.abs(bottomRowScore(drawn, answer, wrong, false, looks) - 1 / 6) +
+    Math.abs(bottomRowScore(drawn, answer, wrong, true, looks) - 1 / 6)
+  );
+}
+
+/** Of several candidate sets of wrong options, the one that the shortcuts get least from. */
 export function pickBalanced(
   drawn: readonly Cell[],
   answer: Cell,
   candidates: readonly Cell[][],
+  looks: Looks = asIs,
 ): Cell[] | null {
   let best: Cell[] | null = null;
   let bestGap = Infinity;
   for (const wrong of candidates) {
     const all = [answer, ...wrong];
     if (all.some((a, i) => all.some((b, j) => j > i && sameCell(a, b)))) continue;
-    const gap = Math.abs(copyScore(drawn, answer, wrong) - 1 / 6);
+    const gap = leakOf(drawn, answer, wrong, looks);
     if (gap < bestGap - 1e-9) {
       best = wrong;
       bestGap = gap;
