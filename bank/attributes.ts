@@ -157,6 +157,8 @@ function noiseValues(rng: Rng, domain: readonly number[]): number[] {
 
 /** Above this level the attributes that no rule governs vary at random; below it they stay put. */
 const NOISE_FROM = 0.2;
+/** Below this level the rules are the plainest there are. */
+const PLAIN_BELOW = 0.1;
 
 /**
  * The value a plausible wrong rule gives a slot: the column reading of a row rule, the row reading
@@ -188,7 +190,16 @@ function buildAttrs(
   given: readonly AttrRule[],
   level: number,
 ): Draft | null {
-  const rules = [...given];
+  // The plainest items keep every changing attribute the same along each row (one of them down each
+  // column).
+  const rules = given.map((r) =>
+    level < PLAIN_BELOW && r !== 'const' && r !== 'xor' && r !== 'or' && r !== 'and' ? 'row' : r,
+  );
+  // One of them runs down the columns, or the ninth cell would copy the eighth.
+  if (level < PLAIN_BELOW) {
+    const first = rules.indexOf('row');
+    if (first >= 0) rules[first] = 'col';
+  }
   // Above the easiest items, one to all of the attributes that no rule governs vary at random.
   // Two-valued attributes are left out: nearly any pattern of two values fits some logic rule.
   const free = rng.shuffle(
@@ -206,7 +217,7 @@ function buildAttrs(
     while (governed.length + noise.length < 3 || governed.length < 2) {
       const s = spare.shift();
       if (s === undefined) return null;
-      rules[s] = rng.pick(['row', 'col'] as const);
+      rules[s] = level < PLAIN_BELOW ? 'row' : rng.pick(['row', 'col'] as const);
       governed.push(s);
     }
   }
@@ -226,7 +237,9 @@ function buildAttrs(
   for (let t = 0; t < 8; t++) {
     // The first change may touch noise (its options differ in a governed slot too); the two
     // changes that stand alone in an option are lures on governed slots.
-    const order = rng.shuffle(governed);
+    // In the plainest items the column rule is the one no option needs to be ruled out by.
+    const down = level < PLAIN_BELOW ? governed.filter((s) => rules[s] === 'col') : [];
+    const order = [...rng.shuffle(governed.filter((s) => !down.includes(s))), ...down];
     const first =
       noise.length > 0 && (governed.length < 3 || rng.next() < 0.5) ? rng.pick(noise) : order.pop()!;
     const slots = [first, order.pop(), order.pop()];
@@ -250,7 +263,7 @@ function buildAttrs(
     features: {
       rules: rules.map((r) => WEIGHT[r]).filter((w) => w > 0),
       varying,
-      elements: 3 + level * 0,
+      elements: 1,
       spread: spreadOf(answer, wrong),
       noise: noise.length,
     },

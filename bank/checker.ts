@@ -12,7 +12,8 @@ export interface Verdict {
   /**
    * The least a player must work out to rule out every wrong option: the cheapest set of parts
    * whose rules leave only the keyed option, each part costing what its easiest fitting rule
-   * costs, plus a little for every part that varies without a rule. 0 when the item is unsound.
+   * costs, plus a little for every other part that changes, with or without a rule. 0 when the
+   * item is unsound.
    */
   reasoning: number;
   /** Parts that vary over the drawn cells with no rule of the list fitting them. */
@@ -21,6 +22,8 @@ export interface Verdict {
 
 /** What a distracting part that follows no rule adds to the work. */
 const NOISE_COST = 0.3;
+/** What a part that follows a rule but is not needed to rule out any option adds. */
+const SIDE_COST = 0.25;
 
 type Values = readonly number[];
 /** Given the eight drawn values of one part, what a fitting variant allows in the ninth cell. */
@@ -592,10 +595,16 @@ export function checkItem(
       const outBy = wrong.map((o) =>
         parts.reduce((m, part, p) => (fitsPart(allowed[w]![p]!, part.value(o)) ? m : m | (1 << p)), 0),
       );
+      // A part that changes over the drawn cells but is not needed still has to be looked at.
+      const drawnValues = parts.map((part) => readings.slice(0, 8).map(part.value));
+      const changes = drawnValues.map((v) => new Set(v).size > 1);
       for (let set = 1; set < 1 << parts.length; set++) {
         if (!outBy.every((m) => (m & set) !== 0)) continue;
         let total = 0;
-        for (let p = 0; p < parts.length; p++) if (set & (1 << p)) total += cost[p]!;
+        for (let p = 0; p < parts.length; p++) {
+          if (set & (1 << p)) total += cost[p]!;
+          else if (changes[p] && allowed[w]![p] instanceof Map) total += SIDE_COST;
+        }
         best = Math.min(best, total);
       }
     });

@@ -3,7 +3,7 @@
 import type { Rng } from './prng.ts';
 import type { Cell, Draft, TypeDef } from './draft.ts';
 import { sameCell } from './draft.ts';
-import { copyScore, spreadOf } from './options.ts';
+import { copyScore, pickBalanced, spreadOf } from './options.ts';
 
 // Pip positions in reading order of the 3 by 3 pip grid.
 export const FACES: readonly (readonly number[])[] = [
@@ -71,7 +71,8 @@ function drawCounts(rng: Rng, rule: CountRule, stepSize: number): number[] | nul
 function wrongCounts(rng: Rng, n: number, range: readonly number[], count: number): number[] {
   const pool = range.length > count ? range : [1, 2, 3, 4, 5, 6, 7, 8, 9];
   const others = pool.filter((c) => c !== n);
-  const lure = rng.pick(others.filter((c) => Math.abs(c - n) === 1));
+  const next = others.filter((c) => Math.abs(c - n) === 1);
+  const lure = next.length > 0 ? rng.pick(next) : rng.pick(others);
   return [
     lure,
     ...rng.sample(
@@ -112,19 +113,25 @@ function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draf
   const answer = cells[8]!;
   const n = counts[8]!;
   const colour = colourOf(8);
-  const wrong: Cell[] = [];
-  if (colourMode === 'same') {
-    for (const c of wrongCounts(rng, n, range, 5)) wrong.push(face(c, colour));
-  } else {
-    // Both colours on show: two other counts, each in both colours.
-    const others = wrongCounts(rng, n, range, 2);
-    for (const c of [colour, 3 - colour]) {
-      for (const k of [n, ...others]) {
-        const f = face(k, c);
-        if (!sameCell(f, answer)) wrong.push(f);
+  const candidates: Cell[][] = [];
+  for (let t = 0; t < 8; t++) {
+    const wrong: Cell[] = [];
+    if (colourMode === 'same') {
+      for (const c of wrongCounts(rng, n, range, 5)) wrong.push(face(c, colour));
+    } else {
+      // Both colours on show: two other counts, each in both colours.
+      const others = wrongCounts(rng, n, range, 2);
+      for (const c of [colour, 3 - colour]) {
+        for (const k of [n, ...others]) {
+          const f = face(k, c);
+          if (!sameCell(f, answer)) wrong.push(f);
+        }
       }
     }
+    candidates.push(wrong);
   }
+  const wrong = pickBalanced(cells.slice(0, 8), answer, candidates);
+  if (!wrong) return null;
   if (copyScore(cells.slice(0, 8), answer, wrong) > 0.5) return null;
   const weight = {
     progression: 1.2 + (Math.abs(stepSize) > 1 || stepSize < 0 ? 0.5 : 0),

@@ -139,21 +139,33 @@ export function spreadOf(answer: Cell, wrong: readonly Cell[]): number {
  * Wrong options that move elements instead of adding or removing them, so that every option shows
  * as many elements of each kind as the right one. With three or more elements, three of them move
  * (one per axis); with two, one moves to one other place and the other to two; a lone element
- * takes five other places. `near` gives the places next to a slot, used for the closer options.
+ * takes five other places. `near` gives the places next to a slot, used for the closer options;
+ * `weigh`, when given, makes the moves it rates highest.
  */
 export function moveOptions(
   rng: Rng,
   answer: Cell,
   usable: readonly number[],
   near: ((slot: number) => readonly number[]) | null,
+  weigh: ((from: number, to: number) => number) | null = null,
 ): Cell[] | null {
-  const filled = rng.shuffle(usable.filter((s) => answer[s] !== 0));
   const free = usable.filter((s) => answer[s] === 0);
+  const best = (from: number): number =>
+    weigh ? Math.max(-Infinity, ...free.map((to) => weigh(from, to))) : 0;
+  const filled = rng
+    .shuffle(usable.filter((s) => answer[s] !== 0))
+    .map((s) => [s, best(s)] as const)
+    .sort((a, b) => b[1] - a[1])
+    .map(([s]) => s);
   const taken = new Set<number>();
   const destination = (from: number): number | null => {
     const close = near ? near(from).filter((s) => free.includes(s) && !taken.has(s)) : [];
-    const pool = close.length > 0 ? close : free.filter((s) => !taken.has(s));
+    let pool = close.length > 0 ? close : free.filter((s) => !taken.has(s));
     if (pool.length === 0) return null;
+    if (weigh) {
+      const top = Math.max(...pool.map((to) => weigh(from, to)));
+      pool = pool.filter((to) => weigh(from, to) === top);
+    }
     const to = rng.pick(pool);
     taken.add(to);
     return to;

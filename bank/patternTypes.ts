@@ -7,7 +7,8 @@ import { CAMEL, CLOCK, GRID, PIZZA, patternType } from './patterns.ts';
 const step = (perm: Perm, weight: number): Rule => ({ rule: 'step', perm, weight });
 const logic = (op: 'or' | 'and' | 'xor' | 'andNot'): Rule => ({ rule: 'logic', op });
 const pair = (p: Perm, q: Perm): Rule => ({ rule: 'pair', p, q });
-const dirFor = (rng: Rng, level: number): 'row' | 'col' => (level > 0.55 && rng.next() < 0.5 ? 'col' : 'row');
+// Above the plainest items a rule runs down the columns as often as along the rows.
+const dirFor = (rng: Rng, level: number): 'row' | 'col' => (level > 0.25 && rng.next() < 0.5 ? 'col' : 'row');
 const n = (rng: Rng, lo: number, hi: number, level: number): number =>
   Math.min(hi, lo + Math.floor(level * (hi - lo + 1) + rng.next() * 0.8));
 const turnWeight = (k: number): number => 1.3 + 0.35 * (Math.min(Math.abs(k), 8 - Math.abs(k)) - 1);

@@ -221,8 +221,20 @@ export function buildPattern(
   if (answer.every((v) => v === 0)) return null;
   if ([2, 5, 6, 7].some((i) => sameCell(cells[i]!, answer))) return null;
   const candidates: Cell[][] = [];
-  for (let t = 0; t < 10; t++) {
-    const wrong = moveOptions(rng, answer, layout.usable, level > 0.5 ? layout.near : null);
+  // Half the tries move elements so that the option stays as like the bottom row as the right one
+  // is: out of places the bottom cells leave empty, into places they fill.
+  const bottom = [cells[6]!, cells[7]!];
+  const like = (slot: number, v: number): number => bottom.filter((c) => c[slot] === v).length;
+  const weigh = (from: number, to: number): number =>
+    like(from, 0) - like(from, answer[from]!) + like(to, answer[from]!) - like(to, 0);
+  for (let t = 0; t < 12; t++) {
+    const wrong = moveOptions(
+      rng,
+      answer,
+      layout.usable,
+      level > 0.5 ? layout.near : null,
+      t % 2 ? weigh : null,
+    );
     if (wrong) candidates.push(wrong);
   }
   const wrong = pickBalanced(drawn, answer, candidates);
