@@ -6,6 +6,7 @@ import type { Cell, Draft, Features, Group, TypeDef } from './draft.ts';
 import { checkItem } from './checker.ts';
 import { hardness, placeInBands } from './difficulty.ts';
 import { encodeDescription } from './encode.ts';
+import { nearCopyKey } from './nearCopies.ts';
 import { Rng } from './prng.ts';
 import { TYPES } from './types.ts';
 
@@ -128,8 +129,14 @@ export function makeTypes(seed: number, size: number, types: readonly string[], 
 
 /** Documents from the items of every type, in type order: repeats dropped, bands and figures set. */
 export function assembleBank(seed: number, made: readonly Item[]): Question[] {
+  // Repeats and near copies (mirrored, colours swapped) go; the first of them stays.
   const seen = new Set<string>();
-  const items = made.filter((item) => !seen.has(item.question) && seen.add(item.question));
+  const items = made.filter((item) => {
+    const key = nearCopyKey(item.group, item.description, item.answer);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
   const randoms = new Rng(seed ^ 0x5eed);
   const tie = items.map(() => randoms.next());
   const placed = placeInBands(

@@ -173,6 +173,18 @@ describe('the checker', () => {
     expect(verdict.problems.join('; ')).toMatch(c.problem);
   });
 
+  it('takes an attribute that follows no rule as noise, and rules the options out by the others', () => {
+    // Outer colour by rows (b, r, . in every row), middle colour at random, inner colour blue.
+    const middle = 'brrbbr.r';
+    const drawn = ['b', 'r', '.', 'b', 'r', '.', 'b', 'r'].map((c, i) => io(`${c}${middle[i]}b`, '000'));
+    const options = ['.rb', 'brb', 'rrb', '.rr', 'bb.', 'rr.'].map((c) => io(c, '000'));
+    const verdict = checkItem('InsideOut', [...drawn, ...options], 1);
+    expect(verdict).toMatchObject({ ok: true, fitting: [1], noise: 1 });
+    // Options that differ from the right one in the noise alone would both fit.
+    const twins = ['.rb', '.bb', 'rrb', '.rr', 'bb.', 'rr.'].map((c) => io(c, '000'));
+    expect(checkItem('InsideOut', [...drawn, ...twins], 1).problems.join()).toMatch(/option 2 fit/);
+  });
+
   it('reads a column rule as well as a row rule', () => {
     // Columns: 2 + 3 = 5, 4 + 4 = 8, 1 + 6 = 7; the rows follow no rule.
     const cells = [2, 4, 1, 3, 4, 6, 5, 8].map(num);

@@ -66,6 +66,50 @@ describe('the generator', () => {
   });
 });
 
+describe('wrong options', () => {
+  const of = (group: string) => TYPES.filter((t) => t.group === group);
+
+  it.each(['Figures', 'InsideOut'])(
+    '%s: change nothing that stays the same over the drawn cells, and the busier items hold noise',
+    (group) => {
+      let noisy = 0;
+      let busyCount = 0;
+      for (const def of of(group)) {
+        for (const item of makeItems(def, typeRng(21, def.type), 30)) {
+          const drawn = item.description.slice(0, 8);
+          const options = item.description.slice(8);
+          for (let list = 0; list < 6; list++) {
+            const at = (c: number[][]) => JSON.stringify(c[list]);
+            if (new Set(drawn.map(at)).size === 1)
+              expect(new Set(options.map(at)).size, `${def.type}, list ${list}`).toBe(1);
+          }
+        }
+        // Busy items: the attributes that no rule governs (when some are left) vary at random.
+        const busy = makeItems(def, typeRng(22, def.type), 10, { level: () => 0.9 });
+        noisy += busy.filter((item) => checkItem(item.group, item.description, item.answer).noise > 0).length;
+        busyCount += busy.length;
+      }
+      expect(noisy / busyCount).toBeGreaterThan(0.5);
+    },
+  );
+
+  it("Numbers: every option has the right one's parity and length, and the right one sits anywhere among them", () => {
+    const places = new Set<number>();
+    for (const def of of('Numbers')) {
+      for (const item of makeItems(def, typeRng(23, def.type), 30)) {
+        const values = item.description.slice(8).map((c) => c[0]![0]!);
+        const right = values[item.answer - 1]!;
+        for (const v of values) {
+          expect(v % 2, def.type).toBe(right % 2);
+          expect(String(v).length, def.type).toBe(String(right).length);
+        }
+        places.add(values.filter((v) => v < right).length);
+      }
+    }
+    expect([...places].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+});
+
 describe.each(TYPES.map((def) => [def.type, def] as const))('type %s', (_name, def) => {
   it('follows its rule: its drafts pass the separate checker, and the items it keeps all do', () => {
     const rng = new Rng(11);

@@ -7,6 +7,8 @@ import { checkItem } from './checker.ts';
 import { BANDS } from './difficulty.ts';
 import { GROUPS } from './draft.ts';
 import { buildDaily } from './daily.ts';
+import before from './figuresBefore.json' with { type: 'json' };
+import { measureBank, type GroupFigures } from './measures.ts';
 
 /** Band sets that a test or a grand level asks for. */
 const BAND_SETS = [
@@ -139,6 +141,36 @@ export async function bankReport(seed?: number): Promise<string> {
   out(`  most similar option:   ${pct(most / n)}`);
   out(`  least similar option:  ${pct(least / n)}`);
   out(`  option equal to a cell: ${pct(copy / n)}`);
+  out();
+
+  out('What the items ask of a player, before the rule-aware options -> now (target):');
+  const figures = measureBank(
+    questions.map((q) => ({
+      id: q.id,
+      group: String(q.data.group),
+      description: convertToArray(String(q.data.question)),
+      answer: Number(q.data.answer),
+      difficulty: Number(q.data.difficulty),
+    })),
+  );
+  const old = before as Record<string, GroupFigures>;
+  const rows: [string, (f: GroupFigures) => string, string][] = [
+    ['solved by keeping what never changes', (f) => pct(f.keepConstants), 'under 5%'],
+    ['most like the bottom row', (f) => pct(f.bottomRow), 'at most 20%'],
+    ['least like the bottom row', (f) => pct(f.bottomRowLeast), ''],
+    ['learned options-only model', (f) => pct(f.learned), 'at most 20%'],
+    ['not sound under the full rule list', (f) => String(f.ambiguous), '0'],
+    ['rank correlation of difficulty and work', (f) => f.correlation.toFixed(2), 'at least 0.7'],
+  ];
+  for (const [name, show, target] of rows) {
+    out(`  ${name}${target ? ` (${target})` : ''}:`);
+    for (const g of [...GROUPS, 'all']) {
+      const now = figures[g];
+      const then = old[g];
+      if (!now) continue;
+      out(`    ${g.padEnd(10)} ${(then ? show(then) : '-').padStart(7)} -> ${show(now).padStart(7)}`);
+    }
+  }
   out();
 
   const daily = buildDaily(seed);
