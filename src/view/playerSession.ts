@@ -16,9 +16,11 @@ export async function loadSignedInPlayer(user: AuthUser): Promise<void> {
   appState.currentUserId = user.uid;
   console.log('User ' + user.uid);
   await wait(SIGN_IN_WAIT_MS);
-  await new WriteDb().updateLastLogInTime();
+  // Only the profile read sees what the log-in write changes, so only it waits for the write;
+  // the other four go out beside the write instead of a round trip later.
+  const loggedIn = new WriteDb().updateLastLogInTime();
   await Promise.all([
-    new ReadDb().readUserInfo(),
+    loggedIn.then(() => new ReadDb().readUserInfo()),
     new ReadDb().readUserProgress(),
     new ReadDb().readLeaderboardPersonal(),
     new ReadDb().readLeaderboardGrand(),

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { appState } from '../model/appState.ts';
+import { globalStream } from '../model/eventBus.ts';
+import { captureConsole, startWorld } from '../../tests/support/players.ts';
+import type { World } from '../../tests/support/players.ts';
+import { Timestamp } from '../platform/values.ts';
+import { loadSignedInPlayer } from './playerSession.ts';
+
+let world: World;
+beforeAll(async () => {
+  world = await startWorld();
+});
+afterAll(() => world.close());
+
+it('reads everything but the profile beside the log-in write, and the profile once the write is in', async () => {
+  const out = captureConsole();
+  try {
+    const player = await world.signedInPlayer();
+    const store = player.platform.store;
+    const before = Timestamp.fromDate(new Date('2024-03-02T10:00:00Z'));
+    await store.setDoc('userInfo', player.uid, {
+      createdTime: before,
+      lastLogInTime: before,
+      userEmail: '',
+      marketingAgreement: false,
+      nickName: 'Quokka',
+    });
+
+    // The write's reply is held back until the other reads have gone out.
+    const started: string[] = [];
+    let answerWrite = () => {};
+    const held = new Promise<void>((resolve) => (answerWrite = resolve));
+    const updateDoc = store.updateDoc.bind(store);
+    const getDoc = store.getDoc.bind(store);
+    const query = store.query.bind(store);
+    vi.spyOn(store, 'updateDoc').mockImplementation(async (...args) => {
+      started.push(`write ${args[0]}`);
+      await updateDoc(...args);
+      await held;
+    });
+    vi.spyOn(store, 'getDoc').mockImplementation((...args) => {
+      started.push(`get ${args[0]}`);
+      return getDoc(...args);
+    });
+    vi.spyOn(store, 'query').mockImplementation((q) => {
+      started.push(`query ${q.collection}`);
+      return query(q);
+    });
+    const refreshed: boolean[] = [];
+    const sub = globalStream.listen((message) => {
+      if (message['refreshData'] === true)
+        refreshed.push(appState.dataLoaded && appState.currentUserInfo !== null);
+    });
+
+    const loading = loadSignedInPlayer({ uid: player.uid, email: '', isAnonymous: true });
+    await vi.waitFor(() => expect(started).toHaveLength(5), { timeout: 5000 });
+    expect([...started].sort()).toEqual([
+      'get userProgress',
+      'query historyGames',
+      'query leaderboardPersonal',
+      'query leaderboardPersonal',
+      'write userInfo',
+    ]);
+    expect(appState.dataLoaded).toBe(false);
+    answerWrite();
+    await loading;
+    await vi.waitFor(() => expect(refreshed).toEqual([true]));
+    sub.cancel();
+
+    expect(started.at(-1)).toBe('get userInfo');
+    // The profile read saw the new log-in time.
+    expect(appState.currentUserInfo?.lastLogInTime.toMillis()).toBeGreaterThan(before.toMillis());
+    expect(appState.globalUserProgress).not.toBeNull();
+    expect(appState.globalLeaderboardPersonal).toEqual([]);
+    expect(appState.globalHistoryGames).toEqual([]);
+  } finally {
+    vi.restoreAllMocks();
+    out.restore();
+  }
+});
