@@ -3,6 +3,7 @@
 // doing what a solo test does; (c) concurrent writes under each durability setting; each with one
 // server process and with four sharing the port. Also prints the query plans once SQLite has fresh
 // statistics. Every wait is bounded, so a stuck process fails the run instead of hanging it.
+// (d) the server CPU of one leaderboard read, measured in this process on 1,000 and 10,000 players.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
@@ -22,6 +23,9 @@ import { TEST_SIZE } from '../src/model/testLength.ts';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const QUESTIONS = 10_000;
 const PLAYERS = 200;
+/** The players already on the leaderboards of the eight weeks that (b) reads. */
+const RANKED = 10_000;
+const WEEKS = ['20261', '20262', '20263', '20264', '20265', '20266', '20267', '20268'];
 const WORKER_COUNTS = [1, 4];
 /** Bounds on the waits: a server or load process that takes longer has failed. */
 const START_MS = 60_000;
@@ -58,6 +62,7 @@ function fillQuestions(dataDir: string): void {
       },
     })),
   );
+  fillLeaderboard(store, RANKED);
   db.exec('ANALYZE');
   keepStatisticsPlain(db);
   const plan = store.explain(
@@ -80,6 +85,57 @@ function fillQuestions(dataDir: string): void {
     .all() as { detail: string }[];
   console.log(`(one query for the whole list would be: ${single.map((r) => r.detail).join(' | ')})`);
   db.close();
+}
+
+/** Leaderboard entries as the app saves them, spread over the eight weeks. */
+function fillLeaderboard(store: DocStore, players: number): void {
+  store.insertDocs(
+    'leaderboardPersonal',
+    Array.from({ length: players }, (_, i) => ({
+      id: `ranked${i}`,
+      data: {
+        userRank: randomInt(1, 100_000),
+        userPercentile: Math.random(),
+        grandGameLevel: randomInt(1, 60),
+        yearWeek: WEEKS[i % WEEKS.length] as string,
+        nickName: `Player ${i}`,
+        countryNameEng: 'Germany',
+        countryCode: 'DE',
+        createdTime: { $timestamp: { seconds: 1_766_000_000 + i, nanos: 0 } },
+      },
+    })),
+  );
+}
+
+// ---------------------------------------------------------------- (d) one leaderboard read
+
+function leaderboardReadCpu(players: number): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-leaderboard-'));
+  const db = openDatabase(path.join(dir, 'store.sqlite'), 'normal');
+  try {
+    const store = new DocStore(db);
+    fillLeaderboard(store, players);
+    db.exec('ANALYZE');
+    keepStatisticsPlain(db);
+    const figures = (['userPercentile', 'grandGameLevel'] as const).map((order) => {
+      const query = parseQuery({
+        collection: 'leaderboardPersonal',
+        where: [['yearWeek', 'in', WEEKS]],
+        orderBy: { field: order, direction: 'desc' },
+        limit: 100,
+      });
+      for (let i = 0; i < 200; i++) store.query('bench', query);
+      const reads = 2000;
+      const start = process.cpuUsage();
+      for (let i = 0; i < reads; i++) store.query('bench', query);
+      const used = process.cpuUsage(start);
+      return `${order} ${((used.user + used.system) / 1000 / reads).toFixed(3)} ms`;
+    });
+    return `(d) one leaderboard read (100 of ${players} players over 8 weeks), server CPU: ${figures.join(', ')}`;
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 function startChild(
@@ -363,7 +419,7 @@ function questionLoad(url: string, seconds: number, connections: number): Load {
 
 function soloCrowd(url: string, count: number): Load {
   let players: { uid: string; token: string }[] = [];
-  const weeks = ['20261', '20262', '20263', '20264', '20265', '20266', '20267', '20268'];
+  const weeks = WEEKS;
   const play = async (recorder: Recorder, { uid, token }: { uid: string; token: string }) => {
     const t = (method: Dispatcher.HttpMethod, route: string, body?: unknown) =>
       recorder.time(() => request(url, method, route, body, token), `${method} ${route.split('/')[2]}`);
@@ -554,6 +610,7 @@ async function writeLoad(
 // ---------------------------------------------------------------- run
 
 async function main(): Promise<void> {
+  for (const players of [1000, RANKED]) console.log(leaderboardReadCpu(players));
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
   try {
     fillQuestions(dataDir);

@@ -184,12 +184,53 @@ export class DocStore {
       parts.push([...rest, { field: inFilter.field, op: '==', value }]);
     }
     const orderField = query.orderBy?.field ?? query.where.find((f) => f.op === '>=')?.field;
+    const order = mergedOrder(parts, orderField);
+    if (order !== null) return this.runMerged(query, parts, order);
+    // The order field's kind differs between the values: SQLite cannot merge the seeks on the
+    // index order, so each seek is cut at the limit and the lists are merged here.
     const direction = query.orderBy?.direction === 'desc' ? -1 : 1;
     const lists = this.runParts(query, parts);
     // Each seek comes out in order already; sorting a sorted list costs one pass and spares the
     // merge from trusting the order of rows out of a compound statement.
     for (const list of lists) list.sort((a, b) => direction * compareRows(a, b, orderField));
     return mergeSorted(lists, direction, query.limit, orderField);
+  }
+
+  /** The statement of a query's shape, prepared once and kept. */
+  private statement(shape: string, sql: () => string): Statement {
+    let stmt = this.statements.get(shape);
+    if (!stmt) {
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
+      // Rows as arrays: the store reads columns by position and needs no object per row.
+      stmt = this.db.prepare(sql()).raw(true);
+      this.statements.set(shape, stmt);
+    }
+    return stmt;
+  }
+
+  /**
+   * One seek per value in one compound statement ordered as a whole: SQLite steps the seeks side
+   * by side along the index and stops at the limit, so a read of the best 100 over eight weeks
+   * reads about 100 rows, not 800.
+   */
+  private runMerged(query: ParsedQuery, parts: Filter[][], order: string[]): RawDoc[] {
+    const { params, shapes } = bindParts(parts);
+    const shape = [
+      'merged',
+      query.collection,
+      shapes,
+      query.orderBy?.field ?? '',
+      order.join(','),
+      query.orderBy?.direction ?? '',
+      query.limit,
+    ];
+    const dir = query.orderBy?.direction === 'desc' ? 'DESC' : 'ASC';
+    const stmt = this.statement(shape.join('\u0000'), () => {
+      const arms = parts.map((where) => armSql(query, where).sql).join(' UNION ALL ');
+      const terms = order.map((column) => `${column} ${dir}`).join(', ');
+      return `${arms} ORDER BY ${terms} LIMIT ${Math.trunc(query.limit)}`;
+    });
+    return (stmt.all(...params) as [string, string][]).map(([id, data]) => ({ id, data }));
   }
 
   /**
@@ -199,38 +240,21 @@ export class DocStore {
    * is built and prepared once per shape.
    */
   private runParts(query: ParsedQuery, parts: Filter[][]): Row[][] {
-    const params: (number | bigint | string)[] = [];
-    const shapes: string[] = [];
-    for (const where of parts) {
-      const kinds: string[] = [];
-      for (const filter of where) {
-        if (filter.op === 'in') throw invalid('a query may hold one "in" filter');
-        const [rank, key] = rankAndKey(filter.value, filter.field);
-        kinds.push(`${filter.field}${filter.op}${rank}`);
-        if (key !== null) params.push(key);
-      }
-      shapes.push(kinds.join(','));
-    }
+    const { params, shapes } = bindParts(parts);
     const shape = [
       query.collection,
-      shapes.join('|'),
+      shapes,
       query.orderBy?.field ?? '',
       query.orderBy?.direction ?? '',
       query.limit,
     ].join('\u0000');
-    let stmt = this.statements.get(shape);
-    if (!stmt) {
-      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
-      const sql =
-        parts.length === 1
-          ? `SELECT 0 AS part, id, data, r, k FROM (${buildSql(query, parts[0] as Filter[]).sql})`
-          : parts
-              .map((where, i) => `SELECT ${i} AS part, id, data, r, k FROM (${buildSql(query, where).sql})`)
-              .join(' UNION ALL ');
-      // Rows as arrays: the store reads five columns by position and needs no object per row.
-      stmt = this.db.prepare(sql).raw(true);
-      this.statements.set(shape, stmt);
-    }
+    const stmt = this.statement(shape, () =>
+      parts.length === 1
+        ? `SELECT 0 AS part, id, data, r, k FROM (${buildSql(query, parts[0] as Filter[]).sql})`
+        : parts
+            .map((where, i) => `SELECT ${i} AS part, id, data, r, k FROM (${buildSql(query, where).sql})`)
+            .join(' UNION ALL '),
+    );
     const lists: Row[][] = parts.map(() => []);
     for (const [part, id, data, r, k] of stmt.all(...params) as RawRow[]) {
       (lists[part] as Row[]).push({ id, data, r, k });
@@ -249,10 +273,45 @@ export class DocStore {
   }
 }
 
-function buildSql(
+/** The values to bind for the seeks, in order, and the seeks' shape (fields, operators, kinds). */
+function bindParts(parts: Filter[][]): { params: (number | bigint | string)[]; shapes: string } {
+  const params: (number | bigint | string)[] = [];
+  const shapes: string[] = [];
+  for (const where of parts) {
+    const kinds: string[] = [];
+    for (const filter of where) {
+      if (filter.op === 'in') throw invalid('a query may hold one "in" filter');
+      const [rank, key] = rankAndKey(filter.value, filter.field);
+      kinds.push(`${filter.field}${filter.op}${rank}`);
+      if (key !== null) params.push(key);
+    }
+    shapes.push(kinds.join(','));
+  }
+  return { params, shapes: shapes.join('|') };
+}
+
+/**
+ * How the seeks of an "in" query are ordered as one: by rank, key and id when no filter fixes the
+ * order field's kind; by key and id when every seek fixes it to one and the same kind (SQLite only
+ * sees that the index serves the order when the constant term is left out); null when the seeks
+ * fix it to different kinds.
+ */
+function mergedOrder(parts: Filter[][], orderField: string | undefined): string[] | null {
+  if (!orderField) return ['id'];
+  const ranks = new Set<number>();
+  for (const where of parts) {
+    const fixing = where.find((f) => f.field === orderField);
+    ranks.add(fixing && fixing.op !== 'in' ? rankAndKey(fixing.value, orderField)[0] : -1);
+  }
+  if (ranks.size !== 1) return null;
+  return ranks.has(-1) ? ['r', 'k', 'id'] : ['k', 'id'];
+}
+
+/** One seek's rows, unordered and uncut: its id, data, and the order field's rank and key. */
+function armSql(
   query: ParsedQuery,
   where: Filter[],
-): { sql: string; params: (number | bigint | string)[] } {
+): { sql: string; params: (number | bigint | string)[]; orderField: string | undefined; rankFixed: boolean } {
   const conditions = [`collection = '${query.collection}'`];
   const params: (number | bigint | string)[] = [];
   for (const filter of where) {
@@ -265,27 +324,37 @@ function buildSql(
   }
   // Without an explicit order the store orders by the inequality field, or else by id.
   const orderField = query.orderBy?.field ?? where.find((f) => f.op === '>=')?.field;
+  if (!orderField) {
+    const sql = `SELECT id, data, 0 AS r, NULL AS k FROM docs WHERE ${conditions.join(' AND ')}`;
+    return { sql, params, orderField, rankFixed: false };
+  }
+  // A filter on the order field fixes its kind.
+  const rankFixed = where.some((f) => f.field === orderField);
+  if (!rankFixed) conditions.push(`${fieldRank(orderField)} IS NOT NULL`);
+  const columns = `id, data, ${fieldRank(orderField)} AS r, ${fieldKey(orderField)} AS k`;
+  return {
+    sql: `SELECT ${columns} FROM docs WHERE ${conditions.join(' AND ')}`,
+    params,
+    orderField,
+    rankFixed,
+  };
+}
+
+function buildSql(
+  query: ParsedQuery,
+  where: Filter[],
+): { sql: string; params: (number | bigint | string)[] } {
+  const { sql, params, orderField, rankFixed } = armSql(query, where);
   const dir = query.orderBy?.direction === 'desc' ? 'DESC' : 'ASC';
   // The limit goes in as a literal: with "LIMIT ?" SQLite cannot tell that a few rows will do and
   // runs these queries several times slower.
   const limit = Math.trunc(query.limit);
-  if (!orderField) {
-    return {
-      sql: `SELECT id, data, 0 AS r, NULL AS k FROM docs WHERE ${conditions.join(' AND ')} ORDER BY id ${dir} LIMIT ${limit}`,
-      params,
-    };
-  }
+  if (!orderField) return { sql: `${sql} ORDER BY id ${dir} LIMIT ${limit}`, params };
+  // SQLite only sees that the index order serves the ORDER BY when the constant term is left out.
   const rank = fieldRank(orderField);
   const key = fieldKey(orderField);
-  // A filter on the order field fixes its kind; SQLite only sees that the index order serves
-  // the ORDER BY when the constant term is left out of it.
-  const rankFixed = where.some((f) => f.field === orderField);
-  if (!rankFixed) conditions.push(`${rank} IS NOT NULL`);
   const order = rankFixed ? `${key} ${dir}, id ${dir}` : `${rank} ${dir}, ${key} ${dir}, id ${dir}`;
-  return {
-    sql: `SELECT id, data, ${rank} AS r, ${key} AS k FROM docs WHERE ${conditions.join(' AND ')} ORDER BY ${order} LIMIT ${limit}`,
-    params,
-  };
+  return { sql: `${sql} ORDER BY ${order} LIMIT ${limit}`, params };
 }
 
 /** A timestamp's key (seconds * 1e9 + nanos) is past exact doubles; those rows compare by their data. */

@@ -211,6 +211,16 @@ describe('queries', () => {
     ['>= stays within numbers', { where: [['random', '>=', 26]] }, ['c', 'e', 'j', 'g']],
     ['without order or range: by id', { where: [['difficultyGroup', 'in', [3, 1]]] }, ['a', 'c', 'd', 'j']],
     [
+      'in on the order field itself, over values of different kinds',
+      { where: [['random', 'in', ['zzz', 30, 5]]], orderBy: { field: 'random', direction: 'asc' } },
+      ['i', 'c', 'e', 'j', 'h'],
+    ],
+    [
+      'in on the order field itself, one kind, descending',
+      { where: [['random', 'in', [10, 30, 25]]], orderBy: { field: 'random', direction: 'desc' }, limit: 4 },
+      ['j', 'e', 'c', 'd'],
+    ],
+    [
       'an in value that matches nothing',
       { where: [['difficultyGroup', 'in', [7]]], orderBy: { field: 'random', direction: 'asc' } },
       [],
@@ -228,6 +238,23 @@ describe('queries', () => {
     };
     expect(await ids(body)).toEqual(['p4', 'p2', 'p3', 'p1', 'p5']);
     expect(await ids({ ...body, limit: 2 })).toEqual(['p4', 'p2']);
+  });
+
+  it('orders the same weeks by another field right after, not by the first one', async () => {
+    server.insertDocs('leaderboardPersonal', [
+      { id: 'g1', data: { yearWeek: '40001', score: 0.9, level: 1 } },
+      { id: 'g2', data: { yearWeek: '40002', score: 0.1, level: 30 } },
+      { id: 'g3', data: { yearWeek: '40001', score: 0.5 } },
+    ]);
+    const by = (field: string) =>
+      ids({
+        collection: 'leaderboardPersonal',
+        where: [['yearWeek', 'in', ['40001', '40002']]],
+        orderBy: { field, direction: 'desc' },
+        limit: 100,
+      });
+    expect(await by('score')).toEqual(['g1', 'g3', 'g2']);
+    expect(await by('level')).toEqual(['g2', 'g1']);
   });
 
   it('merges timestamps that differ by a nanosecond in the right order', async () => {
