@@ -1,8 +1,8 @@
 // `npm start`: builds the app when dist/ is missing or older than its sources, then runs the
 // embedded backend with it (seeded on the first start) and prints where to open it.
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { serve } from '../server/cluster.ts';
 import { serverOptionsFromEnv, workersFromEnv } from '../server/environment.ts';
 import { appAddresses, needsBuild } from './startSupport.ts';
@@ -12,7 +12,12 @@ const options = serverOptionsFromEnv(process.env, path.join(root, 'data'));
 
 if (needsBuild(root)) {
   console.log('Building the app…');
-  await build({ root, logLevel: 'warn' });
+  // The build tool runs in a process of its own: loaded here it would hold more memory than the
+  // whole server for as long as the server runs.
+  execFileSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 const server = await serve({ ...options, distDir: path.join(root, 'dist') }, workersFromEnv(process.env));

@@ -6,7 +6,6 @@ import cluster from 'node:cluster';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { seedDataFolder } from '../bank/seed.ts';
 import type { DocumentData } from '../src/platform/values.ts';
 import { Accounts, DEFAULT_LIMITS } from './accounts.ts';
 import type { AccountLimits } from './accounts.ts';
@@ -86,6 +85,8 @@ function fixtureWriter(store: DocStore) {
 
 async function seedIfEmpty(store: DocStore, files: FileStore): Promise<void> {
   if (!store.isEmpty()) return;
+  // The bank's generator and the puzzle drawing (a native canvas) are loaded only for a seeding.
+  const { seedDataFolder } = await import('../bank/seed.ts');
   const ctx: SeedContext = {
     isEmpty: () => store.isEmpty(),
     insertDocs: fixtureWriter(store),
