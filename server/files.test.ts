@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { request } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { anonymous, call, tempServer } from './testClient.ts';
 import type { TempServer } from './testClient.ts';
@@ -153,7 +154,7 @@ describe('events', () => {
 });
 
 describe('the built app', () => {
-  it('is served with the app page for unknown paths outside /v1', async () => {
+  it('is served with the app page for pages opened outside /v1', async () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'dist-'));
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
@@ -161,7 +162,11 @@ describe('the built app', () => {
     try {
       expect(await (await fetch(`${withApp.url}/`)).text()).toContain('<title>app</title>');
       expect(await (await fetch(`${withApp.url}/app.js`)).text()).toBe('console.log(1)');
-      expect(await (await fetch(`${withApp.url}/home/settings`)).text()).toContain('<title>app</title>');
+      // fetch() marks its own requests as not being navigations; a page load is one.
+      const page = await request(`${withApp.url}/home/settings`, {
+        headers: { 'sec-fetch-mode': 'navigate' },
+      });
+      expect(await page.body.text()).toContain('<title>app</title>');
       const api = await fetch(`${withApp.url}/v1/unknown`);
       expect(api.status).toBe(404);
       expect(await api.json()).toMatchObject({ code: 'not-found' });

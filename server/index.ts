@@ -1,14 +1,14 @@
 // The embedded backend: one Fastify server over one SQLite file per data folder.
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyError } from 'fastify';
 import cluster from 'node:cluster';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DocumentData } from '../src/platform/values.ts';
 import { Accounts, DEFAULT_LIMITS } from './accounts.ts';
 import type { AccountLimits } from './accounts.ts';
+import { compressReplies, serveBuiltApp } from './appFiles.ts';
 import { openDatabase } from './db.ts';
 import type { Durability } from './db.ts';
 import { DocStore } from './docStore.ts';
@@ -145,23 +145,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     from: options.mailFrom ?? 'no-reply@localhost',
     log,
   });
+  await compressReplies(app);
   app.get('/v1/health', () => ({ ok: true }));
   docRoutes(app, store, accounts);
   authRoutes(app, { accounts, mailer, publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url, log });
   fileRoutes(app, files, accounts);
   eventRoutes(app, db, accounts);
 
-  const dist = options.distDir === undefined ? REPO_DIST : options.distDir;
-  const serveApp = dist !== null && existsSync(path.join(dist, 'index.html'));
-  if (serveApp) await app.register(fastifyStatic, { root: dist, wildcard: true });
-  app.setNotFoundHandler((req, reply) => {
-    const pathname = req.url.split('?')[0] ?? '';
-    if (serveApp && req.method === 'GET' && pathname !== '/v1' && !pathname.startsWith('/v1/')) {
-      // The app's own routes live in the browser: every unknown page gets the app.
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ code: 'not-found', message: `No route ${req.method} ${pathname}` });
-  });
+  await serveBuiltApp(app, options.distDir === undefined ? REPO_DIST : options.distDir);
 
   const host = options.host ?? '127.0.0.1';
   // A crowd of phones connecting at once must not overflow the accept queue.

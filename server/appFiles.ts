@@ -1,0 +1,75 @@
+// The built app as the server sends it: compressed (the build writes .br and .gz beside each text
+// file; other replies over 1 KB are compressed as they go out), hashed files cached for good, and
+// index.html to a browser opening one of the app's own pages.
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { constants } from 'node:zlib';
+
+/** Replies shorter than this go out as they are: compressing them saves less than it costs. */
+export const COMPRESS_THRESHOLD = 1024;
+
+/** A file name with the content hash the build puts in it, as in "index-BpZdQ8oJ.js". */
+const HASHED = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Compresses the replies of every route registered after it. Brotli at quality 4 for replies
+ * made on the fly: about gzip's speed at a smaller size (the default, 11, is made for files
+ * compressed once).
+ */
+export async function compressReplies(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+}
+
+/** The cache rule of a file of the build, by the path it is sent from. */
+export function cacheControlFor(file: string): string {
+  // A hashed name changes with the content; anything else (index.html, the service worker, the
+  // art under its own names) is checked with the server each time it is used.
+  return HASHED.test(file.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : 'no-cache';
+}
+
+/**
+ * A browser opening a page: only then does an unknown path get the app, whose routes live in the
+ * browser. A script, a style sheet or a fetch for a missing file gets a 404, never the page.
+ */
+export function isNavigation(req: FastifyRequest): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const mode = req.headers['sec-fetch-mode'];
+  if (mode !== undefined) return mode === 'navigate';
+  // Browsers without Fetch Metadata: a page load asks for HTML first.
+  return (req.headers.accept ?? '').includes('text/html');
+}
+
+/** Serves the build in `dist` when it holds one; says whether it does. */
+export async function serveBuiltApp(app: FastifyInstance, dist: string | null): Promise<boolean> {
+  const serveApp = dist !== null && existsSync(path.join(dist, 'index.html'));
+  if (serveApp) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', cacheControlFor(file));
+      },
+    });
+  }
+  app.setNotFoundHandler((req, reply: FastifyReply) => {
+    const pathname = req.url.split('?')[0] ?? '';
+    const isApi = pathname === '/v1' || pathname.startsWith('/v1/');
+    if (serveApp && !isApi && !pathname.startsWith('/assets/') && isNavigation(req)) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ code: 'not-found', message: `No route ${req.method} ${pathname}` });
+  });
+  return serveApp;
+}
