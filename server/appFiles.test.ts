@@ -4,17 +4,19 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { request } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { IMMUTABLE } from './appFiles.ts';
+import { ART, IMMUTABLE } from './appFiles.ts';
 import { anonymous, tempServer } from './testClient.ts';
 import type { TempServer } from './testClient.ts';
 
 const PAGE = '<!doctype html><title>app</title>';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(3000))});`;
-const dist = mkdtempSync(path.join(tmpdir(), 'dist-'));
+// The build's own folder sits under one named "assets": only paths inside the build may count.
+const parent = mkdtempSync(path.join(tmpdir(), 'build-'));
+const dist = path.join(parent, 'assets', 'dist');
 let server: TempServer;
 
 beforeAll(async () => {
-  mkdirSync(path.join(dist, 'assets'));
+  mkdirSync(path.join(dist, 'assets'), { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), PAGE);
   const script = path.join(dist, 'assets', 'index-Bp_Q8o-J.js');
   writeFileSync(script, SCRIPT);
@@ -26,7 +28,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  rmSync(dist, { recursive: true, force: true });
+  rmSync(parent, { recursive: true, force: true });
 });
 
 async function get(route: string, headers: Record<string, string> = {}, method: 'GET' | 'HEAD' = 'GET') {
@@ -58,13 +60,13 @@ describe('files of the build', () => {
   );
 
   it.each([
-    ['the page', '/'],
-    ['art under its own name', '/assets/Background1.png'],
-    ['robots.txt', '/robots.txt'],
-  ])('asks the browser to check %s each time', async (_name, route) => {
+    ['the page', '/', 'no-cache'],
+    ['robots.txt', '/robots.txt', 'no-cache'],
+    ['art under its own name', '/assets/Background1.png', ART],
+  ])('caches %s as %s', async (_name, route, rule) => {
     const reply = await get(route);
     expect(reply.status).toBe(200);
-    expect(reply.header('cache-control')).toBe('no-cache');
+    expect(reply.header('cache-control')).toBe(rule);
   });
 
   it.each([

@@ -11,10 +11,12 @@ import { constants } from 'node:zlib';
 /** Replies shorter than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
 
-/** A file name with the content hash the build puts in it, as in "index-BpZdQ8oJ.js". */
-const HASHED = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** A file of the build's assets with the content hash in its name, as in "index-BpZdQ8oJ.js". */
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The art under its own names changes only with a new version; a day old is still right. */
+export const ART = 'public, max-age=86400';
 
 /**
  * Compresses the replies of every route registered after it. Brotli at quality 4 for replies
@@ -30,11 +32,17 @@ export async function compressReplies(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** The cache rule of a file of the build, by the path it is sent from. */
+/** The cache rule of a file of the build, by its path inside the build ("assets/x.js"). */
 export function cacheControlFor(file: string): string {
-  // A hashed name changes with the content; anything else (index.html, the service worker, the
-  // art under its own names) is checked with the server each time it is used.
-  return HASHED.test(file.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : 'no-cache';
+  // A hashed name changes with the content. The art would otherwise cost a returning player a
+  // round trip per picture to learn that nothing changed. What stands at the top (index.html,
+  // the service worker, the manifest) is checked with the server each time it is used.
+  const sent = file
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
+  if (HASHED.test(sent)) return IMMUTABLE;
+  return sent.startsWith('assets/') ? ART : 'no-cache';
 }
 
 /**
@@ -59,7 +67,7 @@ export async function serveBuiltApp(app: FastifyInstance, dist: string | null): 
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, file) => {
-        reply.header('Cache-Control', cacheControlFor(file));
+        reply.header('Cache-Control', cacheControlFor(path.relative(dist, file)));
       },
     });
   }

@@ -1,0 +1,540 @@
+// `npm run bench:app`: the app's start on a slow phone, in Debian's chromium at 390x844 with the CPU
+// slowed 4x and a slow 4G network, beside a minimal React + Vite page served by the same server
+// code in the same run. For a first visit (empty cache) and a returning player (warm cache): the
+// bytes sent before Home by kind, the first paint, the SOLO button and the usable Home (the
+// player's nickname in the header, which comes once the sign-in reads are in). Then the solo
+// preparation beside a floor drawn in the same page, and Lighthouse's mobile scores.
+//
+// BENCH_RUNS (3) loads of each kind; the figures are medians.
+import react from '@vitejs/plugin-react';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { compression } from 'vite-plugin-compression2';
+import { parseQuery } from '../server/query.ts';
+import { startServer, type RunningServer } from '../server/index.ts';
+import { ANSWER_SIZE, QUESTION_SIZE } from '../src/model/draw.ts';
+import { createEmbeddedServices } from '../src/platform/embedded/index.ts';
+import { Timestamp, serverTimestamp, type DocumentData } from '../src/platform/values.ts';
+import { chromiumPath, PHONE } from '../tests/e2e/support/browser.ts';
+import { SESSION_STORAGE_KEY } from '../tests/e2e/support/signIn.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
+const WAIT_MS = 120_000;
+
+/** DevTools' "Slow 4G", the profile Lighthouse's mobile run stands for. */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+/** The marks StartGame puts in the page's timeline (PREPARATION_MARKS; its module loads CSS). */
+const PREPARATION_MARKS = { fetched: 'solo-questions-fetched', tenth: 'solo-tenth-picture' } as const;
+
+// ---------------------------------------------------------------- the pages
+
+/** A React 19 page built by Vite with the app's compression, as small as such a page gets. */
+async function buildHelloWorld(): Promise<string> {
+  // Under node_modules, so that the page's imports resolve to the project's own React.
+  const dir = path.join(root, 'node_modules', '.cache', 'bench-app-hello');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(path.join(dir, 'src'), { recursive: true });
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Hello</title></head>' +
+      '<body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    path.join(dir, 'src', 'main.tsx'),
+    `import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+function App() {
+  const [count, setCount] = useState(0);
+  return (<main><h1>Hello</h1><button className="hello-button" onClick={() => setCount(count + 1)}>count is {count}</button></main>);
+}
+createRoot(document.getElementById('root')!).render(<StrictMode><App /></StrictMode>);
+`,
+  );
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [
+      react(),
+      compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
+    ],
+    build: { outDir: path.join(dir, 'dist'), emptyOutDir: true },
+  });
+  return path.join(dir, 'dist');
+}
+
+// ---------------------------------------------------------------- players
+
+interface BenchPlayer {
+  token: string;
+  nickname: string;
+}
+
+/** A signed-up player with a profile and `games` finished solo tests of real bank questions. */
+async function makePlayer(server: RunningServer, nickname: string, games: number): Promise<BenchPlayer> {
+  let token: string | null = null;
+  const services = createEmbeddedServices({
+    baseUrl: server.url,
+    session: { load: () => token, save: (next) => void (token = next) },
+  });
+  const { user } = await services.auth.signInAnonymously();
+  await services.store.setDoc('userInfo', user.uid, {
+    nickName: nickname,
+    platform: 'Android',
+    marketingAgreement: false,
+    createdTime: serverTimestamp(),
+    lastLogInTime: serverTimestamp(),
+    userEmail: '',
+  });
+  if (!token) throw new Error('the server gave the player no session');
+  if (games > 0) {
+    const questions = server.store
+      .query(
+        user.uid,
+        parseQuery({ collection: 'questions', where: [['difficultyGroup', '==', 3]], limit: 10 }),
+      )
+      .map((doc) => ({ id: doc.id, data: JSON.parse(doc.data) as Record<string, unknown> }));
+    const day = 24 * 3600 * 1000;
+    const history: { id: string; data: DocumentData }[] = [];
+    const progress: DocumentData = {};
+    for (let g = 0; g < games; g++) {
+      const at = new Date(Date.now() - (games - g) * day);
+      history.push({
+        id: `${user.uid}-game${g}`,
+        data: {
+          finishTime: Timestamp.fromDate(at),
+          correctInt: 5 + (g % 5),
+          duration: 180 + g,
+          userId: user.uid,
+          userAnswers: questions.map((_, i) => 1 + ((g + i) % 6)),
+          questionIDs: questions.map((q) => q.id),
+          questionGroups: questions.map((q) => String(q.data['group'])),
+          gameType: 'Solo Test',
+          questions: questions.map((q) => String(q.data['question'])),
+          correctAnswers: questions.map((q) => Number(q.data['answer'])),
+          rankDiff: g % 7,
+          gameResult: null,
+        },
+      });
+      const key = at.toISOString().slice(0, 10).replaceAll('-', '');
+      progress[key] = {
+        avgCorrect: 0.5 + (g % 5) / 10,
+        avgDuration: 20 + g,
+        gamesPlayed: g + 1,
+        userPercentile: 0.3 + g / 100,
+        userRank: 5000 - g * 10,
+      };
+    }
+    server.insertDocs('historyGames', history);
+    server.insertDocs('userProgress', [{ id: user.uid, data: progress }]);
+  }
+  return { token, nickname };
+}
+
+// ---------------------------------------------------------------- one load
+
+/** What the page marks as it comes up: when each of these is first in the page (performance.now). */
+interface Watch {
+  name: string;
+  selector: string;
+  text?: string;
+}
+
+interface LoadFigures {
+  firstPaint: number;
+  marks: Record<string, number>;
+  /** Bytes as sent (compressed, headers included) before the last mark, by kind. */
+  bytes: Record<string, number>;
+  /** Requests that went to the server before the last mark. */
+  requests: number;
+}
+
+const KINDS: Record<string, string> = {
+  Script: 'JS',
+  Stylesheet: 'CSS',
+  Font: 'fonts',
+  Image: 'images',
+  Document: 'page',
+  XHR: 'data',
+  Fetch: 'data',
+};
+
+/** Marks each watched element's first appearance, from the very start of the page. */
+function watchScript(watches: Watch[]): string {
+  return `(() => {
+  const watches = ${JSON.stringify(watches)};
+  const seen = (window.__benchMarks = {});
+  const check = () => {
+    for (const w of watches) {
+      if (seen[w.name] !== undefined) continue;
+      for (const el of document.querySelectorAll(w.selector)) {
+        if (!w.text || (el.textContent || '').includes(w.text)) { seen[w.name] = performance.now(); break; }
+      }
+    }
+    if (Object.keys(seen).length < watches.length) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+}
+
+async function throttle(page: Page, on: boolean) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    on ? SLOW_4G : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+  return cdp;
+}
+
+/** Opens `url` in a new page of the context, throttled, and waits for every watched element. */
+async function measureLoad(
+  context: BrowserContext,
+  url: string,
+  watches: Watch[],
+): Promise<{ page: Page; figures: LoadFigures }> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.addInitScript(watchScript(watches));
+  const cdp = await throttle(page, true);
+  const kinds = new Map<string, string>();
+  const finished: { kind: string; bytes: number; wallMs: number }[] = [];
+  let clockOffset: number | undefined;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    clockOffset ??= e.wallTime * 1000 - e.timestamp * 1000;
+  });
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, KINDS[e.type] ?? 'other'));
+  cdp.on('Network.loadingFinished', (e) => {
+    finished.push({
+      kind: kinds.get(e.requestId) ?? 'other',
+      bytes: e.encodedDataLength,
+      wallMs: e.timestamp * 1000 + (clockOffset ?? 0),
+    });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const last = watches.at(-1)?.name ?? '';
+  await page.waitForFunction(
+    (name) =>
+      (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[name] !== undefined,
+    last,
+    { timeout: WAIT_MS, polling: 100 },
+  );
+  const seen = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    marks: (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks,
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  }));
+  const until = seen.origin + (seen.marks[last] ?? 0);
+  const bytes: Record<string, number> = {};
+  let requests = 0;
+  for (const f of finished) {
+    if (f.wallMs > until) continue;
+    bytes[f.kind] = (bytes[f.kind] ?? 0) + f.bytes;
+    if (f.bytes > 0) requests++;
+  }
+  await cdp.detach();
+  return { page, figures: { firstPaint: seen.paint, marks: seen.marks, bytes, requests } };
+}
+
+function median(values: number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+function medianFigures(all: LoadFigures[]): LoadFigures {
+  const names = new Set(all.flatMap((f) => Object.keys(f.marks)));
+  const kinds = new Set(all.flatMap((f) => Object.keys(f.bytes)));
+  return {
+    firstPaint: median(all.map((f) => f.firstPaint)),
+    marks: Object.fromEntries([...names].map((n) => [n, median(all.map((f) => f.marks[n] ?? NaN))])),
+    bytes: Object.fromEntries([...kinds].map((k) => [k, median(all.map((f) => f.bytes[k] ?? 0))])),
+    requests: median(all.map((f) => f.requests)),
+  };
+}
+
+// ---------------------------------------------------------------- the rows
+
+const HELLO_WATCHES: Watch[] = [{ name: 'usable', selector: '.hello-button' }];
+const appWatches = (nickname: string): Watch[] => [
+  { name: 'solo', selector: '.nav-layer:not([inert]) .home-button', text: 'SOLO' },
+  { name: 'usable', selector: '.nav-layer:not([inert]) .dash-header-first', text: nickname },
+];
+
+async function newPhone(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  player?: BenchPlayer,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    screen: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  if (player) {
+    await context.addInitScript(
+      ([key, token]) => localStorage.setItem(key!, token!),
+      [SESSION_STORAGE_KEY, player.token],
+    );
+  }
+  return context;
+}
+
+/** A first visit and a return, each `RUNS` times on a fresh phone. */
+async function coldAndWarm(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  url: string,
+  watches: Watch[],
+  player?: BenchPlayer,
+): Promise<{ cold: LoadFigures; warm: LoadFigures }> {
+  const cold: LoadFigures[] = [];
+  const warm: LoadFigures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newPhone(browser, player);
+    try {
+      const first = await measureLoad(context, url, watches);
+      cold.push(first.figures);
+      await first.page.close();
+      const again = await measureLoad(context, url, watches);
+      warm.push(again.figures);
+    } finally {
+      await context.close();
+    }
+  }
+  return { cold: medianFigures(cold), warm: medianFigures(warm) };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+function printRow(label: string, f: LoadFigures, hello: LoadFigures): void {
+  const total = Object.values(f.bytes).reduce((a, b) => a + b, 0);
+  const kinds = ['JS', 'CSS', 'fonts', 'images', 'data', 'page', 'other']
+    .filter((k) => f.bytes[k])
+    .map((k) => `${k} ${kb(f.bytes[k] ?? 0)}`)
+    .join(', ');
+  const marks = Object.entries(f.marks)
+    .map(([name, ms]) => `${name} ${s(ms)} (${ratio(ms, hello.marks['usable'] ?? NaN)})`)
+    .join(', ');
+  console.log(
+    `${label}: first paint ${s(f.firstPaint)} (${ratio(f.firstPaint, hello.firstPaint)}), ${marks}; ` +
+      `before it ${kb(total)} in ${f.requests} requests: ${kinds || 'nothing'}`,
+  );
+}
+
+// ---------------------------------------------------------------- drawing beside its floor
+
+/**
+ * Figures of work inside the page, each beside a floor measured in the same page: the review's
+ * drawing can go here beside the solo preparation.
+ */
+interface PageFigure {
+  name: string;
+  /** Milliseconds of the work and of its floor, on a Home that is ready and signed in. */
+  measure(page: Page): Promise<{ ms: number; floorMs: number; note?: string }>;
+}
+
+/** Ten questions' blank canvases of the app's sizes, encoded to PNG one after the other. */
+function blankFloor(page: Page, questions: number): Promise<number> {
+  // No named functions inside: the script runner would wrap them in a helper the page lacks.
+  return page.evaluate(
+    async ({ questions, sizes }) => {
+      const start = performance.now();
+      for (let q = 0; q < questions; q++) {
+        for (const size of sizes) {
+          const canvas = new OffscreenCanvas(size, size);
+          canvas.getContext('2d');
+          await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+        }
+      }
+      return performance.now() - start;
+    },
+    { questions, sizes: [QUESTION_SIZE, ...Array.from({ length: 6 }, () => ANSWER_SIZE)] },
+  );
+}
+
+const soloPreparation: PageFigure = {
+  name: 'solo preparation (SOLO tap to the tenth drawn question)',
+  async measure(page) {
+    await page.evaluate(() => {
+      performance.clearMarks();
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element | null)?.closest('.home-button')) performance.mark('solo-tap');
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.locator('.nav-layer:not([inert])').getByRole('button', { name: /^SOLO/ }).click();
+    await page.waitForFunction(
+      (tenth) => performance.getEntriesByName(tenth).length > 0,
+      PREPARATION_MARKS.tenth,
+      {
+        timeout: WAIT_MS,
+      },
+    );
+    const [tap, fetched, tenth] = await page.evaluate(
+      (names) => names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN),
+      ['solo-tap', PREPARATION_MARKS.fetched, PREPARATION_MARKS.tenth],
+    );
+    const total = (tenth ?? NaN) - (tap ?? NaN);
+    const fetch = (fetched ?? NaN) - (tap ?? NaN);
+    return {
+      ms: total,
+      floorMs: await blankFloor(page, 10),
+      note: `questions in after ${fetch.toFixed(0)} ms`,
+    };
+  },
+};
+
+// Another helper adds the review's drawing here (tap on a finished game to the opened review).
+const PAGE_FIGURES: PageFigure[] = [soloPreparation];
+
+async function pageFigures(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  url: string,
+  player: BenchPlayer,
+): Promise<void> {
+  for (const throttled of [true, false]) {
+    for (const figure of PAGE_FIGURES) {
+      const context = await newPhone(browser, player);
+      try {
+        const page = await context.newPage();
+        await page.addInitScript(watchScript(appWatches(player.nickname)));
+        await page.goto(url);
+        await page
+          .locator('.nav-layer:not([inert]) .dash-header-first', { hasText: player.nickname })
+          .waitFor({
+            timeout: WAIT_MS,
+          });
+        const cdp = await throttle(page, throttled);
+        const { ms, floorMs, note } = await figure.measure(page);
+        await cdp.detach();
+        const how = throttled ? `CPU ${CPU_SLOWDOWN}x, slow 4G` : 'unthrottled';
+        console.log(
+          `${figure.name}, ${how}: ${ms.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms (${ratio(ms, floorMs)})` +
+            (note ? `; ${note}` : ''),
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  }
+}
+
+// ---------------------------------------------------------------- Lighthouse
+
+async function lighthouse(url: string, label: string, dir: string): Promise<void> {
+  const out = path.join(dir, `lighthouse-${label.replace(/\W+/g, '-')}.json`);
+  const bin = path.join(root, 'node_modules', '.bin', 'lighthouse');
+  const args = [
+    url,
+    '--output=json',
+    `--output-path=${out}`,
+    '--quiet',
+    '--only-categories=performance,accessibility,best-practices,seo',
+    '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage',
+  ];
+  const code = await new Promise<number | null>((resolve) => {
+    const child = spawn(bin, args, {
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      stdio: 'inherit',
+    });
+    const timer = setTimeout(() => child.kill('SIGKILL'), WAIT_MS * 2);
+    child.on('exit', (exitCode) => {
+      clearTimeout(timer);
+      resolve(exitCode);
+    });
+  });
+  if (code !== 0) {
+    console.log(`Lighthouse ${label}: failed (exit ${code})`);
+    return;
+  }
+  const report = JSON.parse(readFileSync(out, 'utf8')) as {
+    categories: Record<string, { score: number | null }>;
+    audits: Record<string, { numericValue?: number }>;
+  };
+  const score = (id: string) => report.categories[id]?.score?.toFixed(2) ?? '-';
+  const audit = (id: string) => report.audits[id]?.numericValue ?? NaN;
+  console.log(
+    `Lighthouse ${label} (mobile): performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
+      `best practices ${score('best-practices')}, SEO ${score('seo')}; ` +
+      `first contentful paint ${s(audit('first-contentful-paint'))}, largest contentful paint ${s(audit('largest-contentful-paint'))}, ` +
+      `${kb(audit('total-byte-weight'))} transferred`,
+  );
+}
+
+// ---------------------------------------------------------------- run
+
+async function main(): Promise<void> {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
+  const helloDist = await buildHelloWorld();
+  console.log('Seeding the app server (the first start of a data folder)…');
+  const [app, hello] = await Promise.all([
+    startServer({
+      dataDir: path.join(scratch, 'app'),
+      seed: true,
+      distDir: path.join(root, 'dist'),
+      log: () => {},
+    }),
+    startServer({ dataDir: path.join(scratch, 'hello'), distDir: helloDist, log: () => {} }),
+  ]);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    console.log(
+      `${RUNS} loads each, medians; ${PHONE.width}x${PHONE.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `slow 4G (${SLOW_4G.latency} ms latency, 1.44 Mbit/s down, 675 kbit/s up); ratios to the hello-world page`,
+    );
+    const fresh = await makePlayer(app, 'Newcomer', 0);
+    const regular = await makePlayer(app, 'Regular', 25);
+    const helloRows = await coldAndWarm(browser, `${hello.url}/`, HELLO_WATCHES);
+    printRow('hello-world, first visit', helloRows.cold, helloRows.cold);
+    printRow('hello-world, returning', helloRows.warm, helloRows.warm);
+    for (const [label, player] of [
+      ['no games', fresh],
+      ['25 games', regular],
+    ] as const) {
+      const rows = await coldAndWarm(browser, `${app.url}/`, appWatches(player.nickname), player);
+      printRow(`app, player with ${label}, first visit`, rows.cold, helloRows.cold);
+      printRow(`app, player with ${label}, returning`, rows.warm, helloRows.warm);
+    }
+    await pageFigures(browser, `${app.url}/`, regular);
+    await lighthouse(`${app.url}/`, 'app', scratch);
+    await lighthouse(`${hello.url}/`, 'hello-world', scratch);
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), hello.close()]);
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+await main();
