@@ -12,16 +12,15 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { parseQuery } from '../server/query.ts';
 import { startServer, type RunningServer } from '../server/index.ts';
 import { ANSWER_SIZE, QUESTION_SIZE } from '../src/model/draw.ts';
-import { createEmbeddedServices } from '../src/platform/embedded/index.ts';
-import { Timestamp, serverTimestamp, type DocumentData } from '../src/platform/values.ts';
-import { chromiumPath, PHONE } from '../tests/e2e/support/browser.ts';
-import { SESSION_STORAGE_KEY } from '../tests/e2e/support/signIn.ts';
+import { Timestamp, type DocumentData } from '../src/platform/values.ts';
+import { chromiumPath, launchBrowser, newPhoneContext, PHONE } from '../tests/e2e/support/browser.ts';
+import { createTestAccount, SESSION_STORAGE_KEY } from '../tests/e2e/support/signIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
@@ -85,40 +84,25 @@ interface BenchPlayer {
 
 /** A signed-up player with a profile and `games` finished solo tests of real bank questions. */
 async function makePlayer(server: RunningServer, nickname: string, games: number): Promise<BenchPlayer> {
-  let token: string | null = null;
-  const services = createEmbeddedServices({
-    baseUrl: server.url,
-    session: { load: () => token, save: (next) => void (token = next) },
-  });
-  const { user } = await services.auth.signInAnonymously();
-  await services.store.setDoc('userInfo', user.uid, {
-    nickName: nickname,
-    platform: 'Android',
-    marketingAgreement: false,
-    createdTime: serverTimestamp(),
-    lastLogInTime: serverTimestamp(),
-    userEmail: '',
-  });
-  if (!token) throw new Error('the server gave the player no session');
+  const { uid, token } = await createTestAccount(server.url, nickname);
   if (games > 0) {
-    const questions = server.store
-      .query(
-        user.uid,
-        parseQuery({ collection: 'questions', where: [['difficultyGroup', '==', 3]], limit: 10 }),
-      )
+    // Each game its own ten questions, as real games have: the history compresses as it would.
+    const bank = server.store
+      .query(uid, parseQuery({ collection: 'questions', limit: games * 10 }))
       .map((doc) => ({ id: doc.id, data: JSON.parse(doc.data) as Record<string, unknown> }));
     const day = 24 * 3600 * 1000;
     const history: { id: string; data: DocumentData }[] = [];
     const progress: DocumentData = {};
     for (let g = 0; g < games; g++) {
       const at = new Date(Date.now() - (games - g) * day);
+      const questions = bank.slice(g * 10, g * 10 + 10);
       history.push({
-        id: `${user.uid}-game${g}`,
+        id: `${uid}-game${g}`,
         data: {
           finishTime: Timestamp.fromDate(at),
           correctInt: 5 + (g % 5),
           duration: 180 + g,
-          userId: user.uid,
+          userId: uid,
           userAnswers: questions.map((_, i) => 1 + ((g + i) % 6)),
           questionIDs: questions.map((q) => q.id),
           questionGroups: questions.map((q) => String(q.data['group'])),
@@ -139,7 +123,7 @@ async function makePlayer(server: RunningServer, nickname: string, games: number
       };
     }
     server.insertDocs('historyGames', history);
-    server.insertDocs('userProgress', [{ id: user.uid, data: progress }]);
+    server.insertDocs('userProgress', [{ id: uid, data: progress }]);
   }
   return { token, nickname };
 }
@@ -278,18 +262,11 @@ const appWatches = (nickname: string): Watch[] => [
   { name: 'usable', selector: '.nav-layer:not([inert]) .dash-header-first', text: nickname },
 ];
 
-async function newPhone(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  player?: BenchPlayer,
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    screen: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+type Browser = Awaited<ReturnType<typeof launchBrowser>>;
+
+/** A phone of its own; signed in as `player` when there is one. */
+async function newPhone(browser: Browser, url: string, player?: BenchPlayer): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser, url);
   if (player) {
     await context.addInitScript(
       ([key, token]) => localStorage.setItem(key!, token!),
@@ -301,7 +278,7 @@ async function newPhone(
 
 /** A first visit and a return, each `RUNS` times on a fresh phone. */
 async function coldAndWarm(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  browser: Browser,
   url: string,
   watches: Watch[],
   player?: BenchPlayer,
@@ -309,7 +286,7 @@ async function coldAndWarm(
   const cold: LoadFigures[] = [];
   const warm: LoadFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await newPhone(browser, player);
+    const context = await newPhone(browser, url, player);
     try {
       const first = await measureLoad(context, url, watches);
       cold.push(first.figures);
@@ -411,14 +388,10 @@ const soloPreparation: PageFigure = {
 // Another helper adds the review's drawing here (tap on a finished game to the opened review).
 const PAGE_FIGURES: PageFigure[] = [soloPreparation];
 
-async function pageFigures(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  url: string,
-  player: BenchPlayer,
-): Promise<void> {
+async function pageFigures(browser: Browser, url: string, player: BenchPlayer): Promise<void> {
   for (const throttled of [true, false]) {
     for (const figure of PAGE_FIGURES) {
-      const context = await newPhone(browser, player);
+      const context = await newPhone(browser, url, player);
       try {
         const page = await context.newPage();
         await page.addInitScript(watchScript(appWatches(player.nickname)));
@@ -500,15 +473,7 @@ async function main(): Promise<void> {
     }),
     startServer({ dataDir: path.join(scratch, 'hello'), distDir: helloDist, log: () => {} }),
   ]);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     console.log(
       `${RUNS} loads each, medians; ${PHONE.width}x${PHONE.height}, CPU ${CPU_SLOWDOWN}x slower, ` +

@@ -16,11 +16,11 @@ export interface TestPlayer {
   nickname: string;
 }
 
-export async function signInTestPlayer(
-  context: BrowserContext,
+/** A new anonymous account with a profile, made through the API; its id and session token. */
+export async function createTestAccount(
   serverUrl: string,
-  { nickname = 'Tester' }: { nickname?: string } = {},
-): Promise<TestPlayer> {
+  nickname: string,
+): Promise<{ uid: string; token: string }> {
   let token: string | null = null;
   const services = createEmbeddedServices({
     baseUrl: serverUrl,
@@ -36,6 +36,15 @@ export async function signInTestPlayer(
     userEmail: '',
   });
   if (!token) throw new Error('The server gave the test player no session');
+  return { uid: user.uid, token };
+}
+
+export async function signInTestPlayer(
+  context: BrowserContext,
+  serverUrl: string,
+  { nickname = 'Tester' }: { nickname?: string } = {},
+): Promise<TestPlayer> {
+  const { uid, token } = await createTestAccount(serverUrl, nickname);
   // Set once per tab, so a sign-out in the test is not undone by the next load.
   await context.addInitScript(
     ([key, value]) => {
@@ -45,5 +54,5 @@ export async function signInTestPlayer(
     },
     [SESSION_STORAGE_KEY, token],
   );
-  return { uid: user.uid, token, nickname };
+  return { uid, token, nickname };
 }
