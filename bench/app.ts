@@ -446,15 +446,19 @@ async function lighthouse(url: string, label: string, dir: string): Promise<void
   }
   const report = JSON.parse(readFileSync(out, 'utf8')) as {
     categories: Record<string, { score: number | null }>;
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<string, { numericValue?: number; details?: { items?: unknown[] } }>;
   };
+  // The element Lighthouse took for the largest paint: a table whose first row holds its node.
+  const lcpTable = report.audits['largest-contentful-paint-element']?.details?.items?.[0] as
+    { items?: { node?: { snippet?: string } }[] } | undefined;
+  const lcpElement = lcpTable?.items?.[0]?.node?.snippet ?? 'not reported';
   const score = (id: string) => report.categories[id]?.score?.toFixed(2) ?? '-';
   const audit = (id: string) => report.audits[id]?.numericValue ?? NaN;
   console.log(
     `Lighthouse ${label} (mobile): performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
       `best practices ${score('best-practices')}, SEO ${score('seo')}; ` +
       `first contentful paint ${s(audit('first-contentful-paint'))}, largest contentful paint ${s(audit('largest-contentful-paint'))}, ` +
-      `${kb(audit('total-byte-weight'))} transferred`,
+      `${kb(audit('total-byte-weight'))} transferred; the largest paint is ${lcpElement}`,
   );
 }
 
