@@ -78,7 +78,9 @@ export const cases: Case[] = [
     () => ({ data: { userId: A() } }),
     403,
   ],
-  ['may not delete a game', 'DELETE', () => '/v1/docs/historyGames/h-alice', undefined, 403],
+  ["may not delete another's game", 'DELETE', () => '/v1/docs/historyGames/h-bob', undefined, 403],
+  // An account deletion takes the player's finished games with it.
+  ['deletes her own game', 'DELETE', () => '/v1/docs/historyGames/h-alice', undefined, 200],
   // feedback
   [
     'sends feedback under her own id',

@@ -12,7 +12,7 @@ const PUBLIC_READ = new Set<string>([
   COLLECTION.dailyQuestions,
   COLLECTION.leaderboardPersonal,
 ]);
-/** Added by a player under their own `userId`, never changed afterwards. */
+/** Added by a player under their own `userId`, never changed afterwards (finished games may be deleted by their owner). */
 const APPEND_ONLY = new Set<string>([COLLECTION.historyGames, COLLECTION.feedback]);
 const COUNTERS = ['rightTotal', 'wrongTotal'];
 
@@ -42,6 +42,7 @@ export function canWrite(
   after: StoredMap | null,
 ): boolean {
   if (OWNED.has(collection)) return id === uid;
+  if (collection === COLLECTION.historyGames && after === null) return before?.['userId'] === uid;
   if (APPEND_ONLY.has(collection)) return before === null && after !== null && after['userId'] === uid;
   if (collection === COLLECTION.dailyQuestions)
     return before !== null && after !== null && countersOnly(before, after);

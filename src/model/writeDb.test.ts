@@ -8,6 +8,7 @@ import { appState } from './appState.ts';
 import { ReadDb, convertToArray } from './readDb.ts';
 import type { Questions } from './records.ts';
 import { captureConsole, startWorld } from '../../tests/support/players.ts';
+import { readServerRows } from '../../tests/support/serverData.ts';
 import type { Player, World } from '../../tests/support/players.ts';
 import { UserProgress, dayKey } from './userProgress.ts';
 import { weekKey } from './weekKey.ts';
@@ -282,29 +283,47 @@ describe('finished games and feedback', () => {
 });
 
 describe('deleteAccount', () => {
-  it('removes progress, profile and leaderboard line, then the account; also for a player who never played', async () => {
+  it('removes progress, profile, leaderboard line and every finished game, then the account; also for a player who never played', async () => {
     const player = await playerWithProfile();
     appState.selectedGameType = 'Solo Test';
     await new WriteDb().saveLeaderboard(10, 'Austria', 'AT', 'Quokka', 0.01);
+    for (let i = 0; i < 3; i++) await new WriteDb().saveGames(7, 120, 1, 'Solo Test');
     const watcher = await world.newPlayer();
     expect((await watcher.platform.store.getDoc('leaderboardPersonal', player.uid)).exists).toBe(true);
+    // Read from the server's file: after the deletion nobody may read these documents.
+    const history = () =>
+      readServerRows<{ id: string }>(
+        world.dataDir,
+        `SELECT id FROM docs WHERE collection = 'historyGames' AND json_extract(data, '$.userId') = '${player.uid}'`,
+      );
+    expect(history()).toHaveLength(3);
     out.lines.length = 0;
-    await new WriteDb().deleteAccount(player.uid);
+    expect(await new WriteDb().deleteAccount(player.uid)).toBe(true);
     expect(out.lines).toEqual([
       'UserProgress successfully removed!',
       'UserInfo successfully removed!',
       'LeaderboardPersonal successfully removed!',
     ]);
+    expect(history()).toEqual([]);
     expect((await watcher.platform.store.getDoc('leaderboardPersonal', player.uid)).exists).toBe(false);
-    await vi.waitFor(() => expect(player.platform.auth.currentUser).toBeNull());
+    expect(player.platform.auth.currentUser).toBeNull();
   });
 
-  it('goes on through every step when a deletion is refused', async () => {
+  it('goes on through every step when a deletion is refused, and then keeps the account', async () => {
+    const player = await signedInPlayer();
+    const other = await world.newPlayer();
+    // The documents named are another player's: every deletion is refused.
+    expect(await new WriteDb().deleteAccount(other.uid)).toBe(false);
+    expect(out.lines).toHaveLength(4);
+    for (const line of out.lines) expect(line).toMatch(/^Error removing document: /);
+    expect(player.platform.auth.currentUser?.uid).toBe(player.uid);
+  });
+
+  it("reports a signed-out player's deletion as failed", async () => {
     const player = await signedInPlayer();
     await player.platform.auth.signOut();
-    await new WriteDb().deleteAccount(player.uid);
-    expect(out.lines).toHaveLength(3);
-    for (const line of out.lines) expect(line).toMatch(/^Error removing document: /);
+    expect(await new WriteDb().deleteAccount(player.uid)).toBe(false);
+    expect(out.lines.filter((line) => line.startsWith('Error removing document: '))).toHaveLength(4);
   });
 });
 

@@ -29,6 +29,27 @@ const MAX_DAYS = 100;
 
 const store = () => platform().store;
 
+/** How many finished games one round of the account deletion reads and removes. */
+const HISTORY_DELETE_BATCH = 100;
+
+/** Removes every finished game of the player, a batch at a time; whether all are gone. */
+async function deleteHistoryGames(userId: string): Promise<boolean> {
+  try {
+    for (;;) {
+      const games = await store().query({
+        collection: COLLECTION.historyGames,
+        where: [['userId', '==', userId]],
+        limit: HISTORY_DELETE_BATCH,
+      });
+      await Promise.all(games.map((game) => store().deleteDoc(COLLECTION.historyGames, game.id)));
+      if (games.length < HISTORY_DELETE_BATCH) return true;
+    }
+  } catch (error) {
+    console.error('Error removing document: ' + String(error));
+    return false;
+  }
+}
+
 /** Stateless: make a new one for every call. */
 export class WriteDb {
   /** Replaces the player's profile, so the grand, daily and rating fields read as defaults again. */
@@ -127,26 +148,37 @@ export class WriteDb {
   }
 
   /**
-   * Removes the player's progress, profile and leaderboard documents, one after the other,
-   * then starts deleting the signed-in account. The history documents stay.
+   * Removes every document of the player (progress, profile, leaderboard line and finished
+   * games), then the signed-in account. Resolves to whether everything is gone: when a document
+   * could not be removed the account stays, so the player can try again and lose nothing to a
+   * half-done deletion.
    */
-  async deleteAccount(id: string): Promise<void> {
+  async deleteAccount(id: string): Promise<boolean> {
     const steps: [collection: string, done: string][] = [
       [COLLECTION.userProgress, 'UserProgress successfully removed!'],
       [COLLECTION.userInfo, 'UserInfo successfully removed!'],
       [COLLECTION.leaderboardPersonal, 'LeaderboardPersonal successfully removed!'],
     ];
+    let complete = true;
     for (const [collection, done] of steps) {
       try {
         await store().deleteDoc(collection, id);
         console.log(done);
       } catch (error) {
+        complete = false;
         console.error('Error removing document: ' + String(error));
       }
     }
+    if (!(await deleteHistoryGames(id))) complete = false;
+    if (!complete) return false;
     const auth = platform().auth;
-    if (auth.currentUser) {
-      auth.deleteUser().catch((error: unknown) => console.error('Error deleting account: ' + String(error)));
+    if (!auth.currentUser) return true;
+    try {
+      await auth.deleteUser();
+      return true;
+    } catch (error) {
+      console.error('Error deleting account: ' + String(error));
+      return false;
     }
   }
 

@@ -146,8 +146,11 @@ export interface ReviewPrompt {
   requestReview(): Promise<void>;
 }
 
+/** What became of a share: the sheet took it, the text went to the clipboard instead, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+
 export interface ShareSheet {
-  share(text: string): Promise<void>;
+  share(text: string, subject?: string): Promise<ShareOutcome>;
 }
 
 export interface LinkHandler {

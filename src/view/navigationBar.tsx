@@ -53,12 +53,17 @@ export function openOnboarding(nav: StackNavigator = appNavigator): void {
 export function NavigationBar(): ReactNode {
   const l10n = useL10n();
   const [selected, setSelected] = useState(0);
+  // Whose tabs are shown: nobody's once signed out, so no frame shows the previous player's
+  // figures under onboarding, and each player's tabs are built afresh.
+  const [player, setPlayer] = useState<string | null>(() => platform().auth.currentUser?.uid ?? null);
 
   useEffect(() => {
     setStatusBarStyle('light');
     return platform().auth.onAuthStateChanged((user) => {
+      setPlayer(user?.uid ?? null);
       if (!user) {
         console.log('User is currently signed out!');
+        setSelected(0);
         openOnboarding();
         return;
       }
@@ -69,7 +74,7 @@ export function NavigationBar(): ReactNode {
   return (
     <div className="tab-shell">
       <div className="tab-shell-screen">
-        <TabScreen key={selected} index={selected} />
+        {player !== null && <TabScreen key={selected} index={selected} />}
       </div>
       <nav className="tab-bar" aria-label="Tabs">
         {TABS.map((tab, i) => (

@@ -16,7 +16,7 @@ import {
 import { launchBrowser, newPhoneContext, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
-import { readServerRows } from './support/serverData.ts';
+import { readServerRows } from '../support/serverData.ts';
 import { signInTestPlayer } from './support/signIn.ts';
 
 let browser: Browser;

@@ -17,6 +17,8 @@ export interface Player {
 
 export interface World {
   url: string;
+  /** The server's data folder, for reading what it stored behind the access rules. */
+  dataDir: string;
   insertDocs(collection: string, docs: { id: string; data: DocumentData }[]): Promise<void>;
   /** A new anonymous player; `locale` is the device locale tag (default "en-US"). */
   newPlayer(locale?: string): Promise<Player>;
@@ -42,6 +44,7 @@ export async function startWorld(): Promise<World> {
   };
   return {
     url: server.url,
+    dataDir: server.dataDir,
     insertDocs: async (collection, docs) => {
       await server.insertDocs(collection, docs);
     },

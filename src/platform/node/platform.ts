@@ -33,7 +33,7 @@ const noReview: ReviewPrompt = {
   requestReview: () => Promise.resolve(),
 };
 
-const noShare: ShareSheet = { share: () => Promise.resolve() };
+const noShare: ShareSheet = { share: () => Promise.resolve('failed') };
 
 const noLinks: LinkHandler = { open: () => Promise.resolve(false) };
 
