@@ -8,7 +8,7 @@ import { startTestServer } from '../../server/testing.ts';
 import { createEmbeddedServices } from './embedded/index.ts';
 import { createFirebaseServices } from './firebase/index.ts';
 import { javaEmulators, startAuthEmulator } from './firebase/testing.ts';
-import type { AuthService, AuthUser, DocumentData, DocumentStore, FileStorage } from './ports.ts';
+import type { AuthService, AuthUser, DocumentData, DocumentStore, FileStorage, WriteData } from './ports.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from './values.ts';
 
 interface Services {
@@ -239,6 +239,16 @@ const storeCases: Case[] = [
       });
       await store.setDoc('userInfo', uid, { only: 1 });
       expect((await store.getDoc('userInfo', uid)).data).toEqual({ only: 1 });
+    },
+  ],
+  [
+    'a field left undefined is not written',
+    async (backend) => {
+      const { store, uid } = await player(backend);
+      const optional = { a: 1, note: undefined, map: { b: 2, note: undefined } } as unknown as WriteData;
+      await store.setDoc('userInfo', uid, optional);
+      await store.updateDoc('userInfo', uid, { c: 3, note: undefined } as unknown as WriteData);
+      expect((await store.getDoc('userInfo', uid)).data).toStrictEqual({ a: 1, map: { b: 2 }, c: 3 });
     },
   ],
   [

@@ -23,7 +23,13 @@ import { isSentinel, Timestamp } from '../values.ts';
 import type { DocumentData, StoreValue, WriteData, WriteValue } from '../values.ts';
 import { wrapped } from './errors.ts';
 
-function toSdk(value: WriteValue): unknown {
+/**
+ * A write value as the SDK takes it. A field left undefined (an optional field of a record) is
+ * left out and an undefined list item becomes null, as the embedded backend's JSON does; the SDK
+ * itself would refuse the whole write.
+ */
+export function toSdk(value: WriteValue | undefined): unknown {
+  if (value === undefined) return null;
   if (value instanceof Timestamp) return new FirestoreTimestamp(value.seconds, value.nanoseconds);
   if (isSentinel(value)) {
     if (value.kind === 'serverTimestamp') return serverTimestamp();
@@ -32,7 +38,11 @@ function toSdk(value: WriteValue): unknown {
   }
   if (Array.isArray(value)) return value.map(toSdk);
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toSdk(v)]));
+    return Object.fromEntries(
+      Object.entries(value as Record<string, WriteValue | undefined>)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, toSdk(v)]),
+    );
   }
   return value;
 }
