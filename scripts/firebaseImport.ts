@@ -85,3 +85,19 @@ export async function uploadPictures(
     if (done % 100 === 0 || done === files.length) progress?.(done);
   });
 }
+
+/** Where the app is served from by default: the two Hosting domains of the project. */
+export const hostingOrigins = (project: string): string[] => [
+  `https://${project}.web.app`,
+  `https://${project}.firebaseapp.com`,
+];
+
+/**
+ * Lets the app's pages read the bucket's files from the browser: the SDK downloads them with
+ * requests that the bucket must allow for the page's origin, or the browser drops the answer.
+ */
+export async function allowBrowserReads(bucket: Bucket, origins: readonly string[]): Promise<void> {
+  await bucket.setCorsConfiguration([
+    { origin: [...origins], method: ['GET', 'HEAD'], responseHeader: ['Content-Type'], maxAgeSeconds: 3600 },
+  ]);
+}

@@ -1,5 +1,5 @@
 // Imports the question bank, the daily questions and their pictures into a Firebase project:
-//   npm run import:firebase -- --project ID [--bucket NAME] [--seed N] [--size N] [--no-pictures]
+//   npm run import:firebase -- --project ID [--bucket NAME] [--origin URL]... [--seed N] [--size N] [--no-pictures]
 // It signs in with Application Default Credentials (`gcloud auth application-default login`, or
 // GOOGLE_APPLICATION_CREDENTIALS naming a service-account key). With FIRESTORE_EMULATOR_HOST and
 // FIREBASE_STORAGE_EMULATOR_HOST set it writes to those emulators instead.
@@ -10,10 +10,16 @@ import { getStorage } from 'firebase-admin/storage';
 import { DEFAULT_SEED, DEFAULT_SIZE } from '../bank/build.ts';
 import { buildDaily, dailyPictures, dayId } from '../bank/daily.ts';
 import { buildBankParallel } from '../bank/parallel.ts';
-import { dailyWrite, importDocs, uploadPictures } from './firebaseImport.ts';
+import {
+  allowBrowserReads,
+  dailyWrite,
+  hostingOrigins,
+  importDocs,
+  uploadPictures,
+} from './firebaseImport.ts';
 
 const USAGE =
-  'usage: npm run import:firebase -- --project ID [--bucket NAME] [--seed N] [--size N] [--no-pictures]';
+  'usage: npm run import:firebase -- --project ID [--bucket NAME] [--origin URL]... [--seed N] [--size N] [--no-pictures]';
 
 function wholeNumber(text: string | undefined, fallback: number, name: string): number {
   if (text === undefined) return fallback;
@@ -27,6 +33,7 @@ async function main(): Promise<void> {
     options: {
       project: { type: 'string' },
       bucket: { type: 'string' },
+      origin: { type: 'string', multiple: true },
       seed: { type: 'string' },
       size: { type: 'string' },
       'no-pictures': { type: 'boolean' },
@@ -45,9 +52,16 @@ async function main(): Promise<void> {
   if (!values['no-pictures']) {
     const pictures: [string, Uint8Array][] = [];
     for (const item of daily) pictures.push(...(await dailyPictures(item)));
-    await uploadPictures(getStorage(app).bucket(), pictures, (done) =>
+    const bucket = getStorage(app).bucket();
+    await uploadPictures(bucket, pictures, (done) =>
       console.log(`pictures: ${done} of ${pictures.length} in gs://${bucketName}`),
     );
+    // Emulators take no CORS settings; a real bucket needs them for the browser to read it.
+    if (!process.env['FIREBASE_STORAGE_EMULATOR_HOST']) {
+      const origins = [...hostingOrigins(values.project), ...(values.origin ?? [])];
+      await allowBrowserReads(bucket, origins);
+      console.log(`pictures: readable from pages at ${origins.join(', ')}`);
+    }
   }
   await importDocs(
     db,
