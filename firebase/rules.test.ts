@@ -159,6 +159,11 @@ describe.skipIf(!javaEmulators.storage)('storage.rules', () => {
       },
     ],
   ])('%s', async (_name, attempt) => {
-    await assertFails(attempt());
+    // Storage answers a refused request with either code, depending on whether it carried a token
+    const code = await attempt().then(
+      () => 'allowed',
+      (err: { code?: string }) => (err.code ?? '').replace(/^storage\//, ''),
+    );
+    expect(['unauthorized', 'unauthenticated']).toContain(code);
   });
 });
