@@ -48,7 +48,7 @@ describe.skipIf(!javaEmulators.firestore || !javaEmulators.storage)('against the
         .doc('questions/smoke')
         .set({ random: 5, difficultyGroup: 3, group: 'Numbers' });
       await context
-        .storage()
+        .storage(`gs://${project}.appspot.com`)
         .ref('dailyQuestions/Day001/question.png')
         .put(new Uint8Array([1, 2, 3, 4]));
     });

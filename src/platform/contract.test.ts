@@ -79,7 +79,7 @@ async function firebase(): Promise<Backend> {
     },
     putFile: async (filePath, bytes) => {
       await admin?.withSecurityRulesDisabled(async (context) => {
-        await context.storage().ref(filePath).put(bytes);
+        await context.storage(`gs://${PROJECT}.appspot.com`).ref(filePath).put(bytes);
       });
     },
     async close() {
