@@ -8,7 +8,7 @@ import type { SoloTestSession } from '../../model/soloTestSession.ts';
 import { useNavigator } from '../navigation/index.ts';
 import { useMounted } from '../shared/useMounted.ts';
 import { LastPage } from './lastPage.tsx';
-import type { PageControl } from './pageControl.ts';
+import type { PageControl } from '../shared/pageControl.ts';
 import { ResultsPage } from './resultsPage.tsx';
 import { useSoloTest } from './useSoloTest.ts';
 

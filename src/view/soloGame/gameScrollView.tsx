@@ -1,57 +1,18 @@
 // The solo test itself: ten question pages and the last page, paged freely by swiping or with
 // the arrow keys, under the page dots. The test clock `testTimer` runs from this pager's set-up;
 // once "disableScroll" arrives the player can no longer page (the pages still can).
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { GameImages } from '../../model/gameImages.ts';
 import { SoloTestSession } from '../../model/soloTestSession.ts';
 import { useIsTopScreen, useRefuseBack } from '../navigation/index.ts';
 import { PageIndicator } from '../shared/PageIndicator.tsx';
+import { usePager } from '../shared/usePager.ts';
 import { useBusMessage } from '../useBusMessage.ts';
 import { EndGame } from './endGame.tsx';
 import { OneGame } from './oneGame.tsx';
-import type { PageControl } from './pageControl.ts';
 import { SoloHeaderBand } from './soloHeader.tsx';
 import { useSoloTest } from './useSoloTest.ts';
 import './soloGame.css';
-
-/**
- * How long after the last move of a finger (or wheel) the pager's motion is still the player's: long
- * enough that a busy page, late with the fling's next step, does not lose the swipe.
- */
-const FINGER_SETTLE_MS = 1000;
-
-/** How long an arrow key takes to move one page. */
-const KEY_PAGE_MS = 300;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
-/** Whether the pager's motion is the player's: a finger is on it, or lifted or wheeled a moment ago. */
-class FingerWatch {
-  down = false;
-  private settlesUntil = 0;
-  press(): void {
-    this.down = true;
-  }
-  lift(): void {
-    this.down = false;
-    this.moved();
-  }
-  /** A fling and its snap keep moving after the finger lifted; each of their steps extends the time. */
-  moved(): void {
-    this.settlesUntil = performance.now() + FINGER_SETTLE_MS;
-  }
-  scrolls(): boolean {
-    return this.down || performance.now() < this.settlesUntil;
-  }
-}
-
-/** The pages at least partly in view at a scroll position measured in pages. */
-function pagesInView(position: number): [number, number] {
-  const near = Math.round(position);
-  // Sub-pixel scroll offsets must not keep a neighbour alive.
-  if (Math.abs(position - near) < 0.01) return [near, near];
-  return [Math.floor(position), Math.ceil(position)];
-}
 
 export function GameScrollView({ images }: { images: readonly GameImages[] }): ReactNode {
   useRefuseBack();
@@ -64,101 +25,14 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
     return () => session.stop();
   }, [session]);
   const { locked } = useSoloTest(session);
-
-  const scroller = useRef<HTMLDivElement>(null);
-  const animation = useRef(0);
-  const [page, setPage] = useState(0);
-  const [inView, setInView] = useState<[number, number]>([0, 0]);
-
-  const pageRef = useRef(0);
-  const moving = useRef(false);
-  /** The page an animation is heading for, while it runs. */
-  const target = useRef<number | null>(null);
   useBusMessage('disableScroll', () => session.lock());
 
-  const finger = useRef(new FingerWatch()).current;
-
-  const follow = useCallback(() => {
-    const el = scroller.current;
-    if (!el || el.clientWidth === 0) return;
-    // Once paging is locked only the app moves the pages, never a finger. Unlocked, a move that
-    // neither a finger nor the app asked for is undone too: Chromium sometimes re-snaps a pager
-    // that has just come in to the next page.
-    const heldByLock = session.getSnapshot().locked && !moving.current;
-    const unasked = !finger.scrolls() && target.current === null && !moving.current;
-    if (heldByLock || unasked) {
-      const held = pageRef.current * el.clientWidth;
-      if (Math.abs(el.scrollLeft - held) >= 1) el.scrollLeft = held;
-      return;
-    }
-    if (!finger.down && finger.scrolls()) finger.moved();
-    const position = el.scrollLeft / el.clientWidth;
-    if (target.current !== null && Math.abs(position - target.current) < 0.01) target.current = null;
-    pageRef.current = Math.min(n, Math.max(0, Math.round(position)));
-    setInView(pagesInView(position));
-    setPage(Math.min(n, Math.max(0, Math.round(position))));
-  }, [n, finger, session]);
-
-  const control = useMemo<PageControl>(() => {
-    const stopAnimation = () => {
-      cancelAnimationFrame(animation.current);
-      moving.current = false;
-      target.current = null;
-      scroller.current?.classList.remove('solo-pager-animating');
-    };
-    return {
-      jumpTo(index) {
-        const el = scroller.current;
-        if (!el) return;
-        stopAnimation();
-        moving.current = true;
-        el.scrollLeft = index * el.clientWidth;
-        follow();
-        moving.current = false;
-      },
-      animateTo(index, ms, curve) {
-        const el = scroller.current;
-        if (!el) return;
-        stopAnimation();
-        const from = el.scrollLeft;
-        const to = index * el.clientWidth;
-        const start = performance.now();
-        target.current = index;
-        // Snapping would pull the page back while it moves.
-        el.classList.add('solo-pager-animating');
-        const frame = (now: number) => {
-          const t = Math.max(0, Math.min(1, (now - start) / ms));
-          moving.current = true;
-          el.scrollLeft = from + (to - from) * curve(t);
-          if (t >= 1) {
-            el.classList.remove('solo-pager-animating');
-            target.current = null;
-            follow();
-          }
-          moving.current = false;
-          if (t < 1) animation.current = requestAnimationFrame(frame);
-        };
-        animation.current = requestAnimationFrame(frame);
-      },
-    };
-  }, [follow]);
-  useEffect(() => () => cancelAnimationFrame(animation.current), []);
-
-  useEffect(() => {
-    if (!isTop || locked) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-      event.preventDefault();
-      // From where the pager is going, so quick presses each move one page.
-      const from = target.current ?? pageRef.current;
-      const next = Math.min(n, Math.max(0, from + (event.key === 'ArrowRight' ? 1 : -1)));
-      if (next === from) return;
-      // Our own animation, as for the tiles: snapping is off on the way, so it lands exactly.
-      control.animateTo(next, KEY_PAGE_MS, easeOutCubic);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, locked, n, control]);
+  const isLocked = useCallback(() => session.getSnapshot().locked, [session]);
+  const { scroller, handlers, page, isBuilt, control } = usePager({
+    count: n + 1,
+    keys: isTop && !locked,
+    isLocked,
+  });
 
   return (
     <main className="solo-screen">
@@ -166,17 +40,12 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
       <div
         ref={scroller}
         className={locked ? 'solo-pager solo-pager-locked' : 'solo-pager'}
-        onScroll={follow}
-        onTouchStart={() => finger.press()}
-        onTouchEnd={() => finger.lift()}
-        onTouchCancel={() => finger.lift()}
-        onWheel={() => finger.moved()}
+        {...handlers}
         data-page={page}
       >
         {Array.from({ length: n + 1 }, (_, i) => (
           <section key={i} className="solo-page" aria-hidden={i !== page}>
-            {i >= inView[0] &&
-              i <= inView[1] &&
+            {isBuilt(i) &&
               (i < n ? (
                 <OneGame i={i} images={images} control={control} session={session} />
               ) : (

@@ -13,7 +13,7 @@ import {
 import { timeIsUp, type SoloTestSession } from '../../model/soloTestSession.ts';
 import { useL10n } from '../l10n.tsx';
 import { CardFrame } from '../shared/CardFrame.tsx';
-import type { PageControl } from './pageControl.ts';
+import type { PageControl } from '../shared/pageControl.ts';
 import { useSoloTest } from './useSoloTest.ts';
 
 const LATE_FINISH_MS = 100;

@@ -9,7 +9,7 @@ import { remainingFraction } from '../../model/soloTest.ts';
 import type { SoloTestSession } from '../../model/soloTestSession.ts';
 import { useL10n } from '../l10n.tsx';
 import { QuestionCard } from '../shared/QuestionCard.tsx';
-import type { PageControl } from './pageControl.ts';
+import type { PageControl } from '../shared/pageControl.ts';
 import { useSoloTest } from './useSoloTest.ts';
 
 const CLOCK_SIZE = 30;

@@ -12,6 +12,7 @@ import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { showAlert } from '../shared/alert.tsx';
+import { mark } from '../shared/mark.ts';
 import { GameScrollView } from './gameScrollView.tsx';
 import { SoloHeaderBand } from './soloHeader.tsx';
 import './soloGame.css';
@@ -24,15 +25,6 @@ export const PREPARATION_MARKS = {
   fetched: 'solo-questions-fetched',
   tenth: 'solo-tenth-picture',
 } as const;
-
-/** A mark in the performance timeline, where the page has one (a test's fake clock may not). */
-function mark(name: string): void {
-  try {
-    if (typeof performance.mark === 'function') performance.mark(name);
-  } catch {
-    // timing is only ever informative
-  }
-}
 
 export function StartGame(): ReactNode {
   const l10n = useL10n();
