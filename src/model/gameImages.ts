@@ -32,7 +32,7 @@ export function optionLetter(k: number): string {
 }
 
 /** Draws a question and its six options (elements 8 to 13), each on a fresh renderer. */
-export async function drawGameImages(question: Questions): Promise<GameImages> {
+export async function drawGameImages(question: Pick<Questions, 'question' | 'group'>): Promise<GameImages> {
   const { question: description, group } = question;
   const questionImage = await new Draw().makeQuestion(description, group);
   const answers: Uint8Array[] = [];

@@ -8,7 +8,7 @@ import { dayKey, iqScore } from '../../src/model/userProgress.ts';
 import { weekKey } from '../../src/model/weekKey.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { Timestamp, type DocumentData } from '../../src/platform/values.ts';
-import { expectHome, openApp, topScreen } from './support/app.ts';
+import { expectHome, holdReads, openApp, topScreen } from './support/app.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
@@ -381,18 +381,6 @@ describe('a player with a longer record', () => {
 });
 
 describe('a tab opened before the documents have come', () => {
-  /** Holds the page's reads of `match` until the returned function is called. */
-  async function holdReads(page: Page, match: (url: string, body: string) => boolean): Promise<() => void> {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/v1/**', async (route) => {
-      const request = route.request();
-      if (match(request.url(), request.postData() ?? '')) await released;
-      await route.continue();
-    });
-    return release;
-  }
-
   it('redraws the tiles and the chart when the sign-in reads end', async () => {
     const page = await newPhonePage(browser, server.url);
     const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Late' });

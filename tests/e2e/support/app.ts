@@ -32,6 +32,21 @@ export async function runClockUntil(
   throw new Error(`Nothing matched after ${maxMs} ms of page time`);
 }
 
+/** Holds the page's store calls that `match` (by address and body) until the returned function is called. */
+export async function holdReads(
+  page: Page,
+  match: (url: string, body: string) => boolean,
+): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v1/**', async (route) => {
+    const request = route.request();
+    if (match(request.url(), request.postData() ?? '')) await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The top screen: the one layer of the navigator that takes input. */
 export function topScreen(page: Page): Locator {
   return page.locator('.nav-layer:not([inert])');

@@ -1,0 +1,454 @@
+// The History tab on a phone after a solo test played through the app and a grand answer (its
+// history document put into the store, as answering one would leave it): the cards and their
+// texts, the review of each game page by page, and how long a ten-question review takes to open.
+// Then games stored by other means: a PVP game that lost rank, one with a question the renderer
+// refuses, and a double tap on a card.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import type { DocumentStore } from '../../src/platform/ports.ts';
+import { serverTimestamp, type Timestamp, type WriteData } from '../../src/platform/values.ts';
+import { expectHome, holdReads, openApp, topScreen } from './support/app.ts';
+import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { screenshot } from './support/screenshot.ts';
+import { startAppServer, type TestServer } from './support/server.ts';
+import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
+import {
+  eventually,
+  expectQuestion,
+  historyOf,
+  pageTo,
+  playerStore,
+  questionBank,
+  tapOption,
+  tapSolo,
+  watchQuestions,
+  type BankQuestion,
+} from './soloSupport.ts';
+
+let browser: Browser;
+let server: TestServer;
+const bank = questionBank(40);
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
+  server.insertDocs('questions', bank);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+const LABEL = 'rgb(74, 102, 148)';
+
+async function openTab(page: Page, name: 'History' | 'Training'): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name }).click();
+}
+
+/** Each card's type, date, result and rank texts, and the rank's colour. */
+async function cards(page: Page): Promise<string[][]> {
+  return page.locator('.history-cell').evaluateAll((els) =>
+    els.map((el) => {
+      const text = (cls: string) => el.querySelector(cls)!.textContent!;
+      const rank = el.querySelector('.history-cell-rank')!;
+      return [
+        text('.history-cell-type'),
+        text('.history-cell-date'),
+        text('.history-cell-result'),
+        rank.textContent!,
+        getComputedStyle(rank).color,
+      ];
+    }),
+  );
+}
+
+/** The day and month as a card shows them: "05 March". */
+const dayMonth = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')} ${d.toLocaleString('en', { month: 'long' })}`;
+
+/** The review page in view. */
+const reviewPage = (page: Page): Locator => topScreen(page).locator('.solo-page[aria-hidden="false"]');
+
+/** Waits until the review's pager rests on page `index`. */
+async function reviewOn(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    (i) => {
+      const el = document.querySelector('.nav-layer:not([inert]) .history-review .solo-pager');
+      return (
+        el?.getAttribute('data-page') === String(i) &&
+        !el.classList.contains('solo-pager-animating') &&
+        Math.abs(el.scrollLeft - i * el.clientWidth) < 1
+      );
+    },
+    index,
+    { timeout: 10_000 },
+  );
+}
+
+/** The verdict line with its colour, and the colour and weight of the letters A to F. */
+async function marks(page: Page): Promise<{ verdict: [string, string]; letters: string[] }> {
+  return reviewPage(page).evaluate((el) => {
+    const line = el.querySelector('.question-card-line')!;
+    return {
+      verdict: [line.textContent!, getComputedStyle(line).color] as [string, string],
+      letters: [...el.querySelectorAll('.question-card-letter')].map((letter) => {
+        const style = getComputedStyle(letter);
+        return `${letter.textContent} ${style.color} ${style.fontWeight}`;
+      }),
+    };
+  });
+}
+
+/** What letters A to F look like for a right option `c` and a chosen one `u`. */
+function expectedLetters(c: number, u: number): string[] {
+  return [1, 2, 3, 4, 5, 6].map((k) => {
+    const letter = 'ABCDEF'[k - 1]!;
+    if (k === c) return `${letter} ${GREEN} 800`;
+    if (k === u) return `${letter} ${RED} 800`;
+    return `${letter} ${LABEL} 500`;
+  });
+}
+
+/** Taps a card, marking the moment of the tap in the page's performance timeline. */
+async function tapCard(page: Page, name: RegExp): Promise<void> {
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element | null)?.closest('.history-cell')) performance.mark('history-tap');
+      },
+      { capture: true, once: true },
+    );
+  });
+  await topScreen(page).getByRole('button', { name }).click();
+}
+
+/** A finished game as the app stores one. */
+function storedGame(uid: string, fields: Partial<WriteData> & { questionIDs: string[] }): WriteData {
+  const byId = new Map(bank.map((q) => [q.id, q.data]));
+  const ids = fields.questionIDs;
+  return {
+    finishTime: serverTimestamp(),
+    correctInt: 0,
+    duration: 40,
+    userId: uid,
+    userAnswers: ids.map(() => 0),
+    questionGroups: ids.map(() => 'Numbers'),
+    gameType: 'Solo Test',
+    questions: ids.map((id) => byId.get(id)?.['question'] as string),
+    correctAnswers: ids.map((id) => byId.get(id)?.['answer'] as number),
+    rankDiff: 0,
+    gameResult: null,
+    ...fields,
+  };
+}
+
+describe('after a solo test and a grand answer', () => {
+  let page: Page;
+  let player: TestPlayer;
+  let store: DocumentStore;
+  let questions: BankQuestion[];
+  /** Answers of the solo test: right, wrong, none, and none for the rest. */
+  const answers = Array<number>(10).fill(0);
+  let grandQuestion: BankQuestion;
+  const grandAnswer = 6;
+
+  it('plays a solo test, answering the first right and the second wrong', async () => {
+    page = await newPhonePage(browser, server.url);
+    player = await signInTestPlayer(page.context(), server.url, { nickname: 'Reviewer' });
+    store = playerStore(server.url, player.token);
+    await openApp(page);
+    await expectHome(page, 'Reviewer');
+    const watch = watchQuestions(page);
+    await tapSolo(page);
+    await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });
+    questions = watch.drawn();
+    answers[0] = questions[0]!.answer;
+    answers[1] = questions[1]!.answer === 1 ? 2 : 1;
+    await tapOption(page, answers[0]);
+    await pageTo(page, 0, 1);
+    await expectQuestion(page, 2);
+    await tapOption(page, answers[1]);
+    await pageTo(page, 1, 10);
+    await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
+    await eventually(async () => ((await historyOf(store, player.uid)).length === 1 ? true : null));
+    await topScreen(page).getByRole('button', { name: 'Close' }).click();
+    await expectHome(page, 'Reviewer');
+  });
+
+  it('answers a grand question (its game put into the store) and signs in again', async () => {
+    const data = bank[5]!.data;
+    grandQuestion = {
+      id: bank[5]!.id,
+      difficulty: data['difficulty'] as number,
+      answer: data['answer'] as number,
+      type: data['type'] as string,
+    };
+    expect(grandQuestion.answer).not.toBe(grandAnswer);
+    await store.addDoc(
+      'historyGames',
+      storedGame(player.uid, {
+        questionIDs: [grandQuestion.id],
+        gameType: 'Grand Test',
+        userAnswers: [grandAnswer],
+        rankDiff: 0,
+        correctInt: 0,
+        duration: 9,
+      }),
+    );
+    await page.reload();
+    await expectHome(page, 'Reviewer');
+  });
+
+  it('lists both games, newest first, with their texts; the grand one has no result or rank', async () => {
+    await openTab(page, 'History');
+    const screen = topScreen(page);
+    await screen.locator('.dash-header-title', { hasText: 'History' }).waitFor();
+    expect(await screen.locator('.dash-header-subtitle').innerText()).toBe('With correct answers');
+    expect(await screen.locator('.dash-header-first').innerText()).toBe('Reviewer');
+    // the IQ line waits for the next "refreshData": the sign-in reads ended before the tab was made
+    expect(await screen.locator('.dash-header-second').count()).toBe(0);
+    const [solo] = await historyOf(store, player.uid).then((games) =>
+      games.filter((g) => g['gameType'] === 'Solo Test'),
+    );
+    const soloDate = (solo!['finishTime'] as Timestamp).toDate();
+    const grand = (await historyOf(store, player.uid)).find((g) => g['gameType'] === 'Grand Test')!;
+    const grandDate = (grand['finishTime'] as Timestamp).toDate();
+    const rank = solo!['rankDiff'] as number;
+    expect(await cards(page)).toEqual([
+      ['Grand Test', dayMonth(grandDate), '', '', 'rgba(0, 0, 0, 0)'],
+      [
+        'Solo Test',
+        dayMonth(soloDate),
+        'Correct 1/10',
+        rank < 0 ? `Rank ${rank}` : `Rank +${rank}`,
+        rank < 0 ? RED : GREEN,
+      ],
+    ]);
+    // each card is a button named by its type and date
+    await screen.getByRole('button', { name: `Solo Test ${dayMonth(soloDate)}` }).waitFor();
+    await screenshot(page, 'history-list');
+  });
+
+  it('opens the solo game on "Question 1/10" with the verdict and the marks of the stored answers', async () => {
+    await tapCard(page, /^Solo Test/);
+    await reviewPage(page).getByText('Question 1/10').waitFor();
+    const times = await page.evaluate(() => {
+      const at = (name: string) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN;
+      return { tap: at('history-tap'), drawn: at('history-review-drawn'), shown: at('history-review-shown') };
+    });
+    console.log(
+      `[history] card tap to review drawn (70 pictures): ${(times.drawn - times.tap).toFixed(0)} ms, ` +
+        `to review shown: ${(times.shown - times.tap).toFixed(0)} ms`,
+    );
+    expect(times.shown).toBeGreaterThan(times.drawn);
+
+    expect(await marks(page)).toEqual({
+      verdict: ['Your answer is correct!', GREEN],
+      letters: expectedLetters(questions[0]!.answer, answers[0]!),
+    });
+    expect(await reviewPage(page).locator('.review-question-id').innerText()).toBe(
+      `Question ID: ${questions[0]!.id}`,
+    );
+    expect(await topScreen(page).getByRole('img', { name: 'Page 1 of 10' }).count()).toBe(1);
+    // no option is darkened in the review
+    expect(await reviewPage(page).locator('.question-card-burn').count()).toBe(0);
+    await screenshot(page, 'history-review-right');
+  });
+
+  it('pages by the arrow keys: a wrong answer, then one left open', async () => {
+    await page.keyboard.press('ArrowRight');
+    await reviewOn(page, 1);
+    await reviewPage(page).getByText('Question 2/10').waitFor();
+    expect(await marks(page)).toEqual({
+      verdict: ['Wrong answer!', RED],
+      letters: expectedLetters(questions[1]!.answer, answers[1]!),
+    });
+    expect(await topScreen(page).getByRole('img', { name: 'Page 2 of 10' }).count()).toBe(1);
+    await screenshot(page, 'history-review-wrong');
+
+    await page.keyboard.press('ArrowRight');
+    await reviewOn(page, 2);
+    expect(await marks(page)).toEqual({
+      verdict: ['Wrong answer!', RED],
+      letters: expectedLetters(questions[2]!.answer, 0),
+    });
+    expect(await reviewPage(page).locator('.review-question-id').innerText()).toBe(
+      `Question ID: ${questions[2]!.id}`,
+    );
+  });
+
+  it('closes with the cross back to the History tab', async () => {
+    await reviewPage(page).getByRole('button', { name: 'Close' }).click();
+    await topScreen(page).locator('.history-cell').first().waitFor();
+    await page.locator('.history-review').waitFor({ state: 'detached' });
+    expect(
+      await page
+        .getByRole('navigation', { name: 'Tabs' })
+        .getByRole('button', { name: 'History' })
+        .getAttribute('aria-current'),
+    ).toBe('page');
+  });
+
+  it('reviews the grand game on one page without dots, and the back button closes it', async () => {
+    await tapCard(page, /^Grand Test/);
+    await reviewPage(page).getByText('Question 1/1').waitFor();
+    expect(await marks(page)).toEqual({
+      verdict: ['Wrong answer!', RED],
+      letters: expectedLetters(grandQuestion.answer, grandAnswer),
+    });
+    expect(await reviewPage(page).locator('.review-question-id').innerText()).toBe(
+      `Question ID: ${grandQuestion.id}`,
+    );
+    expect(await topScreen(page).locator('.solo-dots').count()).toBe(0);
+    // nowhere to page to
+    await page.keyboard.press('ArrowRight');
+    await reviewOn(page, 0);
+    await screenshot(page, 'history-review-grand');
+    await page.goBack();
+    await page.locator('.history-review').waitFor({ state: 'detached' });
+    await topScreen(page).locator('.history-cell').first().waitFor();
+  });
+});
+
+describe('games stored by other means', () => {
+  let page: Page;
+  let player: TestPlayer;
+
+  it('shows "PVP Test" with its result, and a lost rank in red', async () => {
+    page = await newPhonePage(browser, server.url);
+    player = await signInTestPlayer(page.context(), server.url, { nickname: 'Archivist' });
+    const store = playerStore(server.url, player.token);
+    await store.addDoc(
+      'historyGames',
+      storedGame(player.uid, {
+        questionIDs: ['bank001', 'bank002', 'bank003'],
+        gameType: 'PVP Test',
+        correctInt: 2,
+        rankDiff: -2,
+      }),
+    );
+    // newer: a game whose second question the renderer refuses (a cell cut short)
+    await store.addDoc(
+      'historyGames',
+      storedGame(player.uid, {
+        questionIDs: ['bank010', 'broken', 'bank012'],
+        questions: [
+          bank[10]!.data['question'] as string,
+          JSON.stringify([[[1]], [[2]]]),
+          bank[12]!.data['question'] as string,
+        ],
+        correctAnswers: [1, 2, 3],
+        userAnswers: [1, 2, 0],
+        correctInt: 2,
+      }),
+    );
+    await openApp(page);
+    await expectHome(page, 'Archivist');
+    await openTab(page, 'History');
+    await page.locator('.history-cell').nth(1).waitFor();
+    const [damaged, pvp] = await cards(page);
+    expect(damaged!.slice(2)).toEqual(['Correct 2/10', 'Rank +0', GREEN]);
+    expect(pvp![0]).toBe('PVP Test');
+    expect(pvp!.slice(2)).toEqual(['Correct 2/10', 'Rank -2', RED]);
+    await screenshot(page, 'history-pvp');
+  });
+
+  it('opens a game with a question it cannot draw, that page saying so', async () => {
+    await topScreen(page).locator('.history-cell').first().click();
+    await reviewPage(page).getByText('Question 1/3').waitFor();
+    expect((await marks(page)).verdict).toEqual(['Your answer is correct!', GREEN]);
+    await page.keyboard.press('ArrowRight');
+    await reviewOn(page, 1);
+    const broken = reviewPage(page);
+    await broken.getByText('This question cannot be shown').waitFor();
+    expect(await broken.getByText('Question 2/3').count()).toBe(1);
+    expect(await broken.locator('.review-question-id').innerText()).toBe('Question ID: broken');
+    expect(await broken.locator('img').count()).toBe(0);
+    await screenshot(page, 'history-review-not-shown');
+    await page.keyboard.press('ArrowRight');
+    await reviewOn(page, 2);
+    await reviewPage(page).getByText('Question 3/3').waitFor();
+    await reviewPage(page).getByRole('button', { name: 'Close' }).click();
+    await page.locator('.history-review').waitFor({ state: 'detached' });
+  });
+
+  it('shows a tapped card working on a slow phone, and draws and opens one review for a double tap', async () => {
+    const drawn = () => page.evaluate(() => performance.getEntriesByName('history-review-drawn').length);
+    const before = await drawn();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    try {
+      const card = topScreen(page).locator('.history-cell').nth(1);
+      await card.evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+      await topScreen(page).locator('.history-cell[aria-busy="true"] .history-cell-spinner').waitFor();
+      expect(await page.locator('.history-cell[aria-busy="true"]').count()).toBe(1);
+      // a tap on another card meanwhile starts nothing either
+      await topScreen(page).locator('.history-cell').first().click();
+      await screenshot(page, 'history-cell-busy');
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    await topScreen(page).locator('.history-review').waitFor();
+    await reviewPage(page).getByText('Question 1/3').waitFor();
+    expect(await page.locator('.history-review').count()).toBe(1);
+    expect(await drawn()).toBe(before + 1);
+    expect(await reviewPage(page).locator('.review-question-id').innerText()).toBe('Question ID: bank001');
+    await reviewPage(page).getByRole('button', { name: 'Close' }).click();
+    await page.locator('.history-review').waitFor({ state: 'detached' });
+    expect(await page.locator('.history-cell[aria-busy="true"]').count()).toBe(0);
+  });
+
+  it('opens nothing when the tab is left while the review is being drawn', async () => {
+    const drawn = () => page.evaluate(() => performance.getEntriesByName('history-review-drawn').length);
+    const before = await drawn();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    try {
+      await topScreen(page).locator('.history-cell').first().click();
+      await topScreen(page).locator('.history-cell-spinner').waitFor();
+      await openTab(page, 'Training');
+      await expectHome(page, 'Archivist');
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    // Opened again from a new History tab, the game's review comes once, from the new tap.
+    await openTab(page, 'History');
+    await topScreen(page).locator('.history-cell').first().click();
+    await reviewPage(page).getByText('Question 1/3').waitFor();
+    expect(await drawn()).toBe(before + 1);
+    expect(await page.locator('.history-review').count()).toBe(1);
+    await reviewPage(page).getByRole('button', { name: 'Close' }).click();
+    await page.locator('.history-review').waitFor({ state: 'detached' });
+  });
+
+  it('keeps the IQ line empty until the sign-in reads end, and then shows it with the cards', async () => {
+    const store = playerStore(server.url, player.token);
+    const key = Object.keys((await store.getDoc('userProgress', player.uid)).data ?? {})[0];
+    expect(key).toBeUndefined();
+    await store.setDoc('userProgress', player.uid, {
+      '20240101': { userRank: 12, gamesPlayed: 2, avgCorrect: 0.5, userPercentile: 0.012 },
+    });
+    const release = await holdReads(page, (_url, body) => body.includes('historyGames'));
+    await page.reload();
+    await page.locator('.tab-shell').waitFor({ state: 'attached' });
+    await openTab(page, 'History');
+    const screen = page.locator('.dash-screen');
+    await screen.locator('.dash-header-title', { hasText: 'History' }).waitFor();
+    expect(await screen.locator('.dash-header-second').count()).toBe(0);
+    expect(await page.locator('.history-cell').count()).toBe(0);
+    await screenshot(page, 'history-waiting');
+    release();
+    await screen.locator('.dash-header-second', { hasText: /^IQ 11\d$/ }).waitFor();
+    expect(await screen.locator('.dash-header-first').innerText()).toBe('Archivist');
+    expect(await page.locator('.history-cell').count()).toBe(2);
+    await page.unrouteAll();
+  });
+});
