@@ -3,7 +3,8 @@
 // code in the same run. For a first visit (empty cache) and a returning player (warm cache): the
 // bytes sent before Home by kind, the first paint, the SOLO button and the usable Home (the
 // player's nickname in the header, which comes once the sign-in reads are in). Then the solo
-// preparation beside a floor drawn in the same page, and Lighthouse's mobile scores.
+// preparation and the opening of a finished game's review, each beside a floor drawn in the same
+// page, and Lighthouse's mobile scores.
 //
 // BENCH_RUNS (3) loads of each kind; the figures are medians.
 import react from '@vitejs/plugin-react';
@@ -321,10 +322,7 @@ function printRow(label: string, f: LoadFigures, hello: LoadFigures): void {
 
 // ---------------------------------------------------------------- drawing beside its floor
 
-/**
- * Figures of work inside the page, each beside a floor measured in the same page: the review's
- * drawing can go here beside the solo preparation.
- */
+/** Figures of work inside the page, each beside a floor measured in the same page. */
 interface PageFigure {
   name: string;
   /** Milliseconds of the work and of its floor, on a Home that is ready and signed in. */
@@ -385,8 +383,46 @@ const soloPreparation: PageFigure = {
   },
 };
 
-// Another helper adds the review's drawing here (tap on a finished game to the opened review).
-const PAGE_FIGURES: PageFigure[] = [soloPreparation];
+/** The marks the History tab and the review put in the page's timeline (REVIEW_MARKS). */
+const REVIEW_MARKS = { drawn: 'history-review-drawn', shown: 'history-review-shown' } as const;
+
+const reviewOpening: PageFigure = {
+  name: 'review of a ten-question game (card tap to the opened review)',
+  async measure(page) {
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'History' }).click();
+    const card = page.locator('.nav-layer:not([inert]) .history-cell').first();
+    await card.waitFor({ timeout: WAIT_MS });
+    await page.evaluate(() => {
+      performance.clearMarks();
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element | null)?.closest('.history-cell')) performance.mark('review-tap');
+        },
+        { capture: true, once: true },
+      );
+    });
+    await card.click();
+    await page.waitForFunction(
+      (shown) => performance.getEntriesByName(shown).length > 0,
+      REVIEW_MARKS.shown,
+      {
+        timeout: WAIT_MS,
+      },
+    );
+    const [tap, drawn, shown] = await page.evaluate(
+      (names) => names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN),
+      ['review-tap', REVIEW_MARKS.drawn, REVIEW_MARKS.shown],
+    );
+    return {
+      ms: (shown ?? NaN) - (tap ?? NaN),
+      floorMs: await blankFloor(page, 10),
+      note: `70 pictures drawn after ${((drawn ?? NaN) - (tap ?? NaN)).toFixed(0)} ms`,
+    };
+  },
+};
+
+const PAGE_FIGURES: PageFigure[] = [soloPreparation, reviewOpening];
 
 async function pageFigures(browser: Browser, url: string, player: BenchPlayer): Promise<void> {
   for (const throttled of [true, false]) {

@@ -43,7 +43,10 @@ export function resultText(game: Pick<HistoryGames, 'gameType' | 'correctInt'>, 
 }
 
 /** "Rank +3" in green from 0 up, "Rank -2" in red below; nothing for a grand entry. */
-export function rankText(game: Pick<HistoryGames, 'gameType' | 'rankDiff'>, texts: HistoryTexts): StringColor {
+export function rankText(
+  game: Pick<HistoryGames, 'gameType' | 'rankDiff'>,
+  texts: HistoryTexts,
+): StringColor {
   if (isGrand(game)) return { text: '', color: TRANSPARENT };
   if (game.rankDiff >= 0) return { text: `${texts.rank} +${game.rankDiff}`, color: RANK_UP_GREEN };
   return { text: `${texts.rank} ${game.rankDiff}`, color: RANK_DOWN_RED };
