@@ -13,7 +13,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { parseQuery } from '../server/query.ts';
@@ -348,37 +348,49 @@ function blankFloor(page: Page, questions: number): Promise<number> {
   );
 }
 
+/**
+ * Marks the next click on `selector` as `tap`, clicks `target`, waits for the mark `until`, and
+ * gives the time of each of `names` after the tap.
+ */
+async function timeFromTap(
+  page: Page,
+  target: Locator,
+  selector: string,
+  until: string,
+  names: readonly string[],
+): Promise<number[]> {
+  await page.evaluate((selector) => {
+    performance.clearMarks();
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element | null)?.closest(selector)) performance.mark('bench-tap');
+      },
+      { capture: true, once: true },
+    );
+  }, selector);
+  await target.click();
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, until, {
+    timeout: WAIT_MS,
+  });
+  return page.evaluate((names) => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return names.map((name) => at(name) - at('bench-tap'));
+  }, names);
+}
+
 const soloPreparation: PageFigure = {
   name: 'solo preparation (SOLO tap to the tenth drawn question)',
   async measure(page) {
-    await page.evaluate(() => {
-      performance.clearMarks();
-      document.addEventListener(
-        'click',
-        (event) => {
-          if ((event.target as Element | null)?.closest('.home-button')) performance.mark('solo-tap');
-        },
-        { capture: true, once: true },
-      );
-    });
-    await page.locator('.nav-layer:not([inert])').getByRole('button', { name: /^SOLO/ }).click();
-    await page.waitForFunction(
-      (tenth) => performance.getEntriesByName(tenth).length > 0,
+    const solo = page.locator('.nav-layer:not([inert])').getByRole('button', { name: /^SOLO/ });
+    const [fetched, tenth] = await timeFromTap(page, solo, '.home-button', PREPARATION_MARKS.tenth, [
+      PREPARATION_MARKS.fetched,
       PREPARATION_MARKS.tenth,
-      {
-        timeout: WAIT_MS,
-      },
-    );
-    const [tap, fetched, tenth] = await page.evaluate(
-      (names) => names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN),
-      ['solo-tap', PREPARATION_MARKS.fetched, PREPARATION_MARKS.tenth],
-    );
-    const total = (tenth ?? NaN) - (tap ?? NaN);
-    const fetch = (fetched ?? NaN) - (tap ?? NaN);
+    ]);
     return {
-      ms: total,
+      ms: tenth ?? NaN,
       floorMs: await blankFloor(page, 10),
-      note: `questions in after ${fetch.toFixed(0)} ms`,
+      note: `questions in after ${(fetched ?? NaN).toFixed(0)} ms`,
     };
   },
 };
@@ -392,32 +404,14 @@ const reviewOpening: PageFigure = {
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'History' }).click();
     const card = page.locator('.nav-layer:not([inert]) .history-cell').first();
     await card.waitFor({ timeout: WAIT_MS });
-    await page.evaluate(() => {
-      performance.clearMarks();
-      document.addEventListener(
-        'click',
-        (event) => {
-          if ((event.target as Element | null)?.closest('.history-cell')) performance.mark('review-tap');
-        },
-        { capture: true, once: true },
-      );
-    });
-    await card.click();
-    await page.waitForFunction(
-      (shown) => performance.getEntriesByName(shown).length > 0,
+    const [drawn, shown] = await timeFromTap(page, card, '.history-cell', REVIEW_MARKS.shown, [
+      REVIEW_MARKS.drawn,
       REVIEW_MARKS.shown,
-      {
-        timeout: WAIT_MS,
-      },
-    );
-    const [tap, drawn, shown] = await page.evaluate(
-      (names) => names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN),
-      ['review-tap', REVIEW_MARKS.drawn, REVIEW_MARKS.shown],
-    );
+    ]);
     return {
-      ms: (shown ?? NaN) - (tap ?? NaN),
+      ms: shown ?? NaN,
       floorMs: await blankFloor(page, 10),
-      note: `70 pictures drawn after ${((drawn ?? NaN) - (tap ?? NaN)).toFixed(0)} ms`,
+      note: `70 pictures drawn after ${(drawn ?? NaN).toFixed(0)} ms`,
     };
   },
 };

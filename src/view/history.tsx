@@ -126,7 +126,8 @@ export function History(): ReactNode {
     setOpening(game);
     try {
       const pages = await drawReview(game, { isCancelled: () => !mounted.current, onFailure: reportFailure });
-      if (!pages || !mounted.current) return;
+      // A game stored without questions has nothing to review, and its review no close control.
+      if (!pages || pages.length === 0 || !mounted.current) return;
       mark(REVIEW_MARKS.drawn);
       void nav.push(<HistoryGameView game={game} images={pages} />);
     } finally {

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { serverTimestamp, type Timestamp, type WriteData } from '../../src/platform/values.ts';
-import { expectHome, holdReads, openApp, topScreen } from './support/app.ts';
+import { expectHome, holdReads, markNextClick, openApp, topScreen, withSlowCpu } from './support/app.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
@@ -17,6 +17,7 @@ import {
   expectQuestion,
   historyOf,
   pageTo,
+  playerOnHome,
   playerStore,
   questionBank,
   tapOption,
@@ -113,17 +114,13 @@ function expectedLetters(c: number, u: number): string[] {
 
 /** Taps a card, marking the moment of the tap in the page's performance timeline. */
 async function tapCard(page: Page, name: RegExp): Promise<void> {
-  await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      (event) => {
-        if ((event.target as Element | null)?.closest('.history-cell')) performance.mark('history-tap');
-      },
-      { capture: true, once: true },
-    );
-  });
+  await markNextClick(page, '.history-cell', 'history-tap');
   await topScreen(page).getByRole('button', { name }).click();
 }
+
+/** How many reviews the page has drawn. */
+const drawn = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('history-review-drawn').length);
 
 /** A finished game as the app stores one. */
 function storedGame(uid: string, fields: Partial<WriteData> & { questionIDs: string[] }): WriteData {
@@ -156,11 +153,7 @@ describe('after a solo test and a grand answer', () => {
   const grandAnswer = 6;
 
   it('plays a solo test, answering the first right and the second wrong', async () => {
-    page = await newPhonePage(browser, server.url);
-    player = await signInTestPlayer(page.context(), server.url, { nickname: 'Reviewer' });
-    store = playerStore(server.url, player.token);
-    await openApp(page);
-    await expectHome(page, 'Reviewer');
+    ({ page, player, store } = await playerOnHome(browser, server.url, 'Reviewer'));
     const watch = watchQuestions(page);
     await tapSolo(page);
     await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });
@@ -321,6 +314,8 @@ describe('games stored by other means', () => {
     page = await newPhonePage(browser, server.url);
     player = await signInTestPlayer(page.context(), server.url, { nickname: 'Archivist' });
     const store = playerStore(server.url, player.token);
+    // the oldest: a game stored with no questions at all
+    await store.addDoc('historyGames', storedGame(player.uid, { questionIDs: [], correctInt: 0 }));
     await store.addDoc(
       'historyGames',
       storedGame(player.uid, {
@@ -348,8 +343,9 @@ describe('games stored by other means', () => {
     await openApp(page);
     await expectHome(page, 'Archivist');
     await openTab(page, 'History');
-    await page.locator('.history-cell').nth(1).waitFor();
-    const [damaged, pvp] = await cards(page);
+    await page.locator('.history-cell').nth(2).waitFor();
+    const [damaged, pvp, empty] = await cards(page);
+    expect(empty!.slice(2)).toEqual(['Correct 0/10', 'Rank +0', GREEN]);
     expect(damaged!.slice(2)).toEqual(['Correct 2/10', 'Rank +0', GREEN]);
     expect(pvp![0]).toBe('PVP Test');
     expect(pvp!.slice(2)).toEqual(['Correct 2/10', 'Rank -2', RED]);
@@ -375,12 +371,18 @@ describe('games stored by other means', () => {
     await page.locator('.history-review').waitFor({ state: 'detached' });
   });
 
+  it('opens no review for a game without questions', async () => {
+    await topScreen(page).locator('.history-cell').nth(2).click();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await page.locator('.history-review').count()).toBe(0);
+    expect(await page.locator('.history-cell[aria-busy="true"]').count()).toBe(0);
+  });
+
   it('shows a tapped card working on a slow phone, and draws and opens one review for a double tap', async () => {
-    const drawn = () => page.evaluate(() => performance.getEntriesByName('history-review-drawn').length);
-    const before = await drawn();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
-    try {
+    const before = await drawn(page);
+    await withSlowCpu(page, 8, async () => {
       const card = topScreen(page).locator('.history-cell').nth(1);
       await card.evaluate((el: HTMLElement) => {
         el.click();
@@ -391,14 +393,11 @@ describe('games stored by other means', () => {
       // a tap on another card meanwhile starts nothing either
       await topScreen(page).locator('.history-cell').first().click();
       await screenshot(page, 'history-cell-busy');
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
-    }
+    });
     await topScreen(page).locator('.history-review').waitFor();
     await reviewPage(page).getByText('Question 1/3').waitFor();
     expect(await page.locator('.history-review').count()).toBe(1);
-    expect(await drawn()).toBe(before + 1);
+    expect(await drawn(page)).toBe(before + 1);
     expect(await reviewPage(page).locator('.review-question-id').innerText()).toBe('Question ID: bank001');
     await reviewPage(page).getByRole('button', { name: 'Close' }).click();
     await page.locator('.history-review').waitFor({ state: 'detached' });
@@ -406,24 +405,18 @@ describe('games stored by other means', () => {
   });
 
   it('opens nothing when the tab is left while the review is being drawn', async () => {
-    const drawn = () => page.evaluate(() => performance.getEntriesByName('history-review-drawn').length);
-    const before = await drawn();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
-    try {
+    const before = await drawn(page);
+    await withSlowCpu(page, 8, async () => {
       await topScreen(page).locator('.history-cell').first().click();
       await topScreen(page).locator('.history-cell-spinner').waitFor();
       await openTab(page, 'Training');
       await expectHome(page, 'Archivist');
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
-    }
+    });
     // Opened again from a new History tab, the game's review comes once, from the new tap.
     await openTab(page, 'History');
     await topScreen(page).locator('.history-cell').first().click();
     await reviewPage(page).getByText('Question 1/3').waitFor();
-    expect(await drawn()).toBe(before + 1);
+    expect(await drawn(page)).toBe(before + 1);
     expect(await page.locator('.history-review').count()).toBe(1);
     await reviewPage(page).getByRole('button', { name: 'Close' }).click();
     await page.locator('.history-review').waitFor({ state: 'detached' });
@@ -448,7 +441,7 @@ describe('games stored by other means', () => {
     release();
     await screen.locator('.dash-header-second', { hasText: /^IQ 11\d$/ }).waitFor();
     expect(await screen.locator('.dash-header-first').innerText()).toBe('Archivist');
-    expect(await page.locator('.history-cell').count()).toBe(2);
+    expect(await page.locator('.history-cell').count()).toBe(3);
     await page.unrouteAll();
   });
 });

@@ -1,12 +1,14 @@
 // What the solo test's browser tests share: a small bank of drawable questions, a way to learn
 // which ten a test drew (from the store's answers to the page), the player's documents, and the
 // steps from Home into a running test.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { createEmbeddedServices } from '../../src/platform/embedded/index.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { Timestamp, type DocumentData } from '../../src/platform/values.ts';
-import { topScreen } from './support/app.ts';
+import { expectHome, markNextClick, openApp, topScreen } from './support/app.ts';
+import { newPhonePage } from './support/browser.ts';
+import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 
 export interface BankQuestion {
   id: string;
@@ -102,17 +104,22 @@ export async function historyOf(store: DocumentStore, uid: string): Promise<Docu
   return docs.map((d) => d.data);
 }
 
+/** A new signed-in player on Home, with the store as that player sees it. */
+export async function playerOnHome(
+  browser: Browser,
+  serverUrl: string,
+  nickname: string,
+): Promise<{ page: Page; player: TestPlayer; store: DocumentStore }> {
+  const page = await newPhonePage(browser, serverUrl);
+  const player = await signInTestPlayer(page.context(), serverUrl, { nickname });
+  await openApp(page);
+  await expectHome(page, nickname);
+  return { page, player, store: playerStore(serverUrl, player.token) };
+}
+
 /** Taps SOLO on Home, marking the moment of the tap in the page's performance timeline. */
 export async function tapSolo(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      (event) => {
-        if ((event.target as Element | null)?.closest('.home-button')) performance.mark('solo-tap');
-      },
-      { capture: true, once: true },
-    );
-  });
+  await markNextClick(page, '.home-button', 'solo-tap');
   await topScreen(page).getByRole('button', { name: /^SOLO/ }).click();
 }
 

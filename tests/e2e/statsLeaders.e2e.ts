@@ -18,6 +18,7 @@ import {
   expectQuestion,
   onlyDayEntry,
   pageTo,
+  playerOnHome,
   playerStore,
   questionBank,
   tapOption,
@@ -120,11 +121,7 @@ describe('after a solo test and a grand answer', () => {
   const requested: string[] = [];
 
   it('plays a solo test with every answer right, and closes back to Home', async () => {
-    page = await newPhonePage(browser, server.url);
-    player = await signInTestPlayer(page.context(), server.url, { nickname: 'Solver' });
-    store = playerStore(server.url, player.token);
-    await openApp(page);
-    await expectHome(page, 'Solver');
+    ({ page, player, store } = await playerOnHome(browser, server.url, 'Solver'));
     const bank = watchQuestions(page);
     await tapSolo(page);
     await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });

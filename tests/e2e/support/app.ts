@@ -32,6 +32,34 @@ export async function runClockUntil(
   throw new Error(`Nothing matched after ${maxMs} ms of page time`);
 }
 
+/** Puts `name` in the page's performance timeline at the next click on an element in `selector`. */
+export async function markNextClick(page: Page, selector: string, name: string): Promise<void> {
+  await page.evaluate(
+    ([selector, name]) => {
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element | null)?.closest(selector!)) performance.mark(name!);
+        },
+        { capture: true, once: true },
+      );
+    },
+    [selector, name],
+  );
+}
+
+/** Runs `steps` with the page's CPU slowed `rate` times, as on a slow phone. */
+export async function withSlowCpu<T>(page: Page, rate: number, steps: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await steps();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /** Holds the page's store calls that `match` (by address and body) until the returned function is called. */
 export async function holdReads(
   page: Page,
