@@ -35,16 +35,15 @@ export function optionLetter(k: number): string {
 export async function drawGameImages(question: Pick<Questions, 'question' | 'group'>): Promise<GameImages> {
   const { question: description, group } = question;
   const questionImage = await new Draw().makeQuestion(description, group);
-  const answers: Uint8Array[] = [];
-  for (let k = 8; k <= 13; k++) answers.push(await new Draw().answer(k, description, group));
-  const [a, b, c, d, e, f] = answers as [
-    Uint8Array,
-    Uint8Array,
-    Uint8Array,
-    Uint8Array,
-    Uint8Array,
-    Uint8Array,
-  ];
+  const pictures = [questionImage];
+  for (let k = 8; k <= 13; k++) pictures.push(await new Draw().answer(k, description, group));
+  return gameImagesOf(pictures)!;
+}
+
+/** Seven pictures, the question's then options A to F, as one record; null when one is missing. */
+export function gameImagesOf(pictures: readonly (Uint8Array | undefined)[]): GameImages | null {
+  const [questionImage, a, b, c, d, e, f] = pictures;
+  if (!questionImage || !a || !b || !c || !d || !e || !f) return null;
   return {
     questionImage,
     answerImageA: a,

@@ -6,6 +6,7 @@ import { ReadDb } from '../model/readDb.ts';
 import { WriteDb } from '../model/writeDb.ts';
 import { settings as buildSettings } from '../platform/buildSettings.ts';
 import { platform } from '../platform/index.ts';
+import { nickNameAlert } from './authentication/nicknameAlert.ts';
 import { isValidInput } from './authentication/nicknameRule.ts';
 import { useL10n } from './l10n.tsx';
 import { showAlert } from './shared/alert.tsx';
@@ -66,14 +67,6 @@ export function Settings(): ReactNode {
     setUserLabel(userLabelNow());
   });
 
-  const nickNameAlert = () =>
-    void showAlert({
-      title: l10n.badnicknameformat,
-      content:
-        l10n.lengthshouldbe3charactersminimumand13charactersmaximumonlylettersunderscoresandnumbersallowednospecialcharacters,
-      actions: [{ label: l10n.ok }],
-    });
-
   const editNickName = async () => {
     if (!editing) {
       setField('');
@@ -83,7 +76,7 @@ export function Settings(): ReactNode {
     setEditing(false);
     const text = field;
     if (!isValidInput(text)) {
-      nickNameAlert();
+      nickNameAlert(l10n);
       return;
     }
     setShownNickname(text);

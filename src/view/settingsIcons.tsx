@@ -1,15 +1,8 @@
 // The outlined icons of the Settings cards, drawn on a 24-point grid like the tab icons.
 import type { ReactNode } from 'react';
+import { stroke } from './tabIcons.tsx';
 
 export type SettingsIconName = 'account' | 'card' | 'help' | 'phone' | 'delete';
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
 
 export function SettingsIcon({ name }: { name: SettingsIconName }): ReactNode {
   return (

@@ -1,7 +1,8 @@
 // The tab bar's five icons, outlined, drawn on a 24-point grid.
 import type { ReactNode } from 'react';
 
-const stroke = {
+/** The outline every icon of the app's own is drawn with. */
+export const stroke = {
   fill: 'none',
   stroke: 'currentColor',
   strokeWidth: 1.8,

@@ -8,7 +8,7 @@ import { WriteDb } from '../../model/writeDb.ts';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useRefuseBack } from '../navigation/index.ts';
-import { showAlert } from '../shared/alert.tsx';
+import { nickNameAlert } from './nicknameAlert.ts';
 import { buttonFormat } from '../theme.ts';
 import { PersonIcon } from './icons.tsx';
 import { generatedNickname, isValidInput } from './nicknameRule.ts';
@@ -39,17 +39,9 @@ export function Agreements(): ReactNode {
     firstSave.current = save;
   }, []);
 
-  const nickNameAlert = () =>
-    void showAlert({
-      title: l10n.badnicknameformat,
-      content:
-        l10n.lengthshouldbe3charactersminimumand13charactersmaximumonlylettersunderscoresandnumbersallowednospecialcharacters,
-      actions: [{ label: l10n.ok }],
-    });
-
   const continueButton = async () => {
     if (!isValidInput(nickname)) {
-      nickNameAlert();
+      nickNameAlert(l10n);
       return;
     }
     await firstSave.current;

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
 import { dailyPicturePaths, dayAfter, guessSpent, type DailyOutcome } from '../../model/dailyQuestion.ts';
-import type { GameImages } from '../../model/gameImages.ts';
+import { gameImagesOf, type GameImages } from '../../model/gameImages.ts';
 import { ReadDb } from '../../model/readDb.ts';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
@@ -33,19 +33,9 @@ type Notice = 'oneguess' | 'tomorrow' | 'solved';
 /** The seven pictures of question n, or null when one is missing or a download fails. */
 async function downloadPictures(n: number): Promise<GameImages | null> {
   try {
-    const [q, a, b, c, d, e, f] = await Promise.all(
-      dailyPicturePaths(n).map((path) => platform().files.getBytes(path)),
+    return gameImagesOf(
+      await Promise.all(dailyPicturePaths(n).map((path) => platform().files.getBytes(path))),
     );
-    if (!q || !a || !b || !c || !d || !e || !f) return null;
-    return {
-      questionImage: q,
-      answerImageA: a,
-      answerImageB: b,
-      answerImageC: c,
-      answerImageD: d,
-      answerImageE: e,
-      answerImageF: f,
-    };
   } catch {
     return null;
   }
