@@ -138,7 +138,10 @@ function attrValues(rng: Rng, domain: readonly number[], rule: AttrRule): number
     case 'xor':
     case 'or':
     case 'and': {
-      return rng.pick(pinnedGrids(rule));
+      // The ninth value first, at even odds, so that a thick outline is right no more often than wrong.
+      const ninth = rng.int(0, 1);
+      const grids = pinnedGrids(rule).filter((g) => g[8] === ninth);
+      return grids.length > 0 ? rng.pick(grids) : null;
     }
   }
 }

@@ -51,7 +51,7 @@ function answerRange(rule: CountRule, stepSize: number): number[] {
   const all = [1, 2, 3, 4, 5, 6, 7, 8, 9];
   if (rule === 'progression')
     return stepSize > 0 ? all.filter((c) => c >= 1 + 2 * stepSize) : all.filter((c) => c <= 7);
-  return rule === 'sum' ? all.filter((c) => c >= 2) : all.filter((c) => c <= 8);
+  return rule === 'sum' ? all.filter((c) => c >= 2 && c <= 8) : all.filter((c) => c <= 8);
 }
 
 function drawCounts(rng: Rng, rule: CountRule, stepSize: number): number[] | null {
@@ -114,7 +114,7 @@ function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draf
   const n = counts[8]!;
   const colour = colourOf(8);
   const candidates: Cell[][] = [];
-  for (let t = 0; t < 8; t++) {
+  for (let t = 0; t < 16; t++) {
     const wrong: Cell[] = [];
     if (colourMode === 'same') {
       for (const c of wrongCounts(rng, n, range, 5)) wrong.push(face(c, colour));

@@ -140,24 +140,33 @@ function numberOptions(
   answer: number,
   lureValues: readonly number[],
   level: number,
+  place: number,
 ): Cell[] | null {
   const [t, u] = digits(answer);
   const hundreds = answer - (answer % 100);
   const lowest = answer < 100 ? 1 : 0;
-  const far = level > 0.5 && rng.next() < 0.5 ? 2 : 1;
-  const up = t - 1 < lowest ? true : t + 1 > 9 ? false : rng.next() < 0.5;
+  // The place among the six says whether the other tens digit lies above or below, and how many
+  // of the other units digits lie below the right one.
+  const want = place >= 3 ? false : true;
+  const up = t - 1 < lowest ? true : t + 1 > 9 ? false : want;
+  const far = level > 0.5 && rng.next() < 0.2 ? 2 : 1;
   let tens = t + (up ? far : -far);
   if (tens < lowest || tens > 9) tens = t + (up ? 1 : -1);
   const sameParity = [0, 2, 4, 6, 8].map((d) => d + (u % 2)).filter((d) => d !== u);
-  let units = rng.sample(sameParity, 2);
+  const lower = rng.shuffle(sameParity.filter((d) => d < u));
+  const higher = rng.shuffle(sameParity.filter((d) => d > u));
+  const nBelow = Math.max(2 - higher.length, Math.min(place % 3, lower.length));
+  let units = [...lower.slice(0, nBelow), ...higher.slice(0, 2 - nBelow)];
+  // A lure from another rule takes the place of a units digit on the same side, or of the tens.
   for (const l of rng.shuffle([...lureValues])) {
     if (l === answer || l < 0 || l - (l % 100) !== hundreds || l % 2 !== u % 2) continue;
     const [lt, lu] = digits(l);
-    if (lt === t && lu !== u) {
-      units = [lu, rng.pick(sameParity.filter((d) => d !== lu))];
+    const swap = units.findIndex((d) => d !== lu && d < u === lu < u);
+    if (lt === t && lu !== u && !units.includes(lu) && swap >= 0) {
+      units = units.map((d, k) => (k === swap ? lu : d));
       break;
     }
-    if (lu === u && Math.abs(lt - t) <= 2 && lt >= lowest) {
+    if (lu === u && lt !== t && lt > t === tens > t && Math.abs(lt - t) <= 2 && lt >= lowest) {
       tens = lt;
       break;
     }
@@ -190,17 +199,19 @@ function drawLines(rng: Rng, level: number, rule: NumberRule): number[] | null {
 }
 
 function makeNumbers(rng: Rng, level: number, rule: NumberRule): Draft | null {
-  // Of a few draws, one whose answer has a tens digit picked at even odds among those drawn, so
-  // that right answers spread over the tens as evenly as the wrong ones do.
+  // Of a few draws, one whose answer has a units and a tens digit picked at even odds among those
+  // drawn, so that right answers spread over the digits as evenly as the wrong ones do.
   const draws: number[][] = [];
-  for (let t = 0; t < 16; t++) {
+  for (let t = 0; t < 24; t++) {
     const v = drawLines(rng, level, rule);
     if (v) draws.push(v);
   }
-  if (draws.length === 0) return null;
   const tensOf = (v: number[]): number => digits(v[8]!)[0];
-  const tens = rng.pick([...new Set(draws.map(tensOf))]);
-  const values = draws.find((v) => tensOf(v) === tens)!;
+  const unitsOf = (v: number[]): number => digits(v[8]!)[1];
+  const units = rng.pick([...new Set(draws.map(unitsOf))]);
+  const withUnits = draws.filter((v) => unitsOf(v) === units);
+  const tens = rng.pick([...new Set(withUnits.map(tensOf))]);
+  const values = withUnits.find((v) => tensOf(v) === tens)!;
   const answer = values[8]!;
   // The right number's place among the six, smallest to largest, is drawn first, so that it is
   // the smallest (or the largest, or the middle one) as often as any other.
@@ -208,7 +219,7 @@ function makeNumbers(rng: Rng, level: number, rule: NumberRule): Draft | null {
   const below = (w: readonly Cell[]): number => w.filter((c) => c[0]! < answer).length;
   let candidates: Cell[][] = [];
   for (let attempt = 0; attempt < 12; attempt++) {
-    const wrong = numberOptions(rng, answer, lures(values, rule.byColumn ?? false), level);
+    const wrong = numberOptions(rng, answer, lures(values, rule.byColumn ?? false), level, place);
     if (wrong) candidates.push(wrong);
   }
   const gap = (w: readonly Cell[]): number => Math.abs(below(w) - place);
