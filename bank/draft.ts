@@ -1,5 +1,6 @@
 // What a type generator hands back: the nine cells of the full matrix (the ninth is the right
-// option), five wrong options, and the features the difficulty score is made from.
+// option), five wrong options, and features of the draft (the difficulty score takes the checker's
+// figure of the work needed, and from these only how busy the cells are and how close the options).
 
 export const GROUPS = ['Numbers', 'Figures', '3X3', 'InsideOut', 'Camel', 'Pizza', 'Dice', 'Clock'] as const;
 export type Group = (typeof GROUPS)[number];
