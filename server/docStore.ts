@@ -1,15 +1,15 @@
-// The document store over SQLite. Each write reads the document, folds the write in, asks the access
-// rules and writes it back, inside an immediate transaction: it takes the write lock before it
-// reads, so no other write, from this process or another on the same file, comes in between.
+// The document store over SQLite. Each write reads the document, folds the write in, lets the
+// caller's guard see both forms (the access rules live with the routes) and writes it back, inside
+// an immediate transaction: it takes the write lock before it reads, so no other write, from this
+// process or another on the same file, comes in between.
 // Writes that arrive together share one transaction and so one sync to disk (a group commit), each
 // in a savepoint of its own, so one that fails leaves the others whole. A write is answered only
 // once its transaction has committed.
 import type { Database as DB, Statement } from 'better-sqlite3';
-import { denied, invalid, notFound } from './errors.ts';
+import { invalid, notFound } from './errors.ts';
 import { compareKeys, fieldKey, fieldRank, rankAndKey } from './fieldSql.ts';
 import { randomId } from './ids.ts';
 import type { Filter, ParsedQuery } from './query.ts';
-import { canQuery, canRead, canWrite } from './rules.ts';
 import type { StoredMap, WriteMap, WriteTree } from './values.ts';
 import { mergeMap, setMap, timestampOf, updateMap } from './values.ts';
 
@@ -31,6 +31,12 @@ type RawRow = [part: number, id: string, data: string, r: Row['r'], k: Row['k']]
 const STATEMENT_CACHE_SIZE = 256;
 /** At most this many writes share a commit, so one batch cannot hold the event loop for long. */
 const MAX_BATCH = 64;
+
+/**
+ * Sees the document's id, the document as it was and as the write would leave it (null: absent) and throws to refuse
+ * the write; it runs inside the write's transaction, so nothing comes in between.
+ */
+export type WriteGuard = (id: string, before: StoredMap | null, after: StoredMap | null) => void;
 
 interface PendingWrite {
   apply(): void;
@@ -97,23 +103,21 @@ export class DocStore {
     return raw === null ? null : (JSON.parse(raw) as StoredMap);
   }
 
-  read(uid: string, collection: string, id: string): string | null {
-    const raw = this.raw(collection, id);
-    const data = raw !== null && collection === 'historyGames' ? (JSON.parse(raw) as StoredMap) : null;
-    if (!canRead(uid, collection, id, data)) throw denied();
-    return raw;
+  /** The document as stored JSON text, or null. */
+  read(collection: string, id: string): string | null {
+    return this.raw(collection, id);
   }
 
   private write(
-    uid: string,
     collection: string,
     id: string,
+    guard: WriteGuard,
     change: (before: StoredMap | null, now: ReturnType<typeof timestampOf>) => StoredMap | null,
   ): Promise<void> {
     const apply = () => {
       const before = this.parsed(collection, id);
       const after = change(before, timestampOf(this.now()));
-      if (!canWrite(uid, collection, id, before, after)) throw denied();
+      guard(id, before, after);
       if (after === null) this.deleteStmt.run(collection, id);
       else this.putStmt.run(collection, id, JSON.stringify(after));
     };
@@ -139,34 +143,34 @@ export class DocStore {
     for (const write of applied) write.resolve();
   }
 
-  set(uid: string, collection: string, id: string, data: WriteMap, merge: boolean): Promise<void> {
-    return this.write(uid, collection, id, (before, now) =>
+  set(collection: string, id: string, data: WriteMap, merge: boolean, guard: WriteGuard): Promise<void> {
+    return this.write(collection, id, guard, (before, now) =>
       merge ? mergeMap(before ?? {}, data, now) : setMap(data, now),
     );
   }
 
-  update(uid: string, collection: string, id: string, fields: [string[], WriteTree][]): Promise<void> {
-    return this.write(uid, collection, id, (before, now) => {
+  update(collection: string, id: string, fields: [string[], WriteTree][], guard: WriteGuard): Promise<void> {
+    return this.write(collection, id, guard, (before, now) => {
       if (before === null) {
-        if (!canWrite(uid, collection, id, null, null)) throw denied();
+        // A document the caller may not touch is refused before its absence is told.
+        guard(id, null, null);
         throw notFound(`No document to update: ${collection}/${id}`);
       }
       return updateMap(before, fields, now);
     });
   }
 
-  async add(uid: string, collection: string, data: WriteMap): Promise<string> {
+  async add(collection: string, data: WriteMap, guard: WriteGuard): Promise<string> {
     const id = randomId(20);
-    await this.write(uid, collection, id, (_before, now) => setMap(data, now));
+    await this.write(collection, id, guard, (_before, now) => setMap(data, now));
     return id;
   }
 
-  delete(uid: string, collection: string, id: string): Promise<void> {
-    return this.write(uid, collection, id, () => null);
+  delete(collection: string, id: string, guard: WriteGuard): Promise<void> {
+    return this.write(collection, id, guard, () => null);
   }
 
-  query(uid: string, query: ParsedQuery): RawDoc[] {
-    if (!canQuery(uid, query)) throw denied();
+  query(query: ParsedQuery): RawDoc[] {
     const inFilter = query.where.find((f) => f.op === 'in');
     if (!inFilter || inFilter.op !== 'in') {
       return (this.runParts(query, [query.where])[0] ?? []).map(({ id, data }) => ({ id, data }));

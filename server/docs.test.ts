@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../src/platform/values.ts';
 import { anonymous, call, tempServer } from './testClient.ts';
 import type { ApiError } from './errors.ts';
+import { writeGuard } from './rules.ts';
 import type { TempServer } from './testClient.ts';
 
 let server: TempServer;
@@ -117,11 +118,11 @@ describe('single documents', () => {
     const other = await anonymous(url);
     // Started in one turn of the event loop, these go into the store in one transaction.
     const results = await Promise.allSettled([
-      server.store.set(me.uid, 'userInfo', me.uid, { kept: 1 }, false),
-      server.store.set(me.uid, 'userInfo', other.uid, { stolen: true }, false),
-      server.store.update(me.uid, 'userProgress', me.uid, [[['x'], 1]]),
-      server.store.add(me.uid, 'historyGames', { userId: me.uid }),
-      server.store.update(me.uid, 'userInfo', me.uid, [[['more'], 2]]),
+      server.store.set('userInfo', me.uid, { kept: 1 }, false, writeGuard(me.uid, 'userInfo')),
+      server.store.set('userInfo', other.uid, { stolen: true }, false, writeGuard(me.uid, 'userInfo')),
+      server.store.update('userProgress', me.uid, [[['x'], 1]], writeGuard(me.uid, 'userProgress')),
+      server.store.add('historyGames', { userId: me.uid }, writeGuard(me.uid, 'historyGames')),
+      server.store.update('userInfo', me.uid, [[['more'], 2]], writeGuard(me.uid, 'userInfo')),
     ]);
     const outcome = results.map((r) => (r.status === 'fulfilled' ? 'ok' : (r.reason as ApiError).code));
     expect(outcome).toEqual(['ok', 'permission-denied', 'not-found', 'ok', 'ok']);

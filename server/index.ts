@@ -21,6 +21,7 @@ import { authRoutes } from './routes/auth.ts';
 import { docRoutes } from './routes/docs.ts';
 import { eventRoutes } from './routes/events.ts';
 import { fileRoutes } from './routes/files.ts';
+import { sessionHooks } from './routes/session.ts';
 import type { SeedContext } from './seedContext.ts';
 import { toStoredDoc } from './storedValues.ts';
 
@@ -132,7 +133,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const insertDocs = fixtureWriter(store);
   if (options.seed) await seedIfEmpty(store, files);
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, routerOptions: { maxParamLength: 8192 } });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    routerOptions: { maxParamLength: 8192 },
+    // Route schemas refuse what they do not name, and never turn one kind of value into another.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
   app.setErrorHandler((err, _req, reply) => {
     const { status, code, message } = errorBody(err as FastifyError);
     if (status >= 500) log(`server error: ${(err as Error).stack ?? String(err)}`);
@@ -147,10 +154,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await compressReplies(app);
   app.get('/v1/health', () => ({ ok: true }));
-  docRoutes(app, store, accounts);
-  authRoutes(app, { accounts, mailer, publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url, log });
-  fileRoutes(app, files, accounts);
-  eventRoutes(app, db, accounts);
+  const session = sessionHooks(app, accounts);
+  docRoutes(app, store, session);
+  authRoutes(app, {
+    accounts,
+    mailer,
+    publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url,
+    log,
+    session,
+  });
+  fileRoutes(app, files, session);
+  eventRoutes(app, db, session);
 
   await serveBuiltApp(app, options.distDir === undefined ? REPO_DIST : options.distDir);
 

@@ -2,7 +2,7 @@
 import { invalid } from './errors.ts';
 import { checkFieldPath, rankAndKey } from './fieldSql.ts';
 import type { Stored } from './values.ts';
-import { isPlainObject, parseQueryValue } from './values.ts';
+import { parseQueryValue } from './values.ts';
 
 export const MAX_IN_VALUES = 30;
 export const MAX_RESULTS = 1000;
@@ -34,12 +34,6 @@ export function checkDocId(id: unknown): string {
   return id;
 }
 
-function onlyKeys(value: Record<string, unknown>, allowed: string[], what: string): void {
-  for (const key of Object.keys(value)) {
-    if (!allowed.includes(key)) throw invalid(`${what}: unknown field "${key}"`);
-  }
-}
-
 function parseFilter(raw: unknown, i: number): Filter {
   const where = `where[${i}]`;
   if (!Array.isArray(raw) || raw.length !== 3) throw invalid(`${where} must be [field, op, value]`);
@@ -65,32 +59,25 @@ function parseFilter(raw: unknown, i: number): Filter {
   throw invalid(`${where}: unknown operator ${JSON.stringify(op)}`);
 }
 
+/** A query body that has passed the route's schema, with its filters checked and put in stored form. */
 export function parseQuery(body: unknown): ParsedQuery {
-  if (!isPlainObject(body)) throw invalid('the query must be a map');
-  onlyKeys(body, ['collection', 'where', 'orderBy', 'limit'], 'query');
-  const collection = checkCollection(body['collection']);
-  const rawWhere = body['where'] ?? [];
-  if (!Array.isArray(rawWhere)) throw invalid('"where" must be a list');
-  const where = rawWhere.map(parseFilter);
+  const raw = body as {
+    collection: string;
+    where?: unknown[];
+    orderBy?: { field: string; direction?: 'asc' | 'desc' } | null;
+    limit?: number;
+  };
+  const collection = checkCollection(raw.collection);
+  const where = (raw.where ?? []).map(parseFilter);
   if (where.filter((f) => f.op === 'in').length > 1) throw invalid('a query may hold one "in" filter');
-
   let orderBy: ParsedQuery['orderBy'] = null;
-  const rawOrder = body['orderBy'];
-  if (rawOrder !== undefined && rawOrder !== null) {
-    if (!isPlainObject(rawOrder)) throw invalid('"orderBy" must be a map');
-    onlyKeys(rawOrder, ['field', 'direction'], 'orderBy');
-    const field = rawOrder['field'];
-    const direction = rawOrder['direction'] ?? 'asc';
-    if (typeof field !== 'string') throw invalid('orderBy.field must be text');
-    checkFieldPath(field);
-    if (direction !== 'asc' && direction !== 'desc')
-      throw invalid('orderBy.direction must be "asc" or "desc"');
-    orderBy = { field, direction };
+  if (raw.orderBy) {
+    checkFieldPath(raw.orderBy.field);
+    orderBy = { field: raw.orderBy.field, direction: raw.orderBy.direction ?? 'asc' };
   }
-
-  const rawLimit = body['limit'] ?? MAX_RESULTS;
-  if (!Number.isInteger(rawLimit) || (rawLimit as number) < 1 || (rawLimit as number) > MAX_RESULTS) {
+  const limit = raw.limit ?? MAX_RESULTS;
+  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_RESULTS) {
     throw invalid(`"limit" must be a whole number from 1 to ${MAX_RESULTS}`);
   }
-  return { collection, where, orderBy, limit: rawLimit as number };
+  return { collection, where, orderBy, limit };
 }

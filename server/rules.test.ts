@@ -30,7 +30,7 @@ beforeEach(() => {
 
 describe('documents', () => {
   it.each(cases)('%s', async (_name, method, path, body, status) => {
-    const before = server.store.read('', 'dailyQuestions', '001');
+    const before = server.store.read('dailyQuestions', '001');
     const reply = await call(
       server.url,
       method,
@@ -41,7 +41,7 @@ describe('documents', () => {
     expect(reply.status, reply.text).toBe(status);
     if (status === 403) {
       expect(reply.body['code']).toBe('permission-denied');
-      expect(server.store.read('', 'dailyQuestions', '001')).toBe(before);
+      expect(server.store.read('dailyQuestions', '001')).toBe(before);
     }
   });
 

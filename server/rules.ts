@@ -1,6 +1,8 @@
 // Who may read and write which document. Every document route asks here first; a query is allowed
 // only when its filters prove that every document it could return is readable by the caller.
 import { COLLECTION } from '../src/model/collections.ts';
+import type { WriteGuard } from './docStore.ts';
+import { denied } from './errors.ts';
 import type { ParsedQuery } from './query.ts';
 import type { StoredMap } from './values.ts';
 import { sameValue } from './values.ts';
@@ -62,4 +64,11 @@ function countersOnly(before: StoredMap, after: StoredMap): boolean {
     if (now - was !== 0 && now - was !== 1) return false;
   }
   return true;
+}
+
+/** The store's guard for one caller's write: refuses with permission-denied what `canWrite` refuses. */
+export function writeGuard(uid: string, collection: string): WriteGuard {
+  return (id, before, after) => {
+    if (!canWrite(uid, collection, id, before, after)) throw denied();
+  };
 }

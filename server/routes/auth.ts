@@ -1,20 +1,12 @@
 // The account routes and the small page where a reset link lets the player choose a new password.
 import type { FastifyInstance } from 'fastify';
 import type { Accounts, Session } from '../accounts.ts';
-import { invalid } from '../errors.ts';
 import type { Mailer } from '../mailer.ts';
-import { isPlainObject } from '../values.ts';
 import { bearer } from './bearer.ts';
 import { resetPage } from './resetPage.ts';
-
-function fields(raw: unknown, allowed: string[]): Record<string, unknown> {
-  if (raw === undefined || raw === null) return {};
-  if (!isPlainObject(raw)) throw invalid('the body must be a JSON map');
-  for (const key of Object.keys(raw)) {
-    if (!allowed.includes(key)) throw invalid(`unknown field "${key}"`);
-  }
-  return raw;
-}
+import { credentialsBody, emailBody, emptyBody } from './schemas.ts';
+import { callerOf } from './session.ts';
+import type { SessionHooks } from './session.ts';
 
 const session = (s: Session) => ({ uid: s.uid, token: s.token, email: s.email });
 
@@ -24,44 +16,43 @@ export interface AuthRouteOptions {
   /** Where reset links point: the server's public address, never taken from a request header. */
   publicUrl: () => string;
   log: (line: string) => void;
+  session: SessionHooks;
+}
+
+interface Credentials {
+  email?: unknown;
+  password?: unknown;
 }
 
 export function authRoutes(
   app: FastifyInstance,
-  { accounts, mailer, publicUrl, log }: AuthRouteOptions,
+  { accounts, mailer, publicUrl, log, session: hooks }: AuthRouteOptions,
 ): void {
-  app.post('/v1/auth/anonymous', (req) => {
-    fields(req.body, []);
-    return session(accounts.createAnonymous());
-  });
+  app.post('/v1/auth/anonymous', { schema: { body: emptyBody } }, () => session(accounts.createAnonymous()));
 
-  app.post('/v1/auth/signup', async (req) => {
-    const b = fields(req.body, ['email', 'password']);
-    return session(await accounts.signUp(b['email'], b['password']));
-  });
+  app.post<{ Body: Credentials }>('/v1/auth/signup', { schema: { body: credentialsBody } }, async (req) =>
+    session(await accounts.signUp(req.body.email, req.body.password)),
+  );
 
-  app.post('/v1/auth/signin', async (req) => {
-    const b = fields(req.body, ['email', 'password']);
-    return session(await accounts.signIn(b['email'], b['password'], req.ip));
-  });
+  app.post<{ Body: Credentials }>('/v1/auth/signin', { schema: { body: credentialsBody } }, async (req) =>
+    session(await accounts.signIn(req.body.email, req.body.password, req.ip)),
+  );
 
-  app.get('/v1/auth/me', (req) => accounts.authenticate(bearer(req.headers.authorization)));
+  app.get('/v1/auth/me', { onRequest: hooks.required }, (req) => callerOf(req));
 
-  app.post('/v1/auth/signout', (req) => {
+  app.post('/v1/auth/signout', { schema: { body: emptyBody } }, (req) => {
     const token = bearer(req.headers.authorization);
     if (token) accounts.signOut(token);
     return {};
   });
 
-  app.delete('/v1/auth/user', (req) => {
-    const { uid } = accounts.authenticate(bearer(req.headers.authorization));
-    accounts.deleteAccount(uid);
+  app.delete('/v1/auth/user', { onRequest: hooks.required }, (req) => {
+    accounts.deleteAccount(callerOf(req).uid);
     return {};
   });
 
-  app.post('/v1/auth/reset', async (req) => {
-    const b = fields(req.body, ['email']);
-    const started = accounts.startReset(b['email']);
+  app.post<{ Body: { email?: unknown } }>('/v1/auth/reset', { schema: { body: emailBody } }, async (req) => {
+    const started = accounts.startReset(req.body.email);
     // The answer is the same whether or not the address has an account.
     if (started) {
       const link = `${publicUrl()}/v1/auth/reset-password?token=${started.token}`;

@@ -1,9 +1,8 @@
 // File reads for signed-in players, from the data folder's file store.
 import { hash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Accounts } from '../accounts.ts';
 import type { FileStore } from '../fileStore.ts';
-import { bearer } from './bearer.ts';
+import type { SessionHooks } from './session.ts';
 
 const TYPES: Record<string, string> = {
   png: 'image/png',
@@ -22,9 +21,8 @@ function matches(header: string | undefined, etag: string): boolean {
   return header === '*' || header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
-export function fileRoutes(app: FastifyInstance, files: FileStore, accounts: Accounts): void {
-  app.get<{ Params: { '*': string } }>('/v1/files/*', async (req, reply) => {
-    accounts.authenticate(bearer(req.headers.authorization));
+export function fileRoutes(app: FastifyInstance, files: FileStore, session: SessionHooks): void {
+  app.get<{ Params: { '*': string } }>('/v1/files/*', { onRequest: session.required }, async (req, reply) => {
     const relative = req.params['*'];
     const bytes = await files.read(relative);
     const ext = relative.slice(relative.lastIndexOf('.') + 1).toLowerCase();

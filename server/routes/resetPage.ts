@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Accounts } from '../accounts.ts';
 import { ApiError } from '../errors.ts';
+import { resetForm, resetQuery } from './schemas.ts';
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -39,25 +40,33 @@ export function resetPage(app: FastifyInstance, accounts: Accounts): void {
     done(null, Object.fromEntries(new URLSearchParams(text as string)));
   });
 
-  app.get<{ Querystring: { token?: string } }>('/v1/auth/reset-password', (req, reply) => {
-    const token = typeof req.query.token === 'string' ? req.query.token : '';
-    if (!token || !accounts.resetTokenValid(token)) return page(reply, 400, EXPIRED);
-    return page(reply, 200, form(token));
-  });
+  app.get<{ Querystring: { token?: string } }>(
+    '/v1/auth/reset-password',
+    { schema: { querystring: resetQuery } },
+    (req, reply) => {
+      const token = req.query.token ?? '';
+      if (!token || !accounts.resetTokenValid(token)) return page(reply, 400, EXPIRED);
+      return page(reply, 200, form(token));
+    },
+  );
 
-  app.post<{ Body: Record<string, unknown> }>('/v1/auth/reset-password', async (req, reply) => {
-    const token = typeof req.body?.['token'] === 'string' ? req.body['token'] : '';
-    try {
-      await accounts.finishReset(token, req.body?.['password']);
-    } catch (err) {
-      if (!(err instanceof ApiError)) throw err;
-      if (err.code === 'expired-action-code') return page(reply, 400, EXPIRED);
-      return page(reply, 400, form(token, err.message));
-    }
-    return page(
-      reply,
-      200,
-      '<h1>Password saved</h1><p>Go back to the app and sign in with your new password.</p>',
-    );
-  });
+  app.post<{ Body: { token?: string; password?: unknown } }>(
+    '/v1/auth/reset-password',
+    { schema: { body: resetForm } },
+    async (req, reply) => {
+      const token = req.body.token ?? '';
+      try {
+        await accounts.finishReset(token, req.body.password);
+      } catch (err) {
+        if (!(err instanceof ApiError)) throw err;
+        if (err.code === 'expired-action-code') return page(reply, 400, EXPIRED);
+        return page(reply, 400, form(token, err.message));
+      }
+      return page(
+        reply,
+        200,
+        '<h1>Password saved</h1><p>Go back to the app and sign in with your new password.</p>',
+      );
+    },
+  );
 }

@@ -1,0 +1,86 @@
+// The JSON schemas of the routes' bodies, parameters and query strings. Fastify checks them before
+// a handler runs, so a handler sees only the keys and kinds named here; what a schema cannot say
+// (a document id's length in bytes, the values of a filter) the handlers still check.
+const COLLECTION_NAME = '^[A-Za-z][A-Za-z0-9_]{0,99}$';
+
+const closed = (properties: Record<string, object>, required: string[] = []) => ({
+  type: 'object',
+  properties,
+  required,
+  additionalProperties: false,
+});
+
+export const collectionParams = closed({ collection: { type: 'string', pattern: COLLECTION_NAME } }, [
+  'collection',
+]);
+
+export const docParams = closed(
+  {
+    collection: { type: 'string', pattern: COLLECTION_NAME },
+    id: { type: 'string', minLength: 1, pattern: '^[^/]+$' },
+  },
+  ['collection', 'id'],
+);
+
+const data = { type: 'object' };
+
+export const setBody = closed({ data, merge: { type: 'boolean' } }, ['data']);
+export const writeBody = closed({ data }, ['data']);
+
+export const queryBody = closed(
+  {
+    collection: { type: 'string', pattern: COLLECTION_NAME },
+    where: {
+      type: 'array',
+      maxItems: 20,
+      items: {
+        type: 'array',
+        minItems: 3,
+        maxItems: 3,
+        items: [{ type: 'string' }, { enum: ['==', '>=', 'in'] }, {}],
+        additionalItems: false,
+      },
+    },
+    orderBy: {
+      type: ['object', 'null'],
+      properties: { field: { type: 'string' }, direction: { enum: ['asc', 'desc'] } },
+      required: ['field'],
+      additionalProperties: false,
+    },
+    limit: { type: 'integer', minimum: 1, maximum: 1000 },
+  },
+  ['collection'],
+);
+
+/** Routes that take no fields: an empty map, or no body at all. */
+export const emptyBody = { type: ['object', 'null'], maxProperties: 0 };
+
+// The account routes check the kinds themselves, to answer with the account codes (invalid-email).
+export const credentialsBody = closed({ email: {}, password: {} });
+export const emailBody = closed({ email: {} });
+
+export const analyticsBody = closed(
+  {
+    name: { type: 'string', maxLength: 40, pattern: '^[A-Za-z][A-Za-z0-9_]*$' },
+    params: {
+      type: 'object',
+      maxProperties: 25,
+      propertyNames: { maxLength: 40 },
+      additionalProperties: { type: 'string', maxLength: 100 },
+    },
+  },
+  ['name'],
+);
+
+export const crashBody = closed(
+  {
+    message: { type: 'string', maxLength: 10_000 },
+    stack: { type: 'string', maxLength: 100_000 },
+    fatal: { type: 'boolean' },
+  },
+  ['message'],
+);
+
+// A mail program may add its own parameters to the link; they are left alone.
+export const resetQuery = { type: 'object', properties: { token: { type: 'string', maxLength: 200 } } };
+export const resetForm = closed({ token: { type: 'string', maxLength: 200 }, password: {} });
