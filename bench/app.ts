@@ -89,7 +89,7 @@ async function makePlayer(server: RunningServer, nickname: string, games: number
   if (games > 0) {
     // Each game its own ten questions, as real games have: the history compresses as it would.
     const bank = server.store
-      .query(uid, parseQuery({ collection: 'questions', limit: games * 10 }))
+      .query(parseQuery({ collection: 'questions', limit: games * 10 }))
       .map((doc) => ({ id: doc.id, data: JSON.parse(doc.data) as Record<string, unknown> }));
     const day = 24 * 3600 * 1000;
     const history: { id: string; data: DocumentData }[] = [];

@@ -124,10 +124,10 @@ function leaderboardReadCpu(players: number): string {
         orderBy: { field: order, direction: 'desc' },
         limit: 100,
       });
-      for (let i = 0; i < 200; i++) store.query('bench', query);
+      for (let i = 0; i < 200; i++) store.query(query);
       const reads = 2000;
       const start = process.cpuUsage();
-      for (let i = 0; i < reads; i++) store.query('bench', query);
+      for (let i = 0; i < reads; i++) store.query(query);
       const used = process.cpuUsage(start);
       return `${order} ${((used.user + used.system) / 1000 / reads).toFixed(3)} ms`;
     });

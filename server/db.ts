@@ -1,8 +1,10 @@
 // The SQLite file of a data folder: its pragmas and tables, and the indexes of the app's queries.
 import Database from 'better-sqlite3';
 import type { Database as DB } from 'better-sqlite3';
-import { COLLECTION } from '../src/model/collections.ts';
+import { checkCollection } from './query.ts';
 import { fieldKey, fieldRank } from './fieldSql.ts';
+import { appIndexes, indexName } from './indexes.ts';
+import type { QueryIndex } from './indexes.ts';
 
 export type Durability = 'normal' | 'full';
 
@@ -60,18 +62,13 @@ CREATE TABLE IF NOT EXISTS crashes (
 );
 `;
 
-// One index per query the app makes: the equality field, then the order field, then the id, so a
-// query for one equality value is a single index seek that already comes out in order.
-const QUERY_INDEXES: [collection: string, equality: string, order: string][] = [
-  [COLLECTION.questions, 'difficultyGroup', 'random'],
-  [COLLECTION.historyGames, 'userId', 'finishTime'],
-  [COLLECTION.leaderboardPersonal, 'yearWeek', 'userPercentile'],
-  [COLLECTION.leaderboardPersonal, 'yearWeek', 'grandGameLevel'],
-];
-
-function indexSql(collection: string, equality: string, order: string): string {
-  const columns = [fieldRank(equality), fieldKey(equality), fieldRank(order), fieldKey(order), 'id'];
-  return `CREATE INDEX IF NOT EXISTS "q_${collection}_${equality}_${order}" ON docs (${columns.join(', ')}) WHERE collection = '${collection}'`;
+// Each query index lists its fields' kind and value, then the id: a query with equality on the
+// leading fields is a single index seek that already comes out in order.
+function indexSql(index: QueryIndex): string {
+  const { collection, fields } = index;
+  const name = indexName(index);
+  const columns = [...fields.flatMap((f) => [fieldRank(f), fieldKey(f)]), 'id'];
+  return `CREATE INDEX IF NOT EXISTS "${name}" ON docs (${columns.join(', ')}) WHERE collection = '${checkCollection(collection)}'`;
 }
 
 /**
@@ -85,7 +82,11 @@ export function keepStatisticsPlain(db: DB): void {
   if (sampled) db.exec('DELETE FROM sqlite_stat4; ANALYZE sqlite_schema;');
 }
 
-export function openDatabase(file: string, durability: Durability): DB {
+export function openDatabase(
+  file: string,
+  durability: Durability,
+  indexes: readonly QueryIndex[] = appIndexes(),
+): DB {
   const db = new Database(file);
   // First, so that even switching to WAL waits for another connection instead of failing.
   db.pragma('busy_timeout = 5000');
@@ -93,7 +94,7 @@ export function openDatabase(file: string, durability: Durability): DB {
   db.pragma(`synchronous = ${durability === 'full' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.exec(TABLES);
-  for (const [collection, equality, order] of QUERY_INDEXES) db.exec(indexSql(collection, equality, order));
+  for (const index of indexes) db.exec(indexSql(index));
   keepStatisticsPlain(db);
   return db;
 }

@@ -6,9 +6,11 @@
 // in a savepoint of its own, so one that fails leaves the others whole. A write is answered only
 // once its transaction has committed.
 import type { Database as DB, Statement } from 'better-sqlite3';
-import { invalid, notFound } from './errors.ts';
+import { ApiError, invalid, notFound } from './errors.ts';
 import { compareKeys, fieldKey, fieldRank, rankAndKey } from './fieldSql.ts';
 import { randomId } from './ids.ts';
+import { appIndexes, indexName, servingIndex } from './indexes.ts';
+import type { QueryIndex } from './indexes.ts';
 import type { Filter, ParsedQuery } from './query.ts';
 import type { StoredMap, WriteMap, WriteTree } from './values.ts';
 import { mergeMap, setMap, timestampOf, updateMap } from './values.ts';
@@ -31,6 +33,13 @@ type RawRow = [part: number, id: string, data: string, r: Row['r'], k: Row['k']]
 const STATEMENT_CACHE_SIZE = 256;
 /** At most this many writes share a commit, so one batch cannot hold the event loop for long. */
 const MAX_BATCH = 64;
+/**
+ * At most this many rows read by one query (its seeks together): an indexed seek reads about as
+ * many rows as it returns, and the app's largest query (the leaderboard's weeks) reads under 1,000.
+ */
+export const ROW_BUDGET = 10_000;
+
+const exhausted = (message: string): ApiError => new ApiError(429, 'resource-exhausted', message);
 
 /**
  * Sees the document's id, the document as it was and as the write would leave it (null: absent) and throws to refuse
@@ -57,7 +66,10 @@ export class DocStore {
   private readonly applyOne: (write: PendingWrite) => void;
   private readonly commitBatch: { immediate(batch: PendingWrite[]): PendingWrite[] };
 
-  constructor(private readonly db: DB) {
+  constructor(
+    private readonly db: DB,
+    private readonly indexes: readonly QueryIndex[] = appIndexes(),
+  ) {
     this.getStmt = db.prepare('SELECT data FROM docs WHERE collection = ? AND id = ?');
     this.putStmt = db.prepare('INSERT OR REPLACE INTO docs (collection, id, data) VALUES (?, ?, ?)');
     this.insertStmt = db.prepare('INSERT OR IGNORE INTO docs (collection, id, data) VALUES (?, ?, ?)');
@@ -171,9 +183,10 @@ export class DocStore {
   }
 
   query(query: ParsedQuery): RawDoc[] {
+    const index = servingIndex(query, this.indexes);
     const inFilter = query.where.find((f) => f.op === 'in');
     if (!inFilter || inFilter.op !== 'in') {
-      return (this.runParts(query, [query.where])[0] ?? []).map(({ id, data }) => ({ id, data }));
+      return (this.runParts(query, index, [query.where])[0] ?? []).map(({ id, data }) => ({ id, data }));
     }
     // One index seek per value, merged by the order: the planner is never asked to pick a plan for
     // the whole list, which with fresh statistics it turns into a scan of the collection.
@@ -189,11 +202,11 @@ export class DocStore {
     }
     const orderField = query.orderBy?.field ?? query.where.find((f) => f.op === '>=')?.field;
     const order = mergedOrder(parts, orderField);
-    if (order !== null) return this.runMerged(query, parts, order);
+    if (order !== null) return this.runMerged(query, index, parts, order);
     // The order field's kind differs between the values: SQLite cannot merge the seeks on the
     // index order, so each seek is cut at the limit and the lists are merged here.
     const direction = query.orderBy?.direction === 'desc' ? -1 : 1;
-    const lists = this.runParts(query, parts);
+    const lists = this.runParts(query, index, parts);
     // Each seek comes out in order already; sorting a sorted list costs one pass and spares the
     // merge from trusting the order of rows out of a compound statement.
     for (const list of lists) list.sort((a, b) => direction * compareRows(a, b, orderField));
@@ -201,12 +214,14 @@ export class DocStore {
   }
 
   /** The statement of a query's shape, prepared once and kept. */
-  private statement(shape: string, sql: () => string): Statement {
+  private statement(shape: string, sql: () => string, params: readonly unknown[]): Statement {
     let stmt = this.statements.get(shape);
     if (!stmt) {
       if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
+      const text = sql();
+      checkPlan(this.db, text, params);
       // Rows as arrays: the store reads columns by position and needs no object per row.
-      stmt = this.db.prepare(sql()).raw(true);
+      stmt = this.db.prepare(text).raw(true);
       this.statements.set(shape, stmt);
     }
     return stmt;
@@ -217,7 +232,12 @@ export class DocStore {
    * by side along the index and stops at the limit, so a read of the best 100 over eight weeks
    * reads about 100 rows, not 800.
    */
-  private runMerged(query: ParsedQuery, parts: Filter[][], order: string[]): RawDoc[] {
+  private runMerged(
+    query: ParsedQuery,
+    index: QueryIndex | null,
+    parts: Filter[][],
+    order: string[],
+  ): RawDoc[] {
     const { params, shapes } = bindParts(parts);
     const shape = [
       'merged',
@@ -229,11 +249,15 @@ export class DocStore {
       query.limit,
     ];
     const dir = query.orderBy?.direction === 'desc' ? 'DESC' : 'ASC';
-    const stmt = this.statement(shape.join('\u0000'), () => {
-      const arms = parts.map((where) => armSql(query, where).sql).join(' UNION ALL ');
-      const terms = order.map((column) => `${column} ${dir}`).join(', ');
-      return `${arms} ORDER BY ${terms} LIMIT ${Math.trunc(query.limit)}`;
-    });
+    const stmt = this.statement(
+      shape.join('\u0000'),
+      () => {
+        const arms = parts.map((where) => armSql(query, where, index).sql).join(' UNION ALL ');
+        const terms = order.map((column) => `${column} ${dir}`).join(', ');
+        return `${arms} ORDER BY ${terms} LIMIT ${Math.trunc(query.limit)}`;
+      },
+      params,
+    );
     return (stmt.all(...params) as [string, string][]).map(([id, data]) => ({ id, data }));
   }
 
@@ -243,7 +267,7 @@ export class DocStore {
    * are kept by the query's shape (fields, operators, kinds of value, order, limit), so the SQL text
    * is built and prepared once per shape.
    */
-  private runParts(query: ParsedQuery, parts: Filter[][]): Row[][] {
+  private runParts(query: ParsedQuery, index: QueryIndex | null, parts: Filter[][]): Row[][] {
     const { params, shapes } = bindParts(parts);
     const shape = [
       query.collection,
@@ -252,15 +276,23 @@ export class DocStore {
       query.orderBy?.direction ?? '',
       query.limit,
     ].join('\u0000');
-    const stmt = this.statement(shape, () =>
-      parts.length === 1
-        ? `SELECT 0 AS part, id, data, r, k FROM (${buildSql(query, parts[0] as Filter[]).sql})`
-        : parts
-            .map((where, i) => `SELECT ${i} AS part, id, data, r, k FROM (${buildSql(query, where).sql})`)
-            .join(' UNION ALL '),
+    const stmt = this.statement(
+      shape,
+      () =>
+        parts.length === 1
+          ? `SELECT 0 AS part, id, data, r, k FROM (${buildSql(query, parts[0] as Filter[], index).sql})`
+          : parts
+              .map(
+                (where, i) =>
+                  `SELECT ${i} AS part, id, data, r, k FROM (${buildSql(query, where, index).sql})`,
+              )
+              .join(' UNION ALL '),
+      params,
     );
     const lists: Row[][] = parts.map(() => []);
-    for (const [part, id, data, r, k] of stmt.all(...params) as RawRow[]) {
+    let read = 0;
+    for (const [part, id, data, r, k] of stmt.iterate(...params) as IterableIterator<RawRow>) {
+      if (++read > ROW_BUDGET) throw exhausted(`The query reads more than ${ROW_BUDGET} documents.`);
       (lists[part] as Row[]).push({ id, data, r, k });
     }
     return lists;
@@ -271,9 +303,27 @@ export class DocStore {
     const where = query.where.map((f): Filter =>
       f.op === 'in' ? { field: f.field, op: '==', value: f.values[0] ?? null } : f,
     );
-    const { sql, params } = buildSql(query, where);
+    const { sql, params } = buildSql(query, where, servingIndex(query, this.indexes));
     const rows = this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
     return rows.map((row) => row.detail);
+  }
+}
+
+/**
+ * Every query is meant to be index seeks (each arm names its index); a statement whose plan would
+ * still scan the collection is refused rather than run on the server's only thread. (A seek on the
+ * order field itself may sort the rows of one value; that stays within what the seek found.)
+ */
+function checkPlan(db: DB, sql: string, params: readonly unknown[]): void {
+  let plan: { detail: string }[];
+  try {
+    plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+  } catch (err) {
+    if (!/no query solution|no such index/.test(String(err))) throw err;
+    throw exhausted('No index of the store serves the query.');
+  }
+  if (plan.some(({ detail }) => /^SCAN docs$/.test(detail))) {
+    throw exhausted('The query would read the whole collection.');
   }
 }
 
@@ -315,6 +365,7 @@ function mergedOrder(parts: Filter[][], orderField: string | undefined): string[
 function armSql(
   query: ParsedQuery,
   where: Filter[],
+  index: QueryIndex | null,
 ): { sql: string; params: (number | bigint | string)[]; orderField: string | undefined; rankFixed: boolean } {
   const conditions = [`collection = '${query.collection}'`];
   const params: (number | bigint | string)[] = [];
@@ -326,10 +377,11 @@ function armSql(
     conditions.push(`${fieldKey(filter.field)} ${filter.op === '==' ? '=' : '>='} ?`);
     params.push(key);
   }
+  const from = index ? `docs INDEXED BY "${indexName(index)}"` : 'docs';
   // Without an explicit order the store orders by the inequality field, or else by id.
   const orderField = query.orderBy?.field ?? where.find((f) => f.op === '>=')?.field;
   if (!orderField) {
-    const sql = `SELECT id, data, 0 AS r, NULL AS k FROM docs WHERE ${conditions.join(' AND ')}`;
+    const sql = `SELECT id, data, 0 AS r, NULL AS k FROM ${from} WHERE ${conditions.join(' AND ')}`;
     return { sql, params, orderField, rankFixed: false };
   }
   // A filter on the order field fixes its kind.
@@ -337,7 +389,7 @@ function armSql(
   if (!rankFixed) conditions.push(`${fieldRank(orderField)} IS NOT NULL`);
   const columns = `id, data, ${fieldRank(orderField)} AS r, ${fieldKey(orderField)} AS k`;
   return {
-    sql: `SELECT ${columns} FROM docs WHERE ${conditions.join(' AND ')}`,
+    sql: `SELECT ${columns} FROM ${from} WHERE ${conditions.join(' AND ')}`,
     params,
     orderField,
     rankFixed,
@@ -347,8 +399,9 @@ function armSql(
 function buildSql(
   query: ParsedQuery,
   where: Filter[],
+  index: QueryIndex | null,
 ): { sql: string; params: (number | bigint | string)[] } {
-  const { sql, params, orderField, rankFixed } = armSql(query, where);
+  const { sql, params, orderField, rankFixed } = armSql(query, where, index);
   const dir = query.orderBy?.direction === 'desc' ? 'DESC' : 'ASC';
   // The limit goes in as a literal: with "LIMIT ?" SQLite cannot tell that a few rows will do and
   // runs these queries several times slower.

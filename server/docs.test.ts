@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../src/platform/values.ts';
 import { anonymous, call, tempServer } from './testClient.ts';
 import type { ApiError } from './errors.ts';
+import { appIndexes } from './indexes.ts';
 import { writeGuard } from './rules.ts';
 import type { TempServer } from './testClient.ts';
 
@@ -17,7 +18,9 @@ const read = async () => (await call(url, 'GET', own(), undefined, token)).body;
 const ts = (seconds: number, nanos = 0) => ({ $timestamp: { seconds, nanos } });
 
 beforeAll(async () => {
-  server = await tempServer();
+  // One index beyond the app's, for the test of timestamps merged across weeks.
+  const createdTime = { collection: 'leaderboardPersonal', fields: ['yearWeek', 'createdTime'] };
+  server = await tempServer({ indexes: [...appIndexes(), createdTime] });
   url = server.url;
   ({ uid, token } = await anonymous(url));
 });
@@ -243,9 +246,9 @@ describe('queries', () => {
 
   it('orders the same weeks by another field right after, not by the first one', async () => {
     server.insertDocs('leaderboardPersonal', [
-      { id: 'g1', data: { yearWeek: '40001', score: 0.9, level: 1 } },
-      { id: 'g2', data: { yearWeek: '40002', score: 0.1, level: 30 } },
-      { id: 'g3', data: { yearWeek: '40001', score: 0.5 } },
+      { id: 'g1', data: { yearWeek: '40001', userPercentile: 0.9, grandGameLevel: 1 } },
+      { id: 'g2', data: { yearWeek: '40002', userPercentile: 0.1, grandGameLevel: 30 } },
+      { id: 'g3', data: { yearWeek: '40001', userPercentile: 0.5 } },
     ]);
     const by = (field: string) =>
       ids({
@@ -254,8 +257,8 @@ describe('queries', () => {
         orderBy: { field, direction: 'desc' },
         limit: 100,
       });
-    expect(await by('score')).toEqual(['g1', 'g3', 'g2']);
-    expect(await by('level')).toEqual(['g2', 'g1']);
+    expect(await by('userPercentile')).toEqual(['g1', 'g3', 'g2']);
+    expect(await by('grandGameLevel')).toEqual(['g2', 'g1']);
   });
 
   it('merges timestamps that differ by a nanosecond in the right order', async () => {

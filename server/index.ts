@@ -14,6 +14,8 @@ import type { Durability } from './db.ts';
 import { DocStore } from './docStore.ts';
 import { ApiError } from './errors.ts';
 import { FileStore } from './fileStore.ts';
+import { appIndexes } from './indexes.ts';
+import type { QueryIndex } from './indexes.ts';
 import { createMailer } from './mailer.ts';
 import { DEFAULT_HASH_COST, PasswordHasher } from './passwords.ts';
 import { checkCollection, checkDocId } from './query.ts';
@@ -45,6 +47,8 @@ export interface ServerOptions {
   smtpUrl?: string;
   mailFrom?: string;
   limits?: Partial<AccountLimits>;
+  /** The indexes that serve queries; those of firebase/firestore.indexes.json by default. */
+  indexes?: QueryIndex[];
   /** Where the server's own lines go; console.log by default. */
   log?: (line: string) => void;
 }
@@ -122,8 +126,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = path.resolve(options.dataDir);
   mkdirSync(path.join(dataDir, 'files'), { recursive: true });
-  const db = openDatabase(path.join(dataDir, 'store.sqlite'), options.durability ?? 'full');
-  const store = new DocStore(db);
+  const indexes = options.indexes ?? appIndexes();
+  const db = openDatabase(path.join(dataDir, 'store.sqlite'), options.durability ?? 'full', indexes);
+  const store = new DocStore(db, indexes);
   const hasher = new PasswordHasher(options.passwordHashCost ?? DEFAULT_HASH_COST);
   // A cluster worker's siblings can end a session it has cached, so it looks each one up.
   const accounts = new Accounts(db, hasher, { ...DEFAULT_LIMITS, ...options.limits }, !cluster.isWorker);
