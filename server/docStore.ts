@@ -42,10 +42,16 @@ export const ROW_BUDGET = 10_000;
 const exhausted = (message: string): ApiError => new ApiError(429, 'resource-exhausted', message);
 
 /**
- * Sees the document's id, the document as it was and as the write would leave it (null: absent) and throws to refuse
- * the write; it runs inside the write's transaction, so nothing comes in between.
+ * Sees the document's id, the document as it was and as the write would leave it (null: absent),
+ * and the size in bytes it would be stored in, and throws to refuse the write; it runs inside the
+ * write's transaction, so nothing comes in between.
  */
-export type WriteGuard = (id: string, before: StoredMap | null, after: StoredMap | null) => void;
+export type WriteGuard = (
+  id: string,
+  before: StoredMap | null,
+  after: StoredMap | null,
+  bytes: number,
+) => void;
 
 interface PendingWrite {
   apply(): void;
@@ -129,9 +135,10 @@ export class DocStore {
     const apply = () => {
       const before = this.parsed(collection, id);
       const after = change(before, timestampOf(this.now()));
-      guard(id, before, after);
-      if (after === null) this.deleteStmt.run(collection, id);
-      else this.putStmt.run(collection, id, JSON.stringify(after));
+      const text = after === null ? null : JSON.stringify(after);
+      guard(id, before, after, text === null ? 0 : Buffer.byteLength(text));
+      if (text === null) this.deleteStmt.run(collection, id);
+      else this.putStmt.run(collection, id, text);
     };
     return new Promise((resolve, reject) => {
       this.pending.push({ apply, resolve, reject });
@@ -165,7 +172,7 @@ export class DocStore {
     return this.write(collection, id, guard, (before, now) => {
       if (before === null) {
         // A document the caller may not touch is refused before its absence is told.
-        guard(id, null, null);
+        guard(id, null, null, 0);
         throw notFound(`No document to update: ${collection}/${id}`);
       }
       return updateMap(before, fields, now);

@@ -16,6 +16,8 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv, defaultDataDir: str
     smtpUrl: env['SMTP_URL'] || undefined,
     mailFrom: env['MAIL_FROM'] || undefined,
     durability: env['DURABILITY'] === 'normal' ? 'normal' : 'full',
+    // Only for measuring the server's own speed on a trusted machine.
+    quotas: env['RATE_LIMITS'] === 'off' ? false : {},
   };
 }
 

@@ -23,6 +23,8 @@ import { authRoutes } from './routes/auth.ts';
 import { docRoutes } from './routes/docs.ts';
 import { eventRoutes } from './routes/events.ts';
 import { fileRoutes } from './routes/files.ts';
+import { quotaHooks } from './routes/quotas.ts';
+import type { Quotas } from './routes/quotas.ts';
 import { sessionHooks } from './routes/session.ts';
 import type { SeedContext } from './seedContext.ts';
 import { toStoredDoc } from './storedValues.ts';
@@ -47,6 +49,8 @@ export interface ServerOptions {
   smtpUrl?: string;
   mailFrom?: string;
   limits?: Partial<AccountLimits>;
+  /** Request quotas per address and account; false turns them off (benchmarks, trusted tests). */
+  quotas?: Partial<Quotas> | false;
   /** The indexes that serve queries; those of firebase/firestore.indexes.json by default. */
   indexes?: QueryIndex[];
   /** Where the server's own lines go; console.log by default. */
@@ -70,7 +74,7 @@ const REPO_DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 function errorBody(err: FastifyError | ApiError | Error): { status: number; code: string; message: string } {
   if (err instanceof ApiError) return { status: err.status, code: err.code, message: err.message };
   const status = (err as FastifyError).statusCode;
-  if (status === 413) return { status, code: 'invalid-argument', message: 'The request body is over 1 MiB.' };
+  if (status === 413) return { status, code: 'invalid-argument', message: 'The request body is too large.' };
   if (status === 415) return { status: 400, code: 'invalid-argument', message: 'Send the body as JSON.' };
   if (status !== undefined && status >= 400 && status < 500) {
     return { status: 400, code: 'invalid-argument', message: err.message };
@@ -160,16 +164,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await compressReplies(app);
   app.get('/v1/health', () => ({ ok: true }));
   const session = sessionHooks(app, accounts);
-  docRoutes(app, store, session);
+  const quotas = await quotaHooks(app, options.quotas ?? {});
+  docRoutes(app, store, session, quotas);
   authRoutes(app, {
     accounts,
     mailer,
     publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url,
     log,
     session,
+    quotas,
   });
   fileRoutes(app, files, session);
-  eventRoutes(app, db, session);
+  eventRoutes(app, db, session, quotas);
 
   await serveBuiltApp(app, options.distDir === undefined ? REPO_DIST : options.distDir);
 

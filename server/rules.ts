@@ -2,7 +2,7 @@
 // only when its filters prove that every document it could return is readable by the caller.
 import { COLLECTION } from '../src/model/collections.ts';
 import type { WriteGuard } from './docStore.ts';
-import { denied } from './errors.ts';
+import { ApiError, denied } from './errors.ts';
 import type { ParsedQuery } from './query.ts';
 import type { StoredMap } from './values.ts';
 import { sameValue } from './values.ts';
@@ -66,9 +66,28 @@ function countersOnly(before: StoredMap, after: StoredMap): boolean {
   return true;
 }
 
-/** The store's guard for one caller's write: refuses with permission-denied what `canWrite` refuses. */
+/** Firestore's limit for a document, which merges could otherwise grow past write by write. */
+export const MAX_DOC_BYTES = 1024 * 1024;
+/** What the app writes into the collections that grow, with a wide margin (a game is about 15 KiB). */
+export const MAX_ADDED_BYTES: Record<string, number> = {
+  [COLLECTION.historyGames]: 64 * 1024,
+  [COLLECTION.feedback]: 16 * 1024,
+};
+
+/**
+ * The store's guard for one caller's write: refuses with permission-denied what `canWrite`
+ * refuses, and a document over its collection's size.
+ */
 export function writeGuard(uid: string, collection: string): WriteGuard {
-  return (id, before, after) => {
+  const maxBytes = MAX_ADDED_BYTES[collection] ?? MAX_DOC_BYTES;
+  return (id, before, after, bytes) => {
     if (!canWrite(uid, collection, id, before, after)) throw denied();
+    if (bytes > maxBytes) {
+      throw new ApiError(
+        400,
+        'invalid-argument',
+        `A ${collection} document may hold at most ${maxBytes} bytes.`,
+      );
+    }
   };
 }

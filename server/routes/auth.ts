@@ -7,6 +7,7 @@ import { resetPage } from './resetPage.ts';
 import { credentialsBody, emailBody, emptyBody } from './schemas.ts';
 import { callerOf } from './session.ts';
 import type { SessionHooks } from './session.ts';
+import type { QuotaHooks } from './quotas.ts';
 
 const session = (s: Session) => ({ uid: s.uid, token: s.token, email: s.email });
 
@@ -17,6 +18,7 @@ export interface AuthRouteOptions {
   publicUrl: () => string;
   log: (line: string) => void;
   session: SessionHooks;
+  quotas: QuotaHooks;
 }
 
 interface Credentials {
@@ -26,12 +28,19 @@ interface Credentials {
 
 export function authRoutes(
   app: FastifyInstance,
-  { accounts, mailer, publicUrl, log, session: hooks }: AuthRouteOptions,
+  { accounts, mailer, publicUrl, log, session: hooks, quotas }: AuthRouteOptions,
 ): void {
-  app.post('/v1/auth/anonymous', { schema: { body: emptyBody } }, () => session(accounts.createAnonymous()));
+  app.post('/v1/auth/anonymous', { onRequest: quotas.accountsPerAddress, schema: { body: emptyBody } }, () =>
+    session(accounts.createAnonymous()),
+  );
 
-  app.post<{ Body: Credentials }>('/v1/auth/signup', { schema: { body: credentialsBody } }, async (req) =>
-    session(await accounts.signUp(req.body.email, req.body.password)),
+  app.post<{ Body: Credentials }>(
+    '/v1/auth/signup',
+    {
+      onRequest: [quotas.accountsPerAddress, quotas.signUpsPerAddress],
+      schema: { body: credentialsBody },
+    },
+    async (req) => session(await accounts.signUp(req.body.email, req.body.password)),
   );
 
   app.post<{ Body: Credentials }>('/v1/auth/signin', { schema: { body: credentialsBody } }, async (req) =>
@@ -51,20 +60,26 @@ export function authRoutes(
     return {};
   });
 
-  app.post<{ Body: { email?: unknown } }>('/v1/auth/reset', { schema: { body: emailBody } }, async (req) => {
-    const started = accounts.startReset(req.body.email);
-    // The answer is the same whether or not the address has an account.
-    if (started) {
-      const link = `${publicUrl()}/v1/auth/reset-password?token=${started.token}`;
-      const mail = {
-        to: started.email,
-        subject: 'Reset your password',
-        text: `Open this link within one hour to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this mail.`,
-      };
-      mailer.send(mail).catch((err: unknown) => log(`reset mail to ${started.email} failed: ${String(err)}`));
-    }
-    return {};
-  });
+  app.post<{ Body: { email?: unknown } }>(
+    '/v1/auth/reset',
+    { onRequest: quotas.resetsPerAddress, schema: { body: emailBody } },
+    async (req) => {
+      const started = accounts.startReset(req.body.email);
+      // The answer is the same whether or not the address has an account.
+      if (started) {
+        const link = `${publicUrl()}/v1/auth/reset-password?token=${started.token}`;
+        const mail = {
+          to: started.email,
+          subject: 'Reset your password',
+          text: `Open this link within one hour to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this mail.`,
+        };
+        mailer
+          .send(mail)
+          .catch((err: unknown) => log(`reset mail to ${started.email} failed: ${String(err)}`));
+      }
+      return {};
+    },
+  );
 
   resetPage(app, accounts);
 }

@@ -7,6 +7,7 @@ import { canQuery, canRead, writeGuard } from '../rules.ts';
 import type { StoredMap } from '../values.ts';
 import { parseUpdateData, parseWriteData } from '../values.ts';
 import { collectionParams, docParams, queryBody, setBody, writeBody } from './schemas.ts';
+import type { QuotaHooks } from './quotas.ts';
 import { callerOf } from './session.ts';
 import type { SessionHooks } from './session.ts';
 
@@ -15,8 +16,15 @@ interface DocParams {
   id: string;
 }
 
-export function docRoutes(app: FastifyInstance, store: DocStore, session: SessionHooks): void {
+export function docRoutes(
+  app: FastifyInstance,
+  store: DocStore,
+  session: SessionHooks,
+  quotas: QuotaHooks,
+): void {
   const signedIn = { onRequest: session.required };
+  const writer = { onRequest: [quotas.writesPerAddress, session.required, quotas.writesPerAccount] };
+  const adder = { onRequest: [...writer.onRequest, quotas.addsPerAccount] };
 
   app.get<{ Params: DocParams }>(
     '/v1/docs/:collection/:id',
@@ -46,7 +54,7 @@ export function docRoutes(app: FastifyInstance, store: DocStore, session: Sessio
 
   app.put<{ Params: DocParams; Body: { data: unknown; merge?: boolean } }>(
     '/v1/docs/:collection/:id',
-    { ...signedIn, schema: { params: docParams, body: setBody } },
+    { ...writer, schema: { params: docParams, body: setBody } },
     async (req) => {
       const { uid } = callerOf(req);
       const { collection } = req.params;
@@ -60,7 +68,7 @@ export function docRoutes(app: FastifyInstance, store: DocStore, session: Sessio
 
   app.patch<{ Params: DocParams; Body: { data: unknown } }>(
     '/v1/docs/:collection/:id',
-    { ...signedIn, schema: { params: docParams, body: writeBody } },
+    { ...writer, schema: { params: docParams, body: writeBody } },
     async (req) => {
       const { uid } = callerOf(req);
       const { collection } = req.params;
@@ -74,7 +82,7 @@ export function docRoutes(app: FastifyInstance, store: DocStore, session: Sessio
 
   app.post<{ Params: { collection: string }; Body: { data: unknown } }>(
     '/v1/docs/:collection',
-    { ...signedIn, schema: { params: collectionParams, body: writeBody } },
+    { ...adder, schema: { params: collectionParams, body: writeBody } },
     async (req) => {
       const { uid } = callerOf(req);
       const { collection } = req.params;
@@ -85,7 +93,7 @@ export function docRoutes(app: FastifyInstance, store: DocStore, session: Sessio
 
   app.delete<{ Params: DocParams }>(
     '/v1/docs/:collection/:id',
-    { ...signedIn, schema: { params: docParams } },
+    { ...writer, schema: { params: docParams } },
     async (req) => {
       const { uid } = callerOf(req);
       const { collection } = req.params;

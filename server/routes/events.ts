@@ -3,14 +3,18 @@
 import type { Database as DB } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { analyticsBody, crashBody } from './schemas.ts';
+import type { QuotaHooks } from './quotas.ts';
 import type { SessionHooks } from './session.ts';
 
 export const MAX_EVENT_ROWS = 10_000;
+/** A real event or crash report is a few KiB; this leaves a wide margin. */
+export const MAX_EVENT_BYTES = 16 * 1024;
 
 export function eventRoutes(
   app: FastifyInstance,
   db: DB,
   session: SessionHooks,
+  quotas: QuotaHooks,
   maxRows = MAX_EVENT_ROWS,
 ): void {
   const insertEvent = db.prepare('INSERT INTO analytics (uid, name, params, created_at) VALUES (?, ?, ?, ?)');
@@ -20,7 +24,10 @@ export function eventRoutes(
   );
   const trimCrashes = db.prepare('DELETE FROM crashes WHERE id <= (SELECT max(id) FROM crashes) - ?');
 
-  const optional = { onRequest: session.optional };
+  const optional = {
+    onRequest: [quotas.eventsPerAddress, session.optional],
+    bodyLimit: MAX_EVENT_BYTES,
+  };
 
   app.post<{ Body: { name: string; params?: Record<string, string> } }>(
     '/v1/analytics',

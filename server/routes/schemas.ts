@@ -74,8 +74,8 @@ export const analyticsBody = closed(
 
 export const crashBody = closed(
   {
-    message: { type: 'string', maxLength: 10_000 },
-    stack: { type: 'string', maxLength: 100_000 },
+    message: { type: 'string', maxLength: 1000 },
+    stack: { type: 'string', maxLength: 4000 },
     fatal: { type: 'boolean' },
   },
   ['message'],

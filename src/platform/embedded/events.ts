@@ -17,8 +17,9 @@ export function embeddedCrashes(http: Http) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       http
         .json('POST', '/v1/crashes', {
-          message: message.slice(0, 10_000),
-          stack: stack.slice(0, 100_000),
+          // The server keeps a report within 16 KiB: these lengths fit even in three-byte characters.
+          message: message.slice(0, 1000),
+          stack: stack.slice(0, 4000),
           fatal: options.fatal,
         })
         .catch(() => {});

@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_QUOTAS } from './routes/quotas.ts';
+import { anonymous, call, tempServer } from './testClient.ts';
+import type { Reply, TempServer } from './testClient.ts';
+
+let server: TempServer | undefined;
+afterEach(() => server?.close());
+
+async function fresh(): Promise<string> {
+  server = await tempServer();
+  return server.url;
+}
+
+/** Sends `count` requests one after another and returns the last reply and its Retry-After. */
+async function flood(count: number, send: (i: number) => Promise<Response>) {
+  let last: Response | undefined;
+  for (let i = 0; i < count; i++) last = await send(i);
+  const response = last as Response;
+  return {
+    status: response.status,
+    retryAfter: response.headers.get('retry-after'),
+    body: await response.json(),
+  };
+}
+
+const post = (url: string, route: string, body: unknown, token?: string) =>
+  fetch(url + route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+
+const put = (url: string, route: string, body: unknown, token: string) =>
+  fetch(url + route, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+
+function expectExhausted(reply: { status: number; retryAfter: string | null; body: Reply['body'] }) {
+  expect(reply.status).toBe(429);
+  expect(reply.body['code']).toBe('resource-exhausted');
+  expect(Number(reply.retryAfter)).toBeGreaterThan(0);
+}
+
+describe('quotas answer resource-exhausted with a Retry-After', () => {
+  it('on anonymous accounts from one address, and only past the limit', async () => {
+    const url = await fresh();
+    const [max] = DEFAULT_QUOTAS.accountsPerAddress;
+    const within = await flood(max, () => post(url, '/v1/auth/anonymous', {}));
+    expect(within.status).toBe(200);
+    expectExhausted(await flood(1, () => post(url, '/v1/auth/anonymous', {})));
+  });
+
+  it('on document writes of one account, leaving another account writing', async () => {
+    const url = await fresh();
+    const [max] = DEFAULT_QUOTAS.writesPerAccount;
+    const greedy = await anonymous(url);
+    const route = `/v1/docs/userProgress/${greedy.uid}`;
+    const replies = await Promise.all(
+      Array.from({ length: max + 1 }, (_, i) => put(url, route, { data: { i } }, greedy.token)),
+    );
+    const statuses = replies.map((r) => r.status);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(max);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(1);
+    const other = await anonymous(url);
+    const own = await call(url, 'PUT', `/v1/docs/userProgress/${other.uid}`, { data: { a: 1 } }, other.token);
+    expect(own.status).toBe(200);
+  });
+
+  it('on added games of one account', async () => {
+    const url = await fresh();
+    const [max] = DEFAULT_QUOTAS.addsPerAccount;
+    const player = await anonymous(url);
+    const add = () => post(url, '/v1/docs/historyGames', { data: { userId: player.uid } }, player.token);
+    expect((await flood(max, add)).status).toBe(200);
+    expectExhausted(await flood(1, add));
+  });
+
+  it('on analytics events and crash reports from one address', async () => {
+    const url = await fresh();
+    const [max] = DEFAULT_QUOTAS.eventsPerAddress;
+    const replies = await Promise.all(
+      Array.from({ length: max }, (_, i) =>
+        post(url, i % 2 ? '/v1/analytics' : '/v1/crashes', i % 2 ? { name: 'tap' } : { message: 'x' }),
+      ),
+    );
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    expectExhausted(await flood(1, () => post(url, '/v1/analytics', { name: 'tap' })));
+  });
+
+  it('on sign-ups from one address, before any password is hashed', async () => {
+    const url = await fresh();
+    const [max] = DEFAULT_QUOTAS.signUpsPerAddress;
+    const signUp = (i: number) =>
+      post(url, '/v1/auth/signup', { email: `p${i}@example.com`, password: 'secret1' });
+    expect((await flood(max, signUp)).status).toBe(200);
+    expectExhausted(await flood(1, (i) => signUp(max + i)));
+  });
+});
+
+describe('sizes are what the app writes, with a margin', () => {
+  it.each([
+    [
+      'an event over 16 KiB',
+      '/v1/analytics',
+      { name: 'tap', params: { a: 'x'.repeat(100) }, pad: 'x'.repeat(17_000) },
+      413,
+    ],
+    ['a crash report over 16 KiB', '/v1/crashes', { message: 'x', stack: 'y'.repeat(17_000) }, 413],
+    [
+      'a crash stack longer than the app sends',
+      '/v1/crashes',
+      { message: 'x', stack: 'y'.repeat(4001) },
+      400,
+    ],
+    [
+      'a crash report as long as the app sends',
+      '/v1/crashes',
+      { message: 'é'.repeat(1000), stack: '中'.repeat(4000) },
+      200,
+    ],
+  ])('%s', async (_name, route, body, status) => {
+    const url = await fresh();
+    const reply = await call(url, 'POST', route, body);
+    expect(reply.status).toBe(status);
+    if (status !== 200) expect(reply.body['code']).toBe('invalid-argument');
+  });
+
+  it('refuses a history game or feedback far past a real one, and takes a real one', async () => {
+    const url = await fresh();
+    const player = await anonymous(url);
+    // A ten-question game holds ten question descriptions of about 1 KiB each.
+    const game = (descriptionLength: number) => ({
+      userId: player.uid,
+      questions: Array.from({ length: 10 }, () => 'q'.repeat(descriptionLength)),
+      questionIDs: Array.from({ length: 10 }, (_, i) => `id${i}`),
+    });
+    const add = (collection: string, data: object) =>
+      call(url, 'POST', `/v1/docs/${collection}`, { data }, player.token);
+    expect((await add('historyGames', game(1500))).status).toBe(200);
+    const huge = await add('historyGames', game(100_000));
+    expect(huge.status).toBe(400);
+    expect(huge.body['code']).toBe('invalid-argument');
+    expect((await add('feedback', { userId: player.uid, feedBack: 'x'.repeat(20_000) })).status).toBe(400);
+    expect((await add('feedback', { userId: player.uid, feedBack: 'Nice game' })).status).toBe(200);
+  });
+
+  it('stops a document that merges would grow past 1 MiB', async () => {
+    const url = await fresh();
+    const player = await anonymous(url);
+    const route = `/v1/docs/userProgress/${player.uid}`;
+    const chunk = 'x'.repeat(300_000);
+    const merges = [];
+    for (let i = 0; i < 4; i++) {
+      merges.push(
+        (await call(url, 'PUT', route, { data: { [`f${i}`]: chunk }, merge: true }, player.token)).status,
+      );
+    }
+    expect(merges).toEqual([200, 200, 200, 400]);
+  });
+});
