@@ -1,6 +1,7 @@
 // The embedded backend: one Fastify server over one SQLite file per data folder.
 import Fastify from 'fastify';
 import type { FastifyError } from 'fastify';
+import type { Database } from 'better-sqlite3';
 import cluster from 'node:cluster';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -27,6 +28,7 @@ import { quotaHooks } from './routes/quotas.ts';
 import type { Quotas } from './routes/quotas.ts';
 import { sessionHooks } from './routes/session.ts';
 import type { SeedContext } from './seedContext.ts';
+import { diskFull, isDiskFull, StoreHealth } from './storeHealth.ts';
 import { toStoredDoc } from './storedValues.ts';
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -64,6 +66,8 @@ export interface RunningServer {
   /** Writes documents straight into the store, bypassing the access rules (seeding, tests). */
   insertDocs(collection: string, docs: { id: string; data: DocumentData }[]): void;
   store: DocStore;
+  /** The data folder's database connection (tests and tools). */
+  db: Database;
   accounts: Accounts;
   files: FileStore;
   close(): Promise<void>;
@@ -72,6 +76,7 @@ export interface RunningServer {
 const REPO_DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 function errorBody(err: FastifyError | ApiError | Error): { status: number; code: string; message: string } {
+  if (isDiskFull(err)) err = diskFull();
   if (err instanceof ApiError) return { status: err.status, code: err.code, message: err.message };
   const status = (err as FastifyError).statusCode;
   if (status === 413) return { status, code: 'invalid-argument', message: 'The request body is too large.' };
@@ -149,9 +154,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Route schemas refuse what they do not name, and never turn one kind of value into another.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
+  const health = new StoreHealth(db, path.join(dataDir, 'store.sqlite'), log);
   app.setErrorHandler((err, _req, reply) => {
+    if (isDiskFull(err)) health.failed(err);
     const { status, code, message } = errorBody(err as FastifyError);
-    if (status >= 500) log(`server error: ${(err as Error).stack ?? String(err)}`);
+    if (status >= 500 && !isDiskFull(err)) log(`server error: ${(err as Error).stack ?? String(err)}`);
     return reply.code(status).send({ code, message });
   });
 
@@ -162,7 +169,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
   });
   await compressReplies(app);
-  app.get('/v1/health', () => ({ ok: true }));
+  app.get('/v1/health', (_req, reply) => {
+    const failure = health.check();
+    if (failure === null) return { ok: true };
+    return reply.code(503).send({ ok: false, writable: false, message: failure });
+  });
   const session = sessionHooks(app, accounts);
   const quotas = await quotaHooks(app, options.quotas ?? {});
   docRoutes(app, store, session, quotas);
@@ -197,6 +208,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     dataDir,
     insertDocs,
     store,
+    db,
     accounts,
     files,
     async close() {
