@@ -252,9 +252,11 @@ export class Accounts {
 
   /** Sets the new password, spends the token and ends every session of the account. */
   async finishReset(token: string, rawPassword: unknown): Promise<void> {
+    const expired = () => fail('expired-action-code', 'The reset link is invalid or has expired.');
+    // A made-up token must cost no hash; the token is checked again when it is spent.
+    if (!this.resetTokenValid(token)) throw expired();
     const password = checkNewPassword(rawPassword);
     const hash = await this.hasher.hash(password);
-    const expired = () => fail('expired-action-code', 'The reset link is invalid or has expired.');
     const uid = this.db
       .transaction(() => {
         const row = this.sql(

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { call, tempServer } from './testClient.ts';
+import type { TempServer } from './testClient.ts';
+
+// Hashes slow enough that a queue of them is still running when a sign-in comes in.
+let server: TempServer;
+beforeAll(async () => {
+  server = await tempServer({ passwordHashCost: 14, quotas: false });
+  expect(
+    (await call(server.url, 'POST', '/v1/auth/signup', { email: 'real@example.com', password: 'secret1' }))
+      .status,
+  ).toBe(200);
+});
+afterAll(() => server.close());
+
+const form = (token: string) =>
+  fetch(`${server.url}/v1/auth/reset-password`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token, password: 'another1' }).toString(),
+  });
+
+it('lets a sign-in through while sign-ups and made-up resets flood the server', async () => {
+  let signUpsDone = 0;
+  const signUps = Array.from({ length: 40 }, (_, i) =>
+    call(server.url, 'POST', '/v1/auth/signup', { email: `flood${i}@example.com`, password: 'secret1' }).then(
+      (reply) => {
+        if (reply.status === 200) signUpsDone++;
+        return reply;
+      },
+    ),
+  );
+  const resets = Array.from({ length: 40 }, (_, i) => form(`made-up-${i}`));
+  const signIn = await call(server.url, 'POST', '/v1/auth/signin', {
+    email: 'real@example.com',
+    password: 'secret1',
+  });
+  expect(signIn.status).toBe(200);
+  const doneAtSignIn = signUpsDone;
+  const replies = await Promise.all(signUps);
+  const accepted = replies.filter((r) => r.status === 200).length;
+  // The sign-in did not wait for the queue of sign-ups to drain.
+  expect(doneAtSignIn).toBeLessThan(accepted);
+  // The sign-ups' own queue is short and answers "busy" at once beyond it.
+  expect(replies.filter((r) => r.status === 429).every((r) => r.body['code'] === 'too-many-requests')).toBe(
+    true,
+  );
+  expect(accepted).toBeLessThan(40);
+  // Made-up reset tokens are turned away before any hash: none of them found the queue busy.
+  for (const reply of await Promise.all(resets)) {
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).toContain('This link has expired');
+  }
+});
