@@ -8,6 +8,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { serverTimestamp, type Timestamp, type WriteData } from '../../src/platform/values.ts';
 import { expectHome, holdReads, markNextClick, openApp, topScreen, withSlowCpu } from './support/app.ts';
+import { readServerRows } from '../support/serverData.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
@@ -118,6 +119,13 @@ async function tapCard(page: Page, name: RegExp): Promise<void> {
   await topScreen(page).getByRole('button', { name }).click();
 }
 
+/** How many times a review has told the analytics service that it opened. */
+const openedEvents = () =>
+  readServerRows<{ n: number }>(
+    server.dataDir,
+    "SELECT count(*) AS n FROM analytics WHERE name = 'history_game_opened'",
+  )[0]!.n;
+
 /** How many reviews the page has drawn. */
 const drawn = (page: Page) =>
   page.evaluate(() => performance.getEntriesByName('history-review-drawn').length);
@@ -226,6 +234,7 @@ describe('after a solo test and a grand answer', () => {
   });
 
   it('opens the solo game on "Question 1/10" with the verdict and the marks of the stored answers', async () => {
+    const opened = openedEvents();
     await tapCard(page, /^Solo Test/);
     await reviewPage(page).getByText('Question 1/10').waitFor();
     const times = await page.evaluate(() => {
@@ -249,6 +258,7 @@ describe('after a solo test and a grand answer', () => {
     // no option is darkened in the review
     expect(await reviewPage(page).locator('.question-card-burn').count()).toBe(0);
     await screenshot(page, 'history-review-right');
+    await expect.poll(openedEvents).toBe(opened + 1);
   });
 
   it('pages by the arrow keys: a wrong answer, then one left open', async () => {
@@ -382,6 +392,7 @@ describe('games stored by other means', () => {
 
   it('shows a tapped card working on a slow phone, and draws and opens one review for a double tap', async () => {
     const before = await drawn(page);
+    const opened = openedEvents();
     await withSlowCpu(page, 8, async () => {
       const card = topScreen(page).locator('.history-cell').nth(1);
       await card.evaluate((el: HTMLElement) => {
@@ -398,6 +409,7 @@ describe('games stored by other means', () => {
     await reviewPage(page).getByText('Question 1/3').waitFor();
     expect(await page.locator('.history-review').count()).toBe(1);
     expect(await drawn(page)).toBe(before + 1);
+    await expect.poll(openedEvents).toBe(opened + 1);
     expect(await reviewPage(page).locator('.review-question-id').innerText()).toBe('Question ID: bank001');
     await reviewPage(page).getByRole('button', { name: 'Close' }).click();
     await page.locator('.history-review').waitFor({ state: 'detached' });
