@@ -8,17 +8,6 @@ import { combineAxes, pickBalanced, setSlots, spreadOf } from './options.ts';
 
 export type AttrRule = 'const' | 'row' | 'col' | 'latin' | 'prog' | 'xor' | 'or' | 'and';
 
-const WEIGHT: Record<AttrRule, number> = {
-  const: 0,
-  row: 0.5,
-  col: 0.8,
-  latin: 1.1,
-  prog: 1.3,
-  xor: 1.9,
-  or: 1.4,
-  and: 1.6,
-};
-
 interface Attrs {
   group: Group;
   /** Values each slot can take. */
@@ -257,15 +246,12 @@ function buildAttrs(
   }
   const wrong = pickBalanced(drawn, answer, candidates);
   if (!wrong) return null;
-  const varying = rules.filter((r) => r !== 'const').length;
   return {
     group: attrs.group,
     type,
     cells,
     wrong,
     features: {
-      rules: rules.map((r) => WEIGHT[r]).filter((w) => w > 0),
-      varying,
       elements: 1,
       spread: spreadOf(answer, wrong),
       noise: noise.length,

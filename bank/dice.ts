@@ -133,19 +133,12 @@ function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draf
   const wrong = pickBalanced(cells.slice(0, 8), answer, candidates);
   if (!wrong) return null;
   if (copyScore(cells.slice(0, 8), answer, wrong) > 0.5) return null;
-  const weight = {
-    progression: 1.2 + (Math.abs(stepSize) > 1 || stepSize < 0 ? 0.5 : 0),
-    sum: 1.8,
-    difference: 2.1,
-  }[rule];
   return {
     group: 'Dice',
     type,
     cells,
     wrong,
     features: {
-      rules: colourMode === 'same' ? [weight] : [weight, 0.8],
-      varying: colourMode === 'same' ? 1 : 2,
       elements: counts.reduce((a, b) => a + b, 0) / 9 / 1.5,
       spread: spreadOf(answer, wrong),
     },

@@ -9,10 +9,6 @@ export type Group = (typeof GROUPS)[number];
 export type Cell = readonly number[];
 
 export interface Features {
-  /** Weight of each rule in play (constant parts left out); a harder kind of rule weighs more. */
-  rules: number[];
-  /** How many attributes or element kinds change somewhere in the matrix. */
-  varying: number;
   /** Mean number of drawn elements per cell. */
   elements: number;
   /** Mean number of slots in which a wrong option differs from the right one (smaller is closer). */

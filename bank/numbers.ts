@@ -12,7 +12,6 @@ const cols = (lines: Lines): number[] => [0, 1, 2].flatMap((r) => lines.map((lin
 
 interface NumberRule {
   type: string;
-  weight: number;
   byColumn?: boolean;
   line(rng: Rng, level: number, shared: number): number[] | null;
   shared?(rng: Rng, level: number): number;
@@ -23,7 +22,6 @@ const upTo = (level: number, easy: number, hard: number): number => Math.round(e
 const RULES: NumberRule[] = [
   {
     type: 'Numbers addition',
-    weight: 0.5,
     line: (rng, level) => {
       const a = rng.int(3, upTo(level, 19, 60));
       const b = rng.int(3, upTo(level, 19, 60));
@@ -32,7 +30,6 @@ const RULES: NumberRule[] = [
   },
   {
     type: 'Numbers subtraction',
-    weight: 0.9,
     line: (rng, level) => {
       const b = rng.int(1, upTo(level, 9, 60));
       const c = rng.int(20, upTo(level, 45, 80));
@@ -41,7 +38,6 @@ const RULES: NumberRule[] = [
   },
   {
     type: 'Numbers multiplication',
-    weight: 1.6,
     line: (rng, level) => {
       const a = rng.int(2, upTo(level, 6, 15));
       const b = rng.int(2, upTo(level, 9, 12));
@@ -50,7 +46,6 @@ const RULES: NumberRule[] = [
   },
   {
     type: 'Numbers division',
-    weight: 1.9,
     line: (rng, level) => {
       const b = rng.int(2, upTo(level, 5, 12));
       const c = rng.int(20, upTo(level, 35, 60));
@@ -59,7 +54,6 @@ const RULES: NumberRule[] = [
   },
   {
     type: 'Numbers progression',
-    weight: 0.8,
     shared: (rng, level) => rng.int(2, upTo(level, 6, 30)),
     line: (rng, level, s) => {
       const a = rng.int(1, upTo(level, 20, 150));
@@ -68,7 +62,6 @@ const RULES: NumberRule[] = [
   },
   {
     type: 'Numbers column addition',
-    weight: 1.1,
     byColumn: true,
     line: (rng, level) => {
       const a = rng.int(1, upTo(level, 15, 70));
@@ -78,7 +71,6 @@ const RULES: NumberRule[] = [
   },
   {
     type: 'Numbers doubling',
-    weight: 1.4,
     shared: (rng, level) => (level > 0.5 ? rng.pick([3, 4]) : 2),
     line: (rng, level, q) => {
       const a = rng.int(1, upTo(level, 9, 30));
@@ -87,7 +79,6 @@ const RULES: NumberRule[] = [
   },
   {
     type: 'Numbers sum plus constant',
-    weight: 2.4,
     shared: (rng) => rng.pick([-5, -4, -3, -2, -1, 1, 2, 3, 4, 5, 10]),
     line: (rng, level, k) => {
       const a = rng.int(2, upTo(level, 12, 50));
@@ -97,7 +88,6 @@ const RULES: NumberRule[] = [
   },
   {
     type: 'Numbers equal totals',
-    weight: 2.1,
     shared: (rng, level) => rng.int(upTo(level, 20, 60), upTo(level, 40, 200)),
     line: (rng, _level, total) => {
       const a = rng.int(1, total - 2);
@@ -107,7 +97,6 @@ const RULES: NumberRule[] = [
   },
   {
     type: 'Numbers column multiplication',
-    weight: 2.0,
     byColumn: true,
     line: (rng, level) => {
       const a = rng.int(2, upTo(level, 6, 12));
@@ -238,8 +227,6 @@ function makeNumbers(rng: Rng, level: number, rule: NumberRule): Draft | null {
     cells: values.map((v) => [v]),
     wrong,
     features: {
-      rules: [rule.weight + (rule.shared ? 0.2 : 0)],
-      varying: 1,
       elements: Math.log10(Math.max(...values)),
       spread: 1.2,
     },

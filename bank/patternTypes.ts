@@ -4,14 +4,13 @@ import type { TypeDef } from './draft.ts';
 import type { Comp, Perm, Rule } from './patterns.ts';
 import { CAMEL, CLOCK, GRID, PIZZA, patternType } from './patterns.ts';
 
-const step = (perm: Perm, weight: number): Rule => ({ rule: 'step', perm, weight });
+const step = (perm: Perm): Rule => ({ rule: 'step', perm });
 const logic = (op: 'or' | 'and' | 'xor' | 'andNot'): Rule => ({ rule: 'logic', op });
 const pair = (p: Perm, q: Perm): Rule => ({ rule: 'pair', p, q });
 // Above the plainest items a rule runs down the columns as often as along the rows.
 const dirFor = (rng: Rng, level: number): 'row' | 'col' => (level > 0.25 && rng.next() < 0.5 ? 'col' : 'row');
 const n = (rng: Rng, lo: number, hi: number, level: number): number =>
   Math.min(hi, lo + Math.floor(level * (hi - lo + 1) + rng.next() * 0.8));
-const turnWeight = (k: number): number => 1.3 + 0.35 * (Math.min(Math.abs(k), 8 - Math.abs(k)) - 1);
 
 function logicType(
   group: 'Camel' | 'Pizza' | 'Dice' | 'Clock' | '3X3',
@@ -33,11 +32,8 @@ const grid: TypeDef[] = [
   logicType('3X3', '3X3 subtraction', 'andNot', 3, 5, [1, 2]),
   patternType('3X3', '3X3 rotation', (rng, level) => {
     const perm = rng.pick([GRID.rotate, GRID.rotateBack]);
-    const comps: Comp[] = [
-      { kind: 1, n: n(rng, 2, 4, level), dir: dirFor(rng, level), follows: step(perm, 1.8) },
-    ];
-    if (level > 0.5)
-      comps.push({ kind: 2, n: n(rng, 1, 2, level), dir: comps[0]!.dir, follows: step(perm, 0.6) });
+    const comps: Comp[] = [{ kind: 1, n: n(rng, 2, 4, level), dir: dirFor(rng, level), follows: step(perm) }];
+    if (level > 0.5) comps.push({ kind: 2, n: n(rng, 1, 2, level), dir: comps[0]!.dir, follows: step(perm) });
     return comps;
   }),
   patternType('3X3', '3X3 sliding', (rng, level) => {
@@ -47,11 +43,8 @@ const grid: TypeDef[] = [
       [GRID.down, GRID.left],
       [GRID.up, GRID.right],
     ] as const);
-    const comps: Comp[] = [
-      { kind: 1, n: n(rng, 2, 3, level), dir: dirFor(rng, level), follows: step(a, 1.3) },
-    ];
-    if (level > 0.5)
-      comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, follows: step(level > 0.8 ? b : a, 0.6) });
+    const comps: Comp[] = [{ kind: 1, n: n(rng, 2, 3, level), dir: dirFor(rng, level), follows: step(a) }];
+    if (level > 0.5) comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, follows: step(level > 0.8 ? b : a) });
     return comps;
   }),
   patternType('3X3', '3X3 mirror pair', (rng, level) => {
@@ -64,7 +57,7 @@ const grid: TypeDef[] = [
   }),
   patternType('3X3', '3X3 two rules', (rng, level) => [
     { kind: 1, n: n(rng, 2, 3, level), dir: 'row', follows: logic('xor') },
-    { kind: 2, n: n(rng, 1, 2, level), dir: 'row', follows: step(rng.pick([GRID.right, GRID.down]), 1.5) },
+    { kind: 2, n: n(rng, 1, 2, level), dir: 'row', follows: step(rng.pick([GRID.right, GRID.down])) },
   ]),
 ];
 
@@ -72,9 +65,9 @@ const camel: TypeDef[] = [
   patternType('Camel', 'Camel climb', (rng, level) => {
     const perm = rng.pick([CAMEL.down, CAMEL.up]);
     const comps: Comp[] = [
-      { kind: rng.pick([1, 2]), n: n(rng, 1, 2, level), dir: dirFor(rng, level), follows: step(perm, 1.2) },
+      { kind: rng.pick([1, 2]), n: n(rng, 1, 2, level), dir: dirFor(rng, level), follows: step(perm) },
     ];
-    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: comps[0]!.dir, follows: step(perm, 0.5) });
+    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: comps[0]!.dir, follows: step(perm) });
     return comps;
   }),
   patternType('Camel', 'Camel circle', (rng, level) => {
@@ -84,7 +77,7 @@ const camel: TypeDef[] = [
         kind: rng.pick([1, 2]),
         n: n(rng, 1, 3, level),
         dir: dirFor(rng, level),
-        follows: step(CAMEL.around(k), 1.5 + (Math.abs(k) - 1) * 0.4),
+        follows: step(CAMEL.around(k)),
       },
     ];
   }),
@@ -103,10 +96,10 @@ const camel: TypeDef[] = [
   patternType('Camel', 'Camel colours', (rng, level) => {
     const [down, up] = rng.shuffle([1, 2]);
     const comps: Comp[] = [
-      { kind: down!, n: 1, dir: 'row', follows: step(CAMEL.down, 1.2) },
-      { kind: up!, n: 1, dir: 'row', follows: step(CAMEL.up, 1.2) },
+      { kind: down!, n: 1, dir: 'row', follows: step(CAMEL.down) },
+      { kind: up!, n: 1, dir: 'row', follows: step(CAMEL.up) },
     ];
-    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: 'row', follows: step(CAMEL.around(1), 1.5) });
+    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: 'row', follows: step(CAMEL.around(1)) });
     return comps;
   }),
 ];
@@ -119,18 +112,18 @@ const pizza: TypeDef[] = [
         kind: 1,
         n: n(rng, 2, 3, level),
         dir: dirFor(rng, level),
-        follows: step(PIZZA.turn(k), turnWeight(k)),
+        follows: step(PIZZA.turn(k)),
       },
     ];
-    if (level > 0.6) comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, follows: step(PIZZA.turn(k), 0.5) });
+    if (level > 0.6) comps.push({ kind: 2, n: 1, dir: comps[0]!.dir, follows: step(PIZZA.turn(k)) });
     return comps;
   }),
   patternType('Pizza', 'Pizza counter rotation', (rng, level) => {
     const a = rng.pick([1, 2]);
     const b = rng.pick([1, 2, 3]);
     return [
-      { kind: 1, n: n(rng, 1, 2, level), dir: 'row', follows: step(PIZZA.turn(a), turnWeight(a)) },
-      { kind: 2, n: n(rng, 1, 2, level), dir: 'row', follows: step(PIZZA.turn(-b), turnWeight(b)) },
+      { kind: 1, n: n(rng, 1, 2, level), dir: 'row', follows: step(PIZZA.turn(a)) },
+      { kind: 2, n: n(rng, 1, 2, level), dir: 'row', follows: step(PIZZA.turn(-b)) },
     ];
   }),
   logicType('Pizza', 'Pizza XOR', 'xor', 2, 4, [1, 2]),
@@ -151,9 +144,7 @@ const dice: TypeDef[] = [
   logicType('Dice', 'Dice OR', 'or', 2, 3, [1, 2]),
   patternType('Dice', 'Dice sliding', (rng, level) => {
     const perm = rng.pick([GRID.right, GRID.left, GRID.down, GRID.up]);
-    return [
-      { kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), follows: step(perm, 1.3) },
-    ];
+    return [{ kind: rng.pick([1, 2]), n: n(rng, 2, 4, level), dir: dirFor(rng, level), follows: step(perm) }];
   }),
 ];
 
@@ -165,7 +156,7 @@ const clock: TypeDef[] = [
         kind: 1,
         n: n(rng, 1, 2, level),
         dir: dirFor(rng, level),
-        follows: step(CLOCK.turn(k), turnWeight(k)),
+        follows: step(CLOCK.turn(k)),
       },
     ];
   }),
@@ -176,7 +167,7 @@ const clock: TypeDef[] = [
         kind: rng.pick([2, 3]),
         n: n(rng, 1, 3, level),
         dir: dirFor(rng, level),
-        follows: step(CLOCK.turn(k), turnWeight(k)),
+        follows: step(CLOCK.turn(k)),
       },
     ];
   }),
@@ -184,12 +175,12 @@ const clock: TypeDef[] = [
     const a = rng.pick([1, 2]);
     const b = rng.pick([1, 2, 3]);
     return [
-      { kind: 1, n: 1, dir: 'row', follows: step(CLOCK.turn(a), turnWeight(a)) },
+      { kind: 1, n: 1, dir: 'row', follows: step(CLOCK.turn(a)) },
       {
         kind: rng.pick([2, 3]),
         n: n(rng, 1, 2, level),
         dir: 'row',
-        follows: step(CLOCK.turn(-b), turnWeight(b)),
+        follows: step(CLOCK.turn(-b)),
       },
     ];
   }),
@@ -207,9 +198,9 @@ const clock: TypeDef[] = [
   patternType('Clock', 'Clock three movers', (rng) => {
     const [a, b, c] = [rng.pick([1, 2]), rng.pick([1, 3]), rng.pick([2, 3])];
     return [
-      { kind: 1, n: 1, dir: 'row', follows: step(CLOCK.turn(a), turnWeight(a)) },
-      { kind: 2, n: 1, dir: 'row', follows: step(CLOCK.turn(-b), turnWeight(b)) },
-      { kind: 3, n: 1, dir: 'row', follows: step(CLOCK.turn(c), turnWeight(c)) },
+      { kind: 1, n: 1, dir: 'row', follows: step(CLOCK.turn(a)) },
+      { kind: 2, n: 1, dir: 'row', follows: step(CLOCK.turn(-b)) },
+      { kind: 3, n: 1, dir: 'row', follows: step(CLOCK.turn(c)) },
     ];
   }),
 ];

@@ -70,7 +70,7 @@ export const CAMEL = {
 
 type LogicOp = 'or' | 'and' | 'xor' | 'andNot';
 export type Rule =
-  | { rule: 'step'; perm: Perm; weight: number }
+  | { rule: 'step'; perm: Perm }
   | { rule: 'pair'; p: Perm; q: Perm }
   | { rule: 'logic'; op: LogicOp }
   | { rule: 'const' }
@@ -181,21 +181,6 @@ function compMasks(rng: Rng, layout: Layout, c: Comp, taken: readonly (readonly 
   return cells;
 }
 
-function ruleWeight(c: Comp): number {
-  const s = c.follows;
-  const base =
-    s.rule === 'const'
-      ? 0
-      : s.rule === 'latin'
-        ? 1.2
-        : s.rule === 'step'
-          ? s.weight
-          : s.rule === 'pair'
-            ? 2.6
-            : { or: 1.6, and: 2.1, xor: 2.6, andNot: 2.9 }[s.op];
-  return base + (c.dir === 'col' && s.rule !== 'const' && s.rule !== 'latin' ? 0.4 : 0);
-}
-
 /** Builds a whole item from the components; null when this draw failed (clash, copy). */
 export function buildPattern(
   rng: Rng,
@@ -239,7 +224,6 @@ export function buildPattern(
   }
   const wrong = pickBalanced(drawn, answer, candidates);
   if (!wrong) return null;
-  const varying = comps.filter((c) => c.follows.rule !== 'const').length;
   const elements = cells.reduce((n, c) => n + c.filter((v) => v !== 0).length, 0) / 9;
   return {
     group: layout.group,
@@ -247,8 +231,6 @@ export function buildPattern(
     cells,
     wrong,
     features: {
-      rules: comps.map(ruleWeight).filter((w) => w > 0),
-      varying,
       elements: elements / (layout.usable.length / 6),
       spread: spreadOf(answer, wrong) * (level > 0.5 ? 0.6 : 1),
     },
