@@ -22,6 +22,7 @@ import { DEFAULT_HASH_COST, PasswordHasher } from './passwords.ts';
 import { checkCollection, checkDocId } from './query.ts';
 import { authRoutes } from './routes/auth.ts';
 import { docRoutes } from './routes/docs.ts';
+import { idempotentWrites } from './idempotency.ts';
 import { eventRoutes } from './routes/events.ts';
 import { fileRoutes } from './routes/files.ts';
 import { quotaHooks } from './routes/quotas.ts';
@@ -176,6 +177,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const session = sessionHooks(app, accounts);
   const quotas = await quotaHooks(app, options.quotas ?? {});
+  idempotentWrites(app, db, accounts);
   docRoutes(app, store, session, quotas);
   authRoutes(app, {
     accounts,

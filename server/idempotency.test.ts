@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { anonymous, call, tempServer } from './testClient.ts';
+import type { TempServer } from './testClient.ts';
+
+let server: TempServer;
+let uid: string;
+let token: string;
+
+beforeAll(async () => {
+  server = await tempServer();
+  ({ uid, token } = await anonymous(server.url));
+});
+afterAll(() => server.close());
+
+async function send(
+  method: string,
+  route: string,
+  body: unknown,
+  key: string,
+  as = token,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(server.url + route, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${as}`, 'idempotency-key': key },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const own = (collection: string) => `/v1/docs/${collection}/${uid}`;
+const read = async (collection: string) =>
+  (await call(server.url, 'GET', own(collection), undefined, token)).body['data'];
+
+describe('writes sent again under the same key', () => {
+  it('counts an increment once, and a new key counts again', async () => {
+    await send('PUT', own('userProgress'), { data: { n: 1 } }, 'first-key-0001');
+    const bump = { data: { n: { $increment: 5 } } };
+    for (let i = 0; i < 3; i++) {
+      expect((await send('PATCH', own('userProgress'), bump, 'bump-key-0001')).status).toBe(200);
+    }
+    expect(await read('userProgress')).toEqual({ n: 6 });
+    await send('PATCH', own('userProgress'), bump, 'bump-key-0002');
+    expect(await read('userProgress')).toEqual({ n: 11 });
+  });
+
+  it('adds one document and answers the repeat with the same id', async () => {
+    const game = { data: { userId: uid, gameType: 'Solo Test' } };
+    const first = await send('POST', '/v1/docs/historyGames', game, 'add-key-00001');
+    const again = await send('POST', '/v1/docs/historyGames', game, 'add-key-00001');
+    expect(again).toEqual(first);
+    const games = await call(
+      server.url,
+      'POST',
+      '/v1/query',
+      { collection: 'historyGames', where: [['userId', '==', uid]] },
+      token,
+    );
+    expect(games.body['docs']).toHaveLength(1);
+  });
+
+  it('does not remember a refused write, and keeps one account’s keys from another', async () => {
+    const other = await anonymous(server.url);
+    const refused = await send('PUT', own('userInfo'), { data: { a: 1 } }, 'shared-key-001', other.token);
+    expect(refused.status).toBe(403);
+    expect((await send('PUT', own('userInfo'), { data: { a: 1 } }, 'shared-key-001')).status).toBe(200);
+    expect(await read('userInfo')).toEqual({ a: 1 });
+    // The same key from the other account is its own write, not the first one's answer.
+    const theirs = `/v1/docs/userInfo/${other.uid}`;
+    expect((await send('PUT', theirs, { data: { b: 2 } }, 'shared-key-001', other.token)).status).toBe(200);
+  });
+
+  it('refuses a malformed key', async () => {
+    const reply = await send('PUT', own('userInfo'), { data: { a: 1 } }, 'no spaces!');
+    expect(reply).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+  });
+});

@@ -1,0 +1,74 @@
+// Writes sent again under the same "Idempotency-Key" are answered from memory, not applied twice:
+// a phone that lost the answer to a write it had already sent (an `$increment`, an add) retries it
+// from its queue, and the store must count it once. The keys are remembered per account for a week.
+import type { Database as DB } from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Accounts } from './accounts.ts';
+import { ApiError, invalid } from './errors.ts';
+import { bearer } from './routes/bearer.ts';
+
+export const WRITE_KEY_TTL_MS = 7 * 24 * 3600 * 1000;
+const KEY_PATTERN = /^[A-Za-z0-9_-]{8,100}$/;
+const WRITE_METHODS = new Set(['PUT', 'PATCH', 'POST', 'DELETE']);
+
+const TABLE = `
+CREATE TABLE IF NOT EXISTS write_keys (
+  uid TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  status INTEGER,
+  body TEXT,
+  PRIMARY KEY (uid, key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS write_keys_at ON write_keys (at);
+`;
+
+/** The key a request reserved, kept until its answer is stored or the reservation dropped. */
+const reserved = new WeakMap<FastifyRequest, { uid: string; key: string; stored: boolean }>();
+
+export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Accounts, now = Date.now): void {
+  db.exec(TABLE);
+  const find = db.prepare<[string, string], { status: number | null; body: string | null }>(
+    'SELECT status, body FROM write_keys WHERE uid = ? AND key = ?',
+  );
+  const reserve = db.prepare('INSERT INTO write_keys (uid, key, at) VALUES (?, ?, ?)');
+  const store = db.prepare('UPDATE write_keys SET status = ?, body = ? WHERE uid = ? AND key = ?');
+  const drop = db.prepare('DELETE FROM write_keys WHERE uid = ? AND key = ?');
+  const prune = db.prepare('DELETE FROM write_keys WHERE at < ?');
+  let reservations = 0;
+
+  app.addHook('preHandler', async (req, reply) => {
+    const header = req.headers['idempotency-key'];
+    if (header === undefined || !WRITE_METHODS.has(req.method) || !req.url.startsWith('/v1/docs/')) return;
+    if (typeof header !== 'string' || !KEY_PATTERN.test(header)) {
+      throw invalid('"Idempotency-Key" must be 8 to 100 letters, digits, "-" or "_"');
+    }
+    const uid = accounts.authenticate(bearer(req.headers.authorization)).uid;
+    const seen = find.get(uid, header);
+    if (seen) {
+      if (seen.status === null) throw new ApiError(409, 'aborted', 'This write is still being applied.');
+      return reply
+        .code(seen.status)
+        .type('application/json')
+        .send(seen.body ?? '{}');
+    }
+    if (++reservations % 100 === 1) prune.run(now() - WRITE_KEY_TTL_MS);
+    reserve.run(uid, header, now());
+    reserved.set(req, { uid, key: header, stored: false });
+  });
+
+  // Only a write that was applied is remembered; a refused or failed one may be tried again.
+  app.addHook('preSerialization', async (req, reply, payload) => {
+    const entry = reserved.get(req);
+    if (entry && reply.statusCode < 300) {
+      store.run(reply.statusCode, JSON.stringify(payload), entry.uid, entry.key);
+      entry.stored = true;
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (req) => {
+    const entry = reserved.get(req);
+    if (entry && !entry.stored) drop.run(entry.uid, entry.key);
+  });
+}
