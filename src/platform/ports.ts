@@ -51,6 +51,20 @@ export interface DocumentStore {
   /** Adds a document under a generated id and resolves to that id. */
   addDoc(collection: string, data: WriteData): Promise<string>;
   deleteDoc(collection: string, id: string): Promise<void>;
+  /**
+   * Writes that could not be sent yet and wait to be sent again. A store whose writes resolve
+   * only once they are in (or whose SDK queues them itself) has none.
+   */
+  readonly pendingWrites?: PendingWrites;
+}
+
+export interface PendingWrites {
+  /** How many writes wait to be sent again; 0 while everything goes straight through. */
+  count(): number;
+  /** Calls back whenever the count may have changed. Returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Resolves once every write made so far is in (or refused). */
+  settled(): Promise<void>;
 }
 
 // ---------------------------------------------------------------- accounts

@@ -7,6 +7,9 @@ import { embeddedFiles } from './files.ts';
 import { Http } from './http.ts';
 import type { Session } from './http.ts';
 import { embeddedStore } from './store.ts';
+import { indexedDbQueue, pageConnectivity } from './queueStorage.ts';
+import { WriteQueue } from './writeQueue.ts';
+import type { Connectivity, QueueStorage } from './writeQueue.ts';
 
 export type { Session };
 
@@ -35,6 +38,12 @@ export function createEmbeddedServices(
   options: {
     baseUrl?: string;
     session?: { load(): string | null; save(token: string | null): void };
+    /**
+     * Where writes wait that could not be sent: by default IndexedDB when the page has it; null
+     * sends every write straight to the server (Node tools and tests).
+     */
+    queue?: QueueStorage | null;
+    connectivity?: Connectivity;
   } = {},
 ): {
   store: DocumentStore;
@@ -46,11 +55,19 @@ export function createEmbeddedServices(
   const baseUrl = options.baseUrl ?? (typeof location !== 'undefined' ? location.origin : undefined);
   if (!baseUrl) throw new Error('createEmbeddedServices needs a baseUrl outside a browser');
   const http = new Http(baseUrl.replace(/\/+$/, ''), options.session ?? defaultSession());
+  const crashes = embeddedCrashes(http);
+  const storage = options.queue !== undefined ? options.queue : browserQueue();
+  const queue =
+    storage && new WriteQueue(http, storage, () => crashes, options.connectivity ?? pageConnectivity());
   return {
-    store: embeddedStore(http),
+    store: embeddedStore(http, queue ?? undefined),
     auth: embeddedAuth(http),
     files: embeddedFiles(http),
     analytics: embeddedAnalytics(http),
-    crashes: embeddedCrashes(http),
+    crashes,
   };
+}
+
+function browserQueue(): QueueStorage | null {
+  return typeof indexedDB !== 'undefined' ? indexedDbQueue() : null;
 }

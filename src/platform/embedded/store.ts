@@ -4,11 +4,20 @@ import type { WriteData } from '../values.ts';
 import type { Http } from './http.ts';
 import { segment } from './http.ts';
 import { decodeDoc, encodeValue } from './wire.ts';
+import type { WriteQueue } from './writeQueue.ts';
 
 const docPath = (collection: string, id: string) => `/v1/docs/${segment(collection)}/${segment(id)}`;
 
-export function embeddedStore(http: Http) {
+/**
+ * With a queue, sets, updates and adds go through it (deletes do not: an account deletion must
+ * know at once whether the documents are gone).
+ */
+export function embeddedStore(http: Http, queue?: WriteQueue) {
+  const write = <T>(method: string, path: string, body: unknown): Promise<T | undefined> =>
+    queue ? queue.send<T>(method, path, body) : http.json<T>(method, path, body);
   return {
+    ...(queue ? { pendingWrites: queue } : {}),
+
     async getDoc(collection: string, id: string): Promise<DocSnapshot> {
       const doc = await http.json<{ exists: boolean; id: string; data?: unknown }>(
         'GET',
@@ -36,21 +45,22 @@ export function embeddedStore(http: Http) {
       data: WriteData,
       options?: { merge?: boolean },
     ): Promise<void> {
-      await http.json('PUT', docPath(collection, id), {
+      await write('PUT', docPath(collection, id), {
         data: encodeValue(data),
         merge: options?.merge ?? false,
       });
     },
 
     async updateDoc(collection: string, id: string, data: WriteData): Promise<void> {
-      await http.json('PATCH', docPath(collection, id), { data: encodeValue(data) });
+      await write('PATCH', docPath(collection, id), { data: encodeValue(data) });
     },
 
+    /** A queued add resolves to "": its id is the server's to give once it is sent. */
     async addDoc(collection: string, data: WriteData): Promise<string> {
-      const result = await http.json<{ id: string }>('POST', `/v1/docs/${segment(collection)}`, {
+      const result = await write<{ id: string }>('POST', `/v1/docs/${segment(collection)}`, {
         data: encodeValue(data),
       });
-      return result.id;
+      return result?.id ?? '';
     },
 
     async deleteDoc(collection: string, id: string): Promise<void> {
