@@ -25,49 +25,59 @@ export type { QuestionDescription } from './questionDescription.ts';
 
 /** Stateless: make a new one for every call. */
 export class ReadDb {
-  /** Loads the signed-in player's profile into `currentUserInfo`. */
-  async readUserInfo(): Promise<void> {
+  /**
+   * Loads the signed-in player's profile into `currentUserInfo`. Resolves to whether the store
+   * answered: a profile that does not exist counts as read, a failed read does not.
+   */
+  async readUserInfo(): Promise<boolean> {
     const userId = appState.currentUserId;
     try {
       const snapshot = await platform().store.getDoc(COLLECTION.userInfo, userId);
       if (!snapshot.exists) {
         console.log('UserInfo document does not exist');
-        return;
+        return true;
       }
       const info = snapshot.data && decode(USER_INFO_FIELDS, snapshot.data);
       if (!info) {
         console.log('UserInfo fields do not exist');
-        return;
+        return true;
       }
-      if (appState.currentUserId !== userId) return; // signed out meanwhile
+      if (appState.currentUserId !== userId) return true; // signed out meanwhile
       appState.currentUserInfo = info;
       console.log('UserInfo read');
+      return true;
     } catch (error) {
       console.error('Error getting UserInfo document: ' + String(error));
+      return false;
     }
   }
 
-  /** Loads the player's day entries into `globalUserProgress`, then the IQ score. */
-  async readUserProgress(): Promise<void> {
+  /**
+   * Loads the player's day entries into `globalUserProgress`, then the IQ score. Resolves to
+   * whether the store answered (no document counts as read).
+   */
+  async readUserProgress(): Promise<boolean> {
     const userId = appState.currentUserId;
     try {
       const snapshot = await platform().store.getDoc(COLLECTION.userProgress, userId);
       if (!snapshot.exists) {
         console.log('UserProgress does not exist');
-        return;
+        return true;
       }
-      if (!snapshot.data) return;
+      if (!snapshot.data) return true;
       const progress = userProgressFrom(snapshot.data);
-      if (appState.currentUserId !== userId) return;
+      if (appState.currentUserId !== userId) return true;
       appState.globalUserProgress = progress;
       this.getGlobalIQScore();
+      return true;
     } catch (error) {
       console.error('Error getting document: ' + String(error));
+      return false;
     }
   }
 
-  /** Loads the player's last 20 games, newest first, into `globalHistoryGames`. */
-  async readHistoryGames(): Promise<void> {
+  /** Loads the player's last 20 games, newest first, into `globalHistoryGames`; whether it could. */
+  async readHistoryGames(): Promise<boolean> {
     const userId = appState.currentUserId;
     try {
       const docs = await platform().store.query({
@@ -84,11 +94,13 @@ export class ReadDb {
           console.log('Error processing document: ' + String(error));
         }
       }
-      if (appState.currentUserId !== userId) return;
+      if (appState.currentUserId !== userId) return true;
       appState.globalHistoryGames = games;
       if (games.length === 0) console.log('Empty history games');
+      return true;
     } catch (error) {
       console.error('Error getting documents: ' + String(error));
+      return false;
     }
   }
 
@@ -187,27 +199,31 @@ export class ReadDb {
   }
 
   /** Refills `globalLeaderboardPersonal` with the recent weeks' best solo scores. */
-  async readLeaderboardPersonal(): Promise<void> {
+  async readLeaderboardPersonal(): Promise<boolean> {
     appState.globalLeaderboardPersonal = [];
     try {
       appState.globalLeaderboardPersonal = await queryLeaderboard('userPercentile');
+      return true;
     } catch (error) {
       console.error('Error getting documents: ' + String(error));
+      return false;
     }
   }
 
   /** Refills `globalLeaderboardGrand` with the recent weeks' highest grand levels. */
-  async readLeaderboardGrand(): Promise<void> {
+  async readLeaderboardGrand(): Promise<boolean> {
     appState.globalLeaderboardGrand = [];
     try {
       appState.globalLeaderboardGrand = await queryLeaderboard('grandGameLevel');
+      return true;
     } catch (error) {
       console.error('Error getting documents: ' + String(error));
+      return false;
     }
   }
 }
 
-const HISTORY_SIZE = 20;
+export const HISTORY_SIZE = 20;
 const MAX_DRAWS = 50;
 
 /** The difficulty bands a test draws from, by the player's latest share of correct answers. */

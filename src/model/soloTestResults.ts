@@ -6,7 +6,7 @@ import { deviceCountry } from './leaderboardCountry.ts';
 import { ReadDb } from './readDb.ts';
 import { cappedDuration } from './soloTest.ts';
 import { UserProgress } from './userProgress.ts';
-import { WriteDb } from './writeDb.ts';
+import { WriteDb, writesSettled } from './writeDb.ts';
 
 export interface SoloResults {
   /** Seconds, at most the time limit: what is shown and saved with the game. */
@@ -33,6 +33,7 @@ export function finishSoloTest(): SoloResults {
   const refreshed = () => globalStreamController.add({ refreshData: true });
   void new WriteDb()
     .saveGames(figures.correct, duration, figures.rankChange, 'Solo Test')
+    .then(writesSettled)
     .then(() => new ReadDb().readHistoryGames())
     .then(refreshed);
   void new WriteDb()
@@ -43,8 +44,13 @@ export function finishSoloTest(): SoloResults {
       figures.avgDuration,
       figures.score,
     )
+    .then(writesSettled)
     .then(() => new ReadDb().readUserProgress())
     .then(refreshed);
+
+  // The caches were patched as the saves started; the screens show them now, not after the
+  // re-reads, which wait for a connection when there is none.
+  refreshed();
 
   const { countryCode, countryName } = deviceCountry();
   const nickname = appState.currentUserInfo?.nickName ?? '';

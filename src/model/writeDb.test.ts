@@ -419,7 +419,9 @@ describe('progress', () => {
     const data = await stored('userProgress');
     expect(Object.keys(data ?? {})).toHaveLength(removes ? count : count + 1);
     expect(data).toHaveProperty(today());
-    expect(Object.keys(appState.globalUserProgress)).toHaveLength(count);
+    // The cache gets the new day at once; the oldest one goes with the next read.
+    expect(Object.keys(appState.globalUserProgress)).toHaveLength(count + 1);
+    expect(appState.globalUserProgress).toHaveProperty(today());
   });
 
   it('a solo test of the worked example lands as a day entry and an IQ of 124', async () => {

@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { platform } from '../platform/index.ts';
 import { settings } from '../platform/buildSettings.ts';
-import { deleteField, increment, serverTimestamp } from '../platform/values.ts';
+import { deleteField, increment, serverTimestamp, Timestamp } from '../platform/values.ts';
 import { appState } from './appState.ts';
 import { COLLECTION } from './collections.ts';
 import {
@@ -17,7 +17,7 @@ import {
 import { encode } from './fields.ts';
 import type { RecordOf } from './fields.ts';
 import { patchLeaderboard } from './leaderboard.ts';
-import { dailyQuestionId } from './readDb.ts';
+import { dailyQuestionId, HISTORY_SIZE, ReadDb } from './readDb.ts';
 import type { QuestionDescription } from './readDb.ts';
 import type { DayEntry } from './records.ts';
 import { dayKey, figure, latestDayEntry } from './userProgress.ts';
@@ -48,6 +48,15 @@ async function deleteHistoryGames(userId: string): Promise<boolean> {
     console.error('Error removing document: ' + String(error));
     return false;
   }
+}
+
+/**
+ * Resolves once every write made so far is in the store. A store that keeps writes waiting (no
+ * connection) would otherwise be read back before it has them, and the read would undo the
+ * caches' patch.
+ */
+export function writesSettled(): Promise<void> {
+  return store().pendingWrites?.settled() ?? Promise.resolve();
 }
 
 /** Stateless: make a new one for every call. */
@@ -95,27 +104,34 @@ export class WriteDb {
   async saveGames(correct: number, duration: number, rankChange: number, gameType: string): Promise<void> {
     try {
       const questions: string[] = [];
+      const descriptions: QuestionDescription[] = [];
       for (const question of appState.globalQuestions) {
         const text = this.convertToString(question.question);
-        if (text !== null) questions.push(text);
+        if (text === null) continue;
+        questions.push(text);
+        descriptions.push(question.question);
       }
-      await store().addDoc(
+      const game = {
+        correctInt: correct,
+        duration,
+        userId: appState.currentUserId,
+        userAnswers: [...appState.globalAnswers],
+        questionIDs: appState.globalQuestions.map((q) => q.id),
+        questionGroups: appState.globalQuestions.map((q) => q.group),
+        gameType,
+        questions,
+        correctAnswers: appState.globalQuestions.map((q) => q.answer),
+        rankDiff: rankChange,
+        gameResult: null,
+      };
+      const write = store().addDoc(
         COLLECTION.historyGames,
-        encode(HISTORY_GAME_FIELDS, {
-          finishTime: serverTimestamp(),
-          correctInt: correct,
-          duration,
-          userId: appState.currentUserId,
-          userAnswers: [...appState.globalAnswers],
-          questionIDs: appState.globalQuestions.map((q) => q.id),
-          questionGroups: appState.globalQuestions.map((q) => q.group),
-          gameType,
-          questions,
-          correctAnswers: appState.globalQuestions.map((q) => q.answer),
-          rankDiff: rankChange,
-          gameResult: null,
-        }),
+        encode(HISTORY_GAME_FIELDS, { finishTime: serverTimestamp(), ...game }),
       );
+      // The history shows the game at once, also while the add waits for a connection.
+      const shown = { ...game, questions: descriptions, finishTime: Timestamp.fromDate(currentDate()) };
+      appState.globalHistoryGames = [shown, ...appState.globalHistoryGames].slice(0, HISTORY_SIZE);
+      await write;
     } catch (error) {
       console.error('Error adding document: ' + String(error));
     }
@@ -313,12 +329,17 @@ export class WriteDb {
   private async saveDay(entry: RecordOf<typeof DAY_ENTRY_FIELDS>): Promise<void> {
     const figures = encode(DAY_ENTRY_FIELDS, entry);
     if (Object.keys(appState.globalUserProgress).length > MAX_DAYS) void this.deleteUserProgress();
-    await store().setDoc(
+    const key = dayKey(currentDate());
+    const write = store().setDoc(
       COLLECTION.userProgress,
       appState.currentUserId,
-      { [dayKey(currentDate())]: figures },
+      { [key]: figures },
       { merge: true },
     );
+    // Every figure is written, so the merged day is the entry itself: Home shows it at once.
+    appState.globalUserProgress = { ...appState.globalUserProgress, [key]: entry };
+    new ReadDb().getGlobalIQScore();
+    await write;
   }
 
   /**

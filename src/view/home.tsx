@@ -13,6 +13,7 @@ import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { DailyHall } from './dailyGame/dailyHall.tsx';
 import { StartGame } from './soloGame/startGame.tsx';
 import { useBusMessage } from './useBusMessage.ts';
+import { usePendingWrites } from './usePendingWrites.ts';
 import { buttonFormat } from './theme.ts';
 import './home.css';
 
@@ -46,6 +47,7 @@ export function Home(): ReactNode {
   const nav = useNavigator();
   const [nickname, setNickname] = useState(currentNickname);
   const [iqText, setIqText] = useState(() => currentIqText(l10n.iq));
+  const saving = usePendingWrites() > 0;
 
   useBusMessage('refreshData', () => {
     setNickname(currentNickname());
@@ -70,29 +72,36 @@ export function Home(): ReactNode {
   };
 
   return (
-    <CollapsingHeaderList
-      label={l10n.training}
-      header={{ variant: 'home', title: l10n.tests, firstLine: nickname, secondLine: iqText }}
-    >
-      <HomeButton
-        image="/assets/Game1.png"
-        title="SOLO"
-        subtitle={l10n.solvetestsandincreaseyouriq}
-        onTap={() => startMode('Solo Test')}
-      />
-      <HomeButton
-        image="/assets/Game3.png"
-        title="GRAND"
-        subtitle={l10n.grandchallengewithnotimelimit}
-        onTap={() => startMode('Grand Test')}
-      />
-      <HomeButton
-        image="/assets/Game4.png"
-        title="DAILY"
-        subtitle={l10n.newchallengeseveryday}
-        onTap={() => startMode('Daily Test')}
-      />
-      <div style={{ height: 20 }} />
-    </CollapsingHeaderList>
+    <>
+      <CollapsingHeaderList
+        label={l10n.training}
+        header={{ variant: 'home', title: l10n.tests, firstLine: nickname, secondLine: iqText }}
+      >
+        <HomeButton
+          image="/assets/Game1.png"
+          title="SOLO"
+          subtitle={l10n.solvetestsandincreaseyouriq}
+          onTap={() => startMode('Solo Test')}
+        />
+        <HomeButton
+          image="/assets/Game3.png"
+          title="GRAND"
+          subtitle={l10n.grandchallengewithnotimelimit}
+          onTap={() => startMode('Grand Test')}
+        />
+        <HomeButton
+          image="/assets/Game4.png"
+          title="DAILY"
+          subtitle={l10n.newchallengeseveryday}
+          onTap={() => startMode('Daily Test')}
+        />
+        <div style={{ height: 20 }} />
+      </CollapsingHeaderList>
+      {saving && (
+        <p className="home-saving" role="status">
+          {l10n.saving}
+        </p>
+      )}
+    </>
   );
 }
