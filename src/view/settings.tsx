@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { appState, resetAfterSignOut } from '../model/appState.ts';
 import { ReadDb } from '../model/readDb.ts';
-import { WriteDb } from '../model/writeDb.ts';
+import { WriteDb, writesSettled } from '../model/writeDb.ts';
 import { settings as buildSettings } from '../platform/buildSettings.ts';
 import { platform } from '../platform/index.ts';
 import { nickNameAlert } from './authentication/nicknameAlert.ts';
@@ -81,7 +81,8 @@ export function Settings(): ReactNode {
     }
     setShownNickname(text);
     await new WriteDb().updateNickname(text);
-    void new ReadDb().readUserInfo();
+    // A nickname waiting in the write queue would be read back as the old one.
+    void writesSettled().then(() => new ReadDb().readUserInfo());
   };
 
   const signOut = async () => {
