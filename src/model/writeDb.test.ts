@@ -240,6 +240,27 @@ describe('finished games and feedback', () => {
     ]);
   });
 
+  it('saveGames and saveUserProgress put the game and the day into the caches before the store answers', async () => {
+    await playerWithProfile();
+    appState.globalQuestions = [question('c1', 2, [[[4]], [[1]]])];
+    appState.globalAnswers = [2];
+    const saved = Promise.all([
+      new WriteDb().saveGames(1, 42, 3, 'Solo Test'),
+      new WriteDb().saveUserProgress(1, 5, 1, 42, 0.3),
+    ]);
+    const shown = appState.globalHistoryGames;
+    expect(appState.globalUserProgress[dayKey(new Date(platform().clock.now()))]).toMatchObject({
+      gamesPlayed: 1,
+      userPercentile: 0.3,
+    });
+    expect(appState.globalIQScore).toBe(Math.round(8 * Math.log(300) + 92));
+    await saved;
+    await new ReadDb().readHistoryGames();
+    const { finishTime: _read, ...read } = appState.globalHistoryGames[0]!;
+    const { finishTime: _cached, ...cached } = shown[0]!;
+    expect(cached).toEqual(read);
+  });
+
   it('saveGames leaves out only the description that cannot be written', async () => {
     await playerWithProfile();
     const unwritable = [[[1n]]] as unknown as number[][][];
@@ -437,7 +458,10 @@ describe('progress', () => {
     const f = new UserProgress().CalculateUserProgress(130, [1, 1, 1, 1, 1, 1, 2, 2, 2, 2]);
     await new WriteDb().saveUserProgress(f.gamesPlayed, f.rank, f.avgCorrect, f.avgDuration, f.score);
     await new ReadDb().readUserProgress();
-    expect(appState.globalUserProgress[today()]).toMatchObject({ userRank: 51, gamesPlayed: 2 });
+    expect(appState.globalUserProgress[dayKey(new Date(platform().clock.now()))]).toMatchObject({
+      userRank: 51,
+      gamesPlayed: 2,
+    });
     expect(appState.globalUserProgress[today()]?.userPercentile).toBeCloseTo(0.0516, 12);
     expect(appState.globalIQScore).toBe(124);
   });

@@ -14,7 +14,7 @@ import {
   LEADERBOARD_FIELDS,
   USER_INFO_FIELDS,
 } from './documents.ts';
-import { encode } from './fields.ts';
+import { decodeAll, encode } from './fields.ts';
 import type { RecordOf } from './fields.ts';
 import { patchLeaderboard } from './leaderboard.ts';
 import { dailyQuestionId, HISTORY_SIZE, ReadDb } from './readDb.ts';
@@ -104,12 +104,9 @@ export class WriteDb {
   async saveGames(correct: number, duration: number, rankChange: number, gameType: string): Promise<void> {
     try {
       const questions: string[] = [];
-      const descriptions: QuestionDescription[] = [];
       for (const question of appState.globalQuestions) {
         const text = this.convertToString(question.question);
-        if (text === null) continue;
-        questions.push(text);
-        descriptions.push(question.question);
+        if (text !== null) questions.push(text);
       }
       const game = {
         correctInt: correct,
@@ -128,8 +125,12 @@ export class WriteDb {
         COLLECTION.historyGames,
         encode(HISTORY_GAME_FIELDS, { finishTime: serverTimestamp(), ...game }),
       );
-      // The history shows the game at once, also while the add waits for a connection.
-      const shown = { ...game, questions: descriptions, finishTime: Timestamp.fromDate(currentDate()) };
+      // The history shows the game at once, as a read would bring it, also while the add waits
+      // for a connection.
+      const shown = decodeAll(HISTORY_GAME_FIELDS, {
+        ...game,
+        finishTime: Timestamp.fromDate(currentDate()),
+      });
       appState.globalHistoryGames = [shown, ...appState.globalHistoryGames].slice(0, HISTORY_SIZE);
       await write;
     } catch (error) {
