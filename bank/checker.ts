@@ -190,6 +190,8 @@ function camelMoves(): Move[] {
     Array.from({ length: 6 }, (_, i) => side(...f(i % 3, Math.floor(i / 3))));
   out.push(make((r, s) => [r, 1 - s]));
   out.push(make((r, s) => [2 - r, s]));
+  // Mirrored and flipped at once: the camel turned upside down.
+  out.push(make((r, s) => [2 - r, 1 - s]));
   for (const d of [1, 2]) {
     out.push(make((r, s) => [(r + d) % 3, s]));
     out.push(make((r, s) => [(r + d) % 3, 1 - s]));
