@@ -153,6 +153,8 @@ export async function bankReport(seed?: number): Promise<string> {
       difficulty: Number(q.data.difficulty),
     })),
   );
+  // The same measures, with the same checker, taken once on the default bank of the generator
+  // before its wrong options followed the rules.
   const old = before as Record<string, GroupFigures>;
   const rows: [string, (f: GroupFigures) => string, string][] = [
     ['solved by keeping what never changes', (f) => pct(f.keepConstants), 'under 5%'],
