@@ -66,10 +66,12 @@ afterAll(() => {
 describe('a freshly seeded data folder', () => {
   let dir: string;
   let server: RunningServer;
+  // Seeding builds and checks the whole bank and draws 2,562 pictures: on a machine busy with the
+  // other test files it can take a minute or more.
   beforeAll(async () => {
     dir = newFolder();
     server = await start(dir, true);
-  });
+  }, 240_000);
   afterAll(async () => {
     await server.close();
   });
