@@ -64,6 +64,12 @@ export interface CountdownStep {
   counter: number;
 }
 
+/**
+ * How long the countdown may stand at 1 waiting for the tenth picture before the test is given up
+ * as one that could not be prepared (a fetch or a drawing that never ends).
+ */
+export const PREPARATION_GRACE_MS = 15_000;
+
 /** One tick of the countdown: the test opens only at 1 with every question drawn. */
 export function countdownTick(counter: number, drawn: number): CountdownStep {
   return { open: counter === 1 && drawn === TEST_SIZE, counter: Math.max(1, counter - 1) };

@@ -17,8 +17,9 @@
 //   />
 //
 // Options are buttons named "A" to "F" (pressed when chosen) when there is an `onChoose`, plain
-// pictures with their letters otherwise.
-import type { ReactNode } from 'react';
+// pictures with their letters otherwise. A second tap on the same option within REPEAT_TAP_MS is
+// the tail of a double tap, not a change of mind, and is ignored.
+import { useRef, type ReactNode } from 'react';
 import { answerImages, optionLetter, type GameImages } from '../../model/gameImages.ts';
 import { CardFrame } from './CardFrame.tsx';
 import { pictureUrl } from './pictureUrl.ts';
@@ -26,6 +27,9 @@ import './questionCard.css';
 
 /** How a letter or the line is marked: the label colour, or green / red in bold for the review. */
 export type Tone = 'plain' | 'right' | 'wrong';
+
+/** Taps on the same option closer together than this are one tap. */
+export const REPEAT_TAP_MS = 300;
 
 export interface QuestionCardProps {
   images: GameImages;
@@ -66,6 +70,14 @@ export function QuestionCard({
   below,
 }: QuestionCardProps): ReactNode {
   const answers = answerImages(images);
+  const lastTap = useRef<{ k: number; at: number } | null>(null);
+  const tap = (k: number) => {
+    const at = performance.now();
+    const last = lastTap.current;
+    lastTap.current = { k, at };
+    if (last?.k === k && at - last.at < REPEAT_TAP_MS) return;
+    onChoose?.(k);
+  };
   return (
     <CardFrame
       white
@@ -108,7 +120,7 @@ export function QuestionCard({
                   aria-pressed={chosen === k}
                   aria-label={optionLetter(k)}
                   data-option={k}
-                  onClick={() => onChoose(k)}
+                  onClick={() => tap(k)}
                 >
                   {content}
                 </button>

@@ -1,11 +1,14 @@
 // The results of a finished test, revealed one after the other, the counting ones running for
 // 1.5 s each. The figures come computed (the saves are started by the finish, not by this page).
-// "Close" works from the first moment.
+// "Close" lies partly where "Finish Test" was: for CLOSE_ARMS_MS after the page appears it
+// ignores taps, so the second tap of a double tap on "Finish Test" does not close the results.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { COUNT_MS, REVEAL, clockText, countText, iqText, type RevealStep } from '../../model/soloTest.ts';
 import type { SoloResults } from '../../model/soloTestResults.ts';
 import { useL10n } from '../l10n.tsx';
 import { CardFrame } from '../shared/CardFrame.tsx';
+
+const CLOSE_ARMS_MS = 500;
 
 /** A number counting linearly from `from` to `to`, shown whole on every animation frame. */
 function CountUp({ from, to }: { from: number; to: number }): ReactNode {
@@ -35,6 +38,14 @@ export function ResultsPage({ results, onClose, revealing }: ResultsPageProps): 
   const l10n = useL10n();
   const [shown, setShown] = useState<ReadonlySet<RevealStep>>(() => new Set());
   const next = useRef(0);
+  const shownAt = useRef<number | null>(null);
+  useEffect(() => {
+    shownAt.current ??= performance.now();
+  }, []);
+  const close = () => {
+    if (shownAt.current === null || performance.now() - shownAt.current < CLOSE_ARMS_MS) return;
+    onClose();
+  };
 
   useEffect(() => {
     if (!revealing) return;
@@ -79,7 +90,7 @@ export function ResultsPage({ results, onClose, revealing }: ResultsPageProps): 
         </div>
       </div>
       <div className="solo-results-bottom">
-        <button type="button" className="solo-action" onClick={onClose}>
+        <button type="button" className="solo-action" onClick={close}>
           {l10n.close}
         </button>
       </div>

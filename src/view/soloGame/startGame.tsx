@@ -1,18 +1,27 @@
 // The screen between Home's SOLO button and the test: a five-second countdown and a tip, while
 // ten questions are fetched and drawn one after the other. The test opens on a tick of the
-// countdown, never straight from the drawing, and only once all ten pictures are there.
+// countdown, never straight from the drawing, and only once all ten pictures are there. Standing
+// at 1 for PREPARATION_GRACE_MS without them, it gives the test up and goes back to Home.
 import '@fontsource/roboto/400-italic.css';
 import '@fontsource/roboto/800.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
-import { COUNTDOWN_START, TEST_SIZE, countdownTick, pickTip, tipLines } from '../../model/soloTest.ts';
+import {
+  COUNTDOWN_START,
+  PREPARATION_GRACE_MS,
+  TEST_SIZE,
+  countdownTick,
+  pickTip,
+  tipLines,
+} from '../../model/soloTest.ts';
 import type { GameImages } from '../../model/gameImages.ts';
-import { prepareSoloTest } from '../../model/soloTestPreparation.ts';
+import { PreparationError, prepareSoloTest } from '../../model/soloTestPreparation.ts';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { showAlert } from '../shared/alert.tsx';
 import { mark } from '../shared/mark.ts';
+import { TurnUpright } from '../shared/TurnUpright.tsx';
 import { GameScrollView } from './gameScrollView.tsx';
 import { SoloHeaderBand } from './soloHeader.tsx';
 import './soloGame.css';
@@ -40,11 +49,30 @@ export function StartGame(): ReactNode {
     images.current = [];
     let cancelled = false;
     let counter = COUNTDOWN_START;
+    let graceTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const giveUp = (error: unknown) => {
+      if (cancelled) return;
+      cancelled = true;
+      clearInterval(countdownTimer);
+      clearTimeout(graceTimer);
+      platform().crashes.recordError(error, { fatal: false });
+      void showAlert({
+        content: l10n.thetestcouldnotbepreparedpleasetryagain,
+        actions: [{ label: l10n.ok }],
+      }).then(() => nav.popUntil('/home'));
+    };
+
     const countdownTimer = setInterval(() => {
       const step = countdownTick(counter, images.current.length);
       if (step.open) {
         clearInterval(countdownTimer);
+        clearTimeout(graceTimer);
         void nav.push(<GameScrollView images={images.current} />, { refusesBack: true });
+      } else if (step.counter === 1 && graceTimer === undefined) {
+        graceTimer = setTimeout(() => {
+          giveUp(new PreparationError(`Only ${images.current.length} of ${TEST_SIZE} pictures in time`));
+        }, PREPARATION_GRACE_MS);
       }
       counter = step.counter;
       setCountdown(String(counter));
@@ -59,19 +87,12 @@ export function StartGame(): ReactNode {
         setDrawn(images.current.length);
         if (images.current.length === TEST_SIZE) mark(PREPARATION_MARKS.tenth);
       },
-    }).catch((error: unknown) => {
-      if (cancelled) return;
-      clearInterval(countdownTimer);
-      platform().crashes.recordError(error, { fatal: false });
-      void showAlert({
-        content: l10n.thetestcouldnotbepreparedpleasetryagain,
-        actions: [{ label: l10n.ok }],
-      }).then(() => nav.popUntil('/home'));
-    });
+    }).catch(giveUp);
 
     return () => {
       cancelled = true;
       clearInterval(countdownTimer);
+      clearTimeout(graceTimer);
     };
   }, [nav, l10n]);
 
@@ -94,6 +115,7 @@ export function StartGame(): ReactNode {
           <p className="start-tip-by">{tip.attribution ?? ''}</p>
         </div>
       </div>
+      <TurnUpright />
     </main>
   );
 }
