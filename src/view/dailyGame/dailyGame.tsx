@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
 import type { GameImages } from '../../model/gameImages.ts';
 import { useRefuseBack } from '../navigation/index.ts';
+import { TurnUpright } from '../shared/TurnUpright.tsx';
 import { SoloHeaderBand } from '../soloGame/soloHeader.tsx';
 import { OneGame } from './oneGame.tsx';
 import '../soloGame/soloGame.css';
@@ -25,6 +26,7 @@ export function DailyGame({ images, day }: DailyGameProps): ReactNode {
       <div className="daily-page">
         <OneGame i={0} images={images} day={day} />
       </div>
+      <TurnUpright />
     </main>
   );
 }

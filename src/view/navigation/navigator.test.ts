@@ -66,6 +66,16 @@ describe('StackNavigator', () => {
     expect(names(nav)).toEqual(['/launch', 'a']);
   });
 
+  it('leaves the app on back from Home, whatever lies below it', () => {
+    void nav.push(FadeInRoute('tabs'));
+    expect(nav.canPop()).toBe(false);
+    expect(nav.systemBack()).toBe('leave');
+    expect(names(nav)).toEqual(['/launch', '/home']);
+    void nav.push('a', { name: 'a' });
+    expect(nav.systemBack()).toBe('handled');
+    expect(names(nav)).toEqual(['/launch', '/home']);
+  });
+
   it('stops at the bottom when the named route is not on the stack', () => {
     void nav.push('a', { name: 'a' });
     void nav.push('b', { name: 'b' });

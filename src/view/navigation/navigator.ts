@@ -23,6 +23,8 @@ export interface Route {
   transition: Transition;
   /** The screen is left only by its own controls: the system back action does nothing on it. */
   refusesBack?: boolean;
+  /** The app's first screen for the player: back on it leaves the app, never uncovering what is below. */
+  leavesOnBack?: boolean;
 }
 
 export interface PushOptions {
@@ -149,7 +151,7 @@ export class StackNavigator {
   canPop(): boolean {
     const open = this.open();
     const top = open.at(-1);
-    return !!top && open.length > 1 && !this.refuses(top);
+    return !!top && open.length > 1 && !this.refuses(top) && !top.route.leavesOnBack;
   }
 
   /**
@@ -161,7 +163,7 @@ export class StackNavigator {
     const top = open.at(-1);
     if (!top) return 'leave';
     if (this.refuses(top)) return 'handled';
-    if (open.length < 2) return 'leave';
+    if (open.length < 2 || top.route.leavesOnBack) return 'leave';
     this.leave(top, undefined);
     this.emit();
     return 'handled';

@@ -51,6 +51,17 @@ export function installSystemBack(nav: StackNavigator, win: Window = window): ()
       history.back();
     }
   };
+  // Forward after leaving may bring the page back from the browser's cache as it was left: on the
+  // page's own entry, with no guard above it, so the next back would leave at once.
+  const onPageShow = (event: PageTransitionEvent) => {
+    if (!event.persisted) return;
+    leaving = false;
+    if (!isGuard(history.state)) history.pushState(GUARD, '');
+  };
   win.addEventListener('popstate', onPopState);
-  return () => win.removeEventListener('popstate', onPopState);
+  win.addEventListener('pageshow', onPageShow);
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('pageshow', onPageShow);
+  };
 }

@@ -7,6 +7,7 @@ import { SoloTestSession } from '../../model/soloTestSession.ts';
 import { useIsTopScreen, useRefuseBack } from '../navigation/index.ts';
 import { PageIndicator } from '../shared/PageIndicator.tsx';
 import { usePager } from '../shared/usePager.ts';
+import { TurnUpright } from '../shared/TurnUpright.tsx';
 import { useBusMessage } from '../useBusMessage.ts';
 import { EndGame } from './endGame.tsx';
 import { OneGame } from './oneGame.tsx';
@@ -55,6 +56,7 @@ export function GameScrollView({ images }: { images: readonly GameImages[] }): R
         ))}
       </div>
       {n >= 2 && !locked && <PageIndicator className="solo-dots" count={n + 1} index={page} size={9} />}
+      <TurnUpright />
     </main>
   );
 }
