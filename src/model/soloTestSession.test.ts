@@ -124,3 +124,29 @@ describe('SoloTestSession', () => {
     expect(session.getSnapshot().locked).toBe(true);
   });
 });
+
+describe('a test taken up again', () => {
+  it('starts with its answers and counts on from the seconds already on its clock', () => {
+    const time = new ManualTime(1_000_000);
+    const session = new SoloTestSession(10, {
+      time: { clock: time, timers: time },
+      finishTest: () => figures,
+      resume: { elapsed: 120, answers: [2, 0, 5, 0, 0, 0, 0, 0, 0, 0] },
+    });
+    session.start();
+    expect(appState.globalAnswers).toEqual([2, 0, 5, 0, 0, 0, 0, 0, 0, 0]);
+    expect(session.getSnapshot()).toMatchObject({ elapsed: 120, timeUp: false });
+    time.advance(1000);
+    expect(session.getSnapshot().elapsed).toBe(121);
+    expect(appState.testTimer?.tick).toBe(121);
+  });
+
+  it('past the limit is up from the start', () => {
+    const time = new ManualTime(1_000_000);
+    const session = new SoloTestSession(10, {
+      time: { clock: time, timers: time },
+      resume: { elapsed: 400, answers: [] },
+    });
+    expect(session.getSnapshot()).toMatchObject({ elapsed: 400, timeUp: true, answers: Array(10).fill(0) });
+  });
+});

@@ -41,7 +41,11 @@ export class TestClock implements TestTimer {
   constructor(
     private readonly time: TestTime,
     private readonly onTick: () => void = () => {},
-  ) {}
+    /** Seconds already on the clock (a test taken up again after a reload). */
+    startCount = 0,
+  ) {
+    this.count = startCount;
+  }
 
   get tick(): number {
     return this.count;
@@ -80,6 +84,8 @@ export interface SoloTestSnapshot {
 
 export interface SessionOptions {
   time?: TestTime;
+  /** A test taken up again: the seconds already on its clock and the answers given so far. */
+  resume?: { elapsed: number; answers: readonly number[] };
   /** Computes the figures and starts the saves; the store's by default. */
   finishTest?: () => SoloResults;
 }
@@ -94,12 +100,13 @@ export class SoloTestSession {
     readonly size: number = TEST_SIZE,
     options: SessionOptions = {},
   ) {
-    this.clock = new TestClock(options.time ?? platformTime(), () => this.update({}));
+    const elapsed = options.resume?.elapsed ?? 0;
+    this.clock = new TestClock(options.time ?? platformTime(), () => this.update({}), elapsed);
     this.finishTest = options.finishTest ?? finishSoloTest;
     this.snapshot = {
-      elapsed: 0,
-      timeUp: false,
-      answers: Array.from({ length: TEST_SIZE }, () => 0),
+      elapsed,
+      timeUp: timeIsUp(elapsed),
+      answers: Array.from({ length: TEST_SIZE }, (_, i) => options.resume?.answers[i] ?? 0),
       locked: false,
       results: null,
     };

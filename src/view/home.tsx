@@ -1,6 +1,6 @@
 // Home, the first tab: the player's nickname and IQ in the collapsing header, and the three game
 // modes. No mode starts before the player's documents are loaded.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appState } from '../model/appState.ts';
 import type { GameType } from '../model/records.ts';
 import { platform } from '../platform/index.ts';
@@ -11,6 +11,7 @@ import { rateApp } from './rateApp.tsx';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { DailyHall } from './dailyGame/dailyHall.tsx';
+import { testToTakeUp } from './soloGame/keptTest.ts';
 import { StartGame } from './soloGame/startGame.tsx';
 import { useBusMessage } from './useBusMessage.ts';
 import { usePendingWrites } from './usePendingWrites.ts';
@@ -49,9 +50,16 @@ export function Home(): ReactNode {
   const [iqText, setIqText] = useState(() => currentIqText(l10n.iq));
   const saving = usePendingWrites() > 0;
 
+  // A solo test left by a reload comes back once the player's documents are in.
+  const takeUpKeptTest = () => {
+    const kept = testToTakeUp();
+    if (kept) void nav.push(<StartGame resume={kept} />);
+  };
+  useEffect(takeUpKeptTest, []); // eslint-disable-line react-hooks/exhaustive-deps
   useBusMessage('refreshData', () => {
     setNickname(currentNickname());
     setIqText(currentIqText(l10n.iq));
+    takeUpKeptTest();
   });
   useBusMessage('rateApp', () => rateApp(l10n, nav));
 

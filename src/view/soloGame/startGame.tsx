@@ -16,7 +16,11 @@ import {
 } from '../../model/soloTest.ts';
 import type { GameImages } from '../../model/gameImages.ts';
 import { PreparationError, prepareSoloTest } from '../../model/soloTestPreparation.ts';
+import type { KeptSoloTest } from '../../model/keptSoloTest.ts';
+import { ReadDb } from '../../model/readDb.ts';
+import type { Questions } from '../../model/records.ts';
 import { platform } from '../../platform/index.ts';
+import { soloTestKeeper } from './keptTest.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { showAlert } from '../shared/alert.tsx';
@@ -35,11 +39,23 @@ export const PREPARATION_MARKS = {
   tenth: 'solo-tenth-picture',
 } as const;
 
-export function StartGame(): ReactNode {
+export interface StartGameProps {
+  /** A test left by a reload: its own questions are read again and drawn, and it opens at once. */
+  resume?: KeptSoloTest;
+}
+
+/** The kept test's questions, read again by id in their order; all ten, or a rejection. */
+async function keptQuestions(kept: KeptSoloTest): Promise<Questions[]> {
+  const read = await Promise.all(kept.questionIds.map((id) => new ReadDb().readGivenQuestion(id)));
+  if (read.some((q) => q === null)) throw new PreparationError('A question of the kept test is gone');
+  return read as Questions[];
+}
+
+export function StartGame({ resume }: StartGameProps = {}): ReactNode {
   const l10n = useL10n();
   const nav = useNavigator();
   useRefuseBack();
-  const [countdown, setCountdown] = useState(String(COUNTDOWN_START));
+  const [countdown, setCountdown] = useState(String(resume ? 1 : COUNTDOWN_START));
   const [tip] = useState(() => tipLines(pickTip(), (key) => l10n[key]));
   const images = useRef<GameImages[]>([]);
   const [drawn, setDrawn] = useState(0);
@@ -48,7 +64,7 @@ export function StartGame(): ReactNode {
     appState.globalQuestions = [];
     images.current = [];
     let cancelled = false;
-    let counter = COUNTDOWN_START;
+    let counter = resume ? 1 : COUNTDOWN_START;
     let graceTimer: ReturnType<typeof setTimeout> | undefined;
 
     const giveUp = (error: unknown) => {
@@ -56,6 +72,7 @@ export function StartGame(): ReactNode {
       cancelled = true;
       clearInterval(countdownTimer);
       clearTimeout(graceTimer);
+      if (resume) soloTestKeeper().forget();
       platform().crashes.recordError(error, { fatal: false });
       void showAlert({
         content: l10n.thetestcouldnotbepreparedpleasetryagain,
@@ -68,7 +85,7 @@ export function StartGame(): ReactNode {
       if (step.open) {
         clearInterval(countdownTimer);
         clearTimeout(graceTimer);
-        void nav.push(<GameScrollView images={images.current} />, { refusesBack: true });
+        void nav.push(<GameScrollView images={images.current} resume={resume} />, { refusesBack: true });
       } else if (step.counter === 1 && graceTimer === undefined) {
         graceTimer = setTimeout(() => {
           giveUp(new PreparationError(`Only ${images.current.length} of ${TEST_SIZE} pictures in time`));
@@ -81,6 +98,7 @@ export function StartGame(): ReactNode {
     mark(PREPARATION_MARKS.start);
     prepareSoloTest({
       isCancelled: () => cancelled,
+      ...(resume && { fetchQuestions: () => keptQuestions(resume) }),
       onQuestions: () => mark(PREPARATION_MARKS.fetched),
       onImages: (drawn) => {
         images.current = [...images.current, drawn];
@@ -94,7 +112,7 @@ export function StartGame(): ReactNode {
       clearInterval(countdownTimer);
       clearTimeout(graceTimer);
     };
-  }, [nav, l10n]);
+  }, [nav, l10n, resume]);
 
   return (
     <main className="solo-screen" aria-label={`Solo ${l10n.test}`} data-drawn={drawn}>

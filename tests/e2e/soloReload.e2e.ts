@@ -1,0 +1,120 @@
+// A reload in the middle of a solo test does not throw it away: the same questions come back on
+// the page the player was on, with the answers given and the clock counting from the first start;
+// past the time limit the reload goes straight to the results, saved with the answers given.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { KEPT_SOLO_TEST_KEY, type KeptSoloTest } from '../../src/model/keptSoloTest.ts';
+import { expectHome, openApp, topScreen } from './support/app.ts';
+import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { screenshot } from './support/screenshot.ts';
+import { startAppServer, type TestServer } from './support/server.ts';
+import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
+import {
+  chosenOptions,
+  eventually,
+  expectQuestion,
+  historyOf,
+  pageTo,
+  playerStore,
+  questionBank,
+  tapOption,
+  tapSolo,
+} from './soloSupport.ts';
+
+let browser: Browser;
+let server: TestServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
+  server.insertDocs('questions', questionBank(40));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function inRunningTest(nickname: string): Promise<{ page: Page; player: TestPlayer }> {
+  const page = await newPhonePage(browser, server.url);
+  const player = await signInTestPlayer(page.context(), server.url, { nickname });
+  await openApp(page);
+  await expectHome(page, nickname);
+  await tapSolo(page);
+  await page.getByText('Question 1/10').waitFor({ timeout: 20_000 });
+  await expectQuestion(page, 1);
+  return { page, player };
+}
+
+const kept = (page: Page) =>
+  page.evaluate((key) => {
+    const text = sessionStorage.getItem(key);
+    return text === null ? null : (JSON.parse(text) as KeptSoloTest);
+  }, KEPT_SOLO_TEST_KEY);
+
+const clockFraction = async (page: Page) =>
+  Number(
+    await topScreen(page)
+      .locator('.solo-page[aria-hidden="false"] .solo-clock')
+      .getAttribute('data-fraction'),
+  );
+
+describe('a reload during a solo test', () => {
+  it('brings the same test back on the same page, with its answers and its clock going on', async () => {
+    const { page } = await inRunningTest('Reloader');
+    await tapOption(page, 2);
+    await pageTo(page, 0, 2);
+    await tapOption(page, 5);
+    await expect.poll(async () => (await kept(page))?.page).toBe(2);
+    const before = (await kept(page))!;
+    expect(before.answers).toEqual([2, 0, 5, 0, 0, 0, 0, 0, 0, 0]);
+    const fractionBefore = await clockFraction(page);
+
+    await page.reload();
+    await page.getByText('Question 3/10').waitFor({ timeout: 20_000 });
+    await expectQuestion(page, 3);
+    expect(await chosenOptions(page)).toEqual([5]);
+    // The clock did not start again from the full five minutes.
+    expect(await clockFraction(page)).toBeLessThanOrEqual(fractionBefore);
+    await screenshot(page, 'solo-after-reload');
+    const after = (await kept(page))!;
+    expect(after.questionIds).toEqual(before.questionIds);
+    expect(after.startedAt).toBe(before.startedAt);
+    await pageTo(page, 2, 0);
+    expect(await chosenOptions(page)).toEqual([2]);
+
+    // A finished test is not kept: a reload on its results goes Home.
+    await pageTo(page, 0, 10);
+    await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
+    await topScreen(page).locator('.solo-results-title', { hasText: 'Results' }).waitFor();
+    await expect.poll(() => kept(page)).toBeNull();
+    await page.reload();
+    await openApp(page, page.url());
+    await expectHome(page, 'Reloader');
+    await page.waitForTimeout(300);
+    expect(await page.locator('.start-card').count()).toBe(0);
+  });
+
+  it('past the time limit goes straight to the results and saves the answers given', async () => {
+    const { page, player } = await inRunningTest('Overtime');
+    await tapOption(page, 3);
+    await expect.poll(async () => (await kept(page))?.answers[0]).toBe(3);
+    // The player stayed away longer than the test lasts.
+    await page.evaluate((key) => {
+      const test = JSON.parse(sessionStorage.getItem(key)!) as { startedAt: number };
+      sessionStorage.setItem(key, JSON.stringify({ ...test, startedAt: test.startedAt - 400_000 }));
+    }, KEPT_SOLO_TEST_KEY);
+
+    await page.reload();
+    const results = topScreen(page).locator('.solo-results');
+    await results.getByText('Test Duration').waitFor({ timeout: 20_000 });
+    await results.locator('.solo-results-row[data-row="1"]', { hasText: '5:00' }).waitFor();
+    await screenshot(page, 'solo-reload-past-limit');
+    const store = playerStore(server.url, player.token);
+    const [game] = await eventually(async () => {
+      const games = await historyOf(store, player.uid);
+      return games.length > 0 ? games : null;
+    });
+    expect(game).toMatchObject({ duration: 300, userAnswers: [3, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    expect(await kept(page)).toBeNull();
+  });
+});
