@@ -9,6 +9,7 @@ import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useRefuseBack } from '../navigation/index.ts';
 import { nickNameAlert } from './nicknameAlert.ts';
+import { useBusyAction } from '../shared/useBusyAction.ts';
 import { buttonFormat } from '../theme.ts';
 import { PersonIcon } from './icons.tsx';
 import { generatedNickname, isValidInput } from './nicknameRule.ts';
@@ -39,6 +40,7 @@ export function Agreements(): ReactNode {
     firstSave.current = save;
   }, []);
 
+  const [busy, run] = useBusyAction();
   const continueButton = async () => {
     if (!isValidInput(nickname)) {
       nickNameAlert(l10n);
@@ -59,7 +61,7 @@ export function Agreements(): ReactNode {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void continueButton();
+          run(continueButton);
         }}
       >
         <PersonIcon size={96} />
@@ -85,7 +87,13 @@ export function Agreements(): ReactNode {
             onChange={(event) => setMarketingAgreement(event.target.checked)}
           />
         </label>
-        <button type="submit" className="auth-continue" style={buttonFormat()}>
+        <button
+          type="submit"
+          className="auth-continue"
+          style={buttonFormat()}
+          disabled={busy}
+          aria-busy={busy}
+        >
           {l10n.continu}
         </button>
       </form>

@@ -1,10 +1,11 @@
 // The sign-in picker: Google (when the backend offers it), e-mail and password, or an anonymous
 // account. A new account goes on to the nickname screen; a returning one back to the tab shell.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { showAlert } from '../shared/alert.tsx';
+import { useBusyAction } from '../shared/useBusyAction.ts';
 import { buttonFormat } from '../theme.ts';
 import { Agreements } from './agreements.tsx';
 import { MailIcon } from './icons.tsx';
@@ -21,6 +22,14 @@ export function AuthPicker(): ReactNode {
   const l10n = useL10n();
   const nav = useNavigator();
   const auth = platform().auth;
+
+  // One sign-in at a time: a double tap would make two accounts.
+  const [busy, run] = useBusyAction();
+  const [pressed, setPressed] = useState<'google' | 'anonymous' | null>(null);
+  const signIn = (which: 'google' | 'anonymous', action: () => Promise<void>) => {
+    setPressed(which);
+    run(action);
+  };
 
   const openAgreements = () => void nav.push(<Agreements />, { name: 'agreements', refusesBack: true });
 
@@ -66,7 +75,9 @@ export function AuthPicker(): ReactNode {
             type="button"
             className="auth-button"
             style={buttonFormat()}
-            onClick={() => void googleSignIn()}
+            onClick={() => signIn('google', googleSignIn)}
+            disabled={busy}
+            aria-busy={busy && pressed === 'google'}
           >
             <img src="/assets/Google logo.png" alt="" width={20} height={20} />
             <span>{l10n.signinwithgoogle}</span>
@@ -77,6 +88,7 @@ export function AuthPicker(): ReactNode {
           className="auth-button"
           style={buttonFormat()}
           onClick={() => void nav.push(<MailCheck />, { name: 'mailCheck', refusesBack: true })}
+          disabled={busy}
         >
           <MailIcon />
           <span>{l10n.signinwithemail}</span>
@@ -85,7 +97,9 @@ export function AuthPicker(): ReactNode {
           type="button"
           className="auth-button"
           style={buttonFormat()}
-          onClick={() => void anonymouslySignIn()}
+          onClick={() => signIn('anonymous', anonymouslySignIn)}
+          disabled={busy}
+          aria-busy={busy && pressed === 'anonymous'}
         >
           <span>{l10n.continuewithoutsignin}</span>
         </button>

@@ -1,10 +1,11 @@
 // Sign-in with e-mail and password. One form serves both: an address the service does not know
 // becomes a new account with the same address and password.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { showAlert } from '../shared/alert.tsx';
+import { useBusyAction } from '../shared/useBusyAction.ts';
 import { buttonFormat } from '../theme.ts';
 import { Agreements } from './agreements.tsx';
 import { BackArrowIcon, LockShieldIcon } from './icons.tsx';
@@ -68,13 +69,11 @@ export function MailCheck(): ReactNode {
   };
 
   // A second tap while the first is on its way would sign up the same address twice.
-  const busy = useRef(false);
+  const [busy, run] = useBusyAction();
   const continueButton = () => {
-    if (busy.current) return;
-    if (email.length > 0 && password.length > 0) {
-      busy.current = true;
-      void signUpExisting(email, password).finally(() => (busy.current = false));
-    } else userAlert(l10n.enteranemailandpassword);
+    if (busy) return;
+    if (email.length > 0 && password.length > 0) run(() => signUpExisting(email, password));
+    else userAlert(l10n.enteranemailandpassword);
   };
 
   const forgotPasswordButton = async () => {
@@ -133,7 +132,13 @@ export function MailCheck(): ReactNode {
         <button type="button" className="auth-text-button" onClick={() => void forgotPasswordButton()}>
           {l10n.forgotpassword}
         </button>
-        <button type="submit" className="auth-continue" style={buttonFormat()}>
+        <button
+          type="submit"
+          className="auth-continue"
+          style={buttonFormat()}
+          disabled={busy}
+          aria-busy={busy}
+        >
           {l10n.continu}
         </button>
       </form>
