@@ -1,4 +1,4 @@
-// The canvas in the browser: a <canvas> element on the page, an OffscreenCanvas in a worker;
+// The canvas in the browser: an OffscreenCanvas where there is one, else a <canvas> element;
 // the puzzle font comes with the app as a file of its own.
 import fontUrl from '@fontsource/arimo/files/arimo-latin-400-normal.woff2?url';
 import { PUZZLE_FONT_FAMILY } from './puzzleFont.ts';
@@ -6,50 +6,6 @@ import type { CanvasAdapter, PaintContext, Surface } from './types.ts';
 
 export { PUZZLE_FONT_BASELINE, PUZZLE_FONT_FAMILY } from './puzzleFont.ts';
 export type { PaintContext, Surface } from './types.ts';
-
-// On a page's main thread the asynchronous encoders (`convertToBlob`, `toBlob`) wait for idle
-// time: on a busy page one 540 px picture took 0.2 s, on a saturated one 1.7 s, against 25 to
-// 35 ms for the synchronous `toDataURL`. A test's seventy pictures then ran past any countdown. So
-// the page encodes with `toDataURL`, one picture per task; a worker, which has no such wait,
-// keeps `convertToBlob`.
-
-/** Lets the page handle input and timers between two pictures; a message is not an idle task. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-function bytesOfDataUrl(url: string): Uint8Array {
-  const binary = atob(url.slice(url.indexOf(',') + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function elementSurface(width: number, height: number): Surface {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('This browser gives no 2D canvas');
-  return {
-    width,
-    height,
-    context: context satisfies PaintContext,
-    toPng: async () => {
-      await nextTask();
-      const url = canvas.toDataURL('image/png');
-      if (!url.startsWith('data:image/png')) throw new Error('The canvas could not be encoded as PNG');
-      return bytesOfDataUrl(url);
-    },
-  };
-}
 
 function offscreenSurface(width: number, height: number): Surface {
   const canvas = new OffscreenCanvas(width, height);
@@ -64,8 +20,30 @@ function offscreenSurface(width: number, height: number): Surface {
   };
 }
 
+function elementSurface(width: number, height: number): Surface {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('This browser gives no 2D canvas');
+  return {
+    width,
+    height,
+    context: context satisfies PaintContext,
+    toPng: () =>
+      new Promise<Uint8Array>((resolve, reject) => {
+        canvas.toBlob((blob) => {
+          if (blob) blob.arrayBuffer().then((bytes) => resolve(new Uint8Array(bytes)), reject);
+          else reject(new Error('The canvas could not be encoded as PNG'));
+        }, 'image/png');
+      }),
+  };
+}
+
 export function createSurface(width: number, height: number): Surface {
-  return typeof document === 'object' ? elementSurface(width, height) : offscreenSurface(width, height);
+  return typeof OffscreenCanvas === 'function'
+    ? offscreenSurface(width, height)
+    : elementSurface(width, height);
 }
 
 let fonts: Promise<void> | undefined;
