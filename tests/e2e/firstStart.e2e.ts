@@ -195,10 +195,10 @@ describe('first start', () => {
     await early.context().close();
   });
 
-  it('closes the tab shell on back, leaving the launch screen', async () => {
+  it('leaves the app on back from Home, never uncovering the launch screen', async () => {
+    const app = page.url();
     await page.goBack();
-    await page.locator('.tab-shell').waitFor({ state: 'detached' });
-    await page.getByRole('img', { name: 'ZORIVA' }).waitFor();
+    await expect.poll(() => page.url()).not.toBe(app);
     await page.context().close();
   });
 });

@@ -40,13 +40,12 @@ const option = (page: Page, k: number) =>
     .nth(k - 1);
 
 describe('a double tap', () => {
-  it('on an option chooses it; a tap well after still clears it', async () => {
+  it('on an option chooses it; a single tap after it still clears it', async () => {
     const page = await inRunningTest('Doubler');
     await option(page, 3).dblclick();
     expect(await chosenOptions(page)).toEqual([3]);
     await screenshot(page, 'solo-double-tap-option');
-    // A deliberate second tap, a moment later, is a change of mind.
-    await page.waitForTimeout(400);
+    // A tap of its own on the chosen option is a change of mind.
     await option(page, 3).click();
     expect(await chosenOptions(page)).toEqual([]);
     // Two quick taps on different options are two choices.

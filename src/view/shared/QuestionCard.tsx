@@ -17,8 +17,9 @@
 //   />
 //
 // Options are buttons named "A" to "F" (pressed when chosen) when there is an `onChoose`, plain
-// pictures with their letters otherwise. A second tap on the same option within REPEAT_TAP_MS is
-// the tail of a double tap, not a change of mind, and is ignored.
+// pictures with their letters otherwise. The second tap of a double tap on an option (the browser
+// counts it as the second click, within REPEAT_TAP_MS of the first) is not a change of mind, and
+// is ignored; a later tap on the chosen option clears it.
 import { useRef, type ReactNode } from 'react';
 import { answerImages, optionLetter, type GameImages } from '../../model/gameImages.ts';
 import { CardFrame } from './CardFrame.tsx';
@@ -28,7 +29,7 @@ import './questionCard.css';
 /** How a letter or the line is marked: the label colour, or green / red in bold for the review. */
 export type Tone = 'plain' | 'right' | 'wrong';
 
-/** Taps on the same option closer together than this are one tap. */
+/** The two taps of a double tap on one option closer together than this are one tap. */
 export const REPEAT_TAP_MS = 300;
 
 export interface QuestionCardProps {
@@ -71,11 +72,11 @@ export function QuestionCard({
 }: QuestionCardProps): ReactNode {
   const answers = answerImages(images);
   const lastTap = useRef<{ k: number; at: number } | null>(null);
-  const tap = (k: number) => {
+  const tap = (k: number, clicks: number) => {
     const at = performance.now();
     const last = lastTap.current;
     lastTap.current = { k, at };
-    if (last?.k === k && at - last.at < REPEAT_TAP_MS) return;
+    if (clicks > 1 && last?.k === k && at - last.at < REPEAT_TAP_MS) return;
     onChoose?.(k);
   };
   return (
@@ -120,7 +121,7 @@ export function QuestionCard({
                   aria-pressed={chosen === k}
                   aria-label={optionLetter(k)}
                   data-option={k}
-                  onClick={() => tap(k)}
+                  onClick={(event) => tap(k, event.detail)}
                 >
                   {content}
                 </button>

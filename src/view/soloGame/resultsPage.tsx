@@ -1,7 +1,7 @@
 // The results of a finished test, revealed one after the other, the counting ones running for
 // 1.5 s each. The figures come computed (the saves are started by the finish, not by this page).
-// "Close" lies partly where "Finish Test" was: for CLOSE_ARMS_MS after the page appears it
-// ignores taps, so the second tap of a double tap on "Finish Test" does not close the results.
+// "Close" lies partly where "Finish Test" was: for CLOSE_ARMS_MS after the page appears it ignores
+// the second tap of a double tap (which began on "Finish Test"); a single tap works at once.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { COUNT_MS, REVEAL, clockText, countText, iqText, type RevealStep } from '../../model/soloTest.ts';
 import type { SoloResults } from '../../model/soloTestResults.ts';
@@ -42,8 +42,9 @@ export function ResultsPage({ results, onClose, revealing }: ResultsPageProps): 
   useEffect(() => {
     shownAt.current ??= performance.now();
   }, []);
-  const close = () => {
-    if (shownAt.current === null || performance.now() - shownAt.current < CLOSE_ARMS_MS) return;
+  const close = (clicks: number) => {
+    const fresh = shownAt.current === null || performance.now() - shownAt.current < CLOSE_ARMS_MS;
+    if (fresh && clicks > 1) return;
     onClose();
   };
 
@@ -90,7 +91,7 @@ export function ResultsPage({ results, onClose, revealing }: ResultsPageProps): 
         </div>
       </div>
       <div className="solo-results-bottom">
-        <button type="button" className="solo-action" onClick={close}>
+        <button type="button" className="solo-action" onClick={(event) => close(event.detail)}>
           {l10n.close}
         </button>
       </div>
