@@ -161,8 +161,12 @@ describe('the daily question', () => {
       return data['dailyLastTestTime'] ? data : null;
     });
     expect(stored['dailyQuestionDay'] ?? 1).toBe(1);
-    const before = await counters(player, '001');
-    expect(before['wrongTotal']).toBe(1);
+    // The counters' write is not waited for: it may still be on its way after the reload.
+    const counted = await eventually(async () => {
+      const data = await counters(player, '001');
+      return (data['wrongTotal'] as number) > 0 ? data : null;
+    });
+    expect(counted['wrongTotal']).toBe(1);
     await page.context().close();
   });
 

@@ -433,7 +433,12 @@ describe('a tab opened before the documents have come', () => {
     const page = await newPhonePage(browser, server.url);
     await signInTestPlayer(page.context(), server.url, { nickname: 'Later' });
     const release = await holdReads(page, (_url, body) => body.includes('leaderboardPersonal'));
+    // The tab takes the nickname when it opens: open it once the profile has come.
+    const profileRead = page.waitForResponse(
+      (r) => r.url().includes('/v1/docs/userInfo/') && r.request().method() === 'GET',
+    );
     await openApp(page);
+    await profileRead;
     await openTab(page, 'Leaders');
     await page.locator('.dash-header-title', { hasText: 'Leaderboard' }).waitFor();
     await page.locator('.dash-header-first', { hasText: 'Later' }).waitFor();
