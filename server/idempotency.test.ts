@@ -1,4 +1,7 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STALE_RESERVATION_MS } from './idempotency.ts';
 import { anonymous, call, tempServer } from './testClient.ts';
 import type { TempServer } from './testClient.ts';
 
@@ -67,6 +70,22 @@ describe('writes sent again under the same key', () => {
     // The same key from the other account is its own write, not the first one's answer.
     const theirs = `/v1/docs/userInfo/${other.uid}`;
     expect((await send('PUT', theirs, { data: { b: 2 } }, 'shared-key-001', other.token)).status).toBe(200);
+  });
+
+  it('answers a write still being applied with "aborted", and takes it up again when it was left off', async () => {
+    // As the server leaves a key it stopped applying: reserved, with no answer stored.
+    const db = new Database(join(server.dataDir, 'store.sqlite'));
+    const reserve = db.prepare('INSERT INTO write_keys (uid, key, at) VALUES (?, ?, ?)');
+    reserve.run(uid, 'running-key-01', Date.now());
+    reserve.run(uid, 'stopped-key-01', Date.now() - STALE_RESERVATION_MS - 1000);
+    db.close();
+    const write = { data: { nickName: 'Taken up' } };
+    expect(await send('PUT', own('userInfo'), write, 'running-key-01')).toMatchObject({
+      status: 409,
+      body: { code: 'aborted' },
+    });
+    expect((await send('PUT', own('userInfo'), write, 'stopped-key-01')).status).toBe(200);
+    expect(await read('userInfo')).toEqual({ nickName: 'Taken up' });
   });
 
   it('refuses a malformed key', async () => {

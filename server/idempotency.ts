@@ -8,6 +8,8 @@ import { ApiError, invalid } from './errors.ts';
 import { bearer } from './routes/bearer.ts';
 
 export const WRITE_KEY_TTL_MS = 7 * 24 * 3600 * 1000;
+/** A write that has not finished in this long never will (the server stopped while applying it). */
+export const STALE_RESERVATION_MS = 60_000;
 const KEY_PATTERN = /^[A-Za-z0-9_-]{8,100}$/;
 const WRITE_METHODS = new Set(['PUT', 'PATCH', 'POST', 'DELETE']);
 
@@ -28,8 +30,8 @@ const reserved = new WeakMap<FastifyRequest, { uid: string; key: string; stored:
 
 export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Accounts, now = Date.now): void {
   db.exec(TABLE);
-  const find = db.prepare<[string, string], { status: number | null; body: string | null }>(
-    'SELECT status, body FROM write_keys WHERE uid = ? AND key = ?',
+  const find = db.prepare<[string, string], { at: number; status: number | null; body: string | null }>(
+    'SELECT at, status, body FROM write_keys WHERE uid = ? AND key = ?',
   );
   const reserve = db.prepare('INSERT INTO write_keys (uid, key, at) VALUES (?, ?, ?)');
   const store = db.prepare('UPDATE write_keys SET status = ?, body = ? WHERE uid = ? AND key = ?');
@@ -45,7 +47,9 @@ export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Account
     }
     const uid = accounts.authenticate(bearer(req.headers.authorization)).uid;
     const seen = find.get(uid, header);
-    if (seen) {
+    if (seen && seen.status === null && seen.at < now() - STALE_RESERVATION_MS) {
+      drop.run(uid, header);
+    } else if (seen) {
       if (seen.status === null) throw new ApiError(409, 'aborted', 'This write is still being applied.');
       return reply
         .code(seen.status)
