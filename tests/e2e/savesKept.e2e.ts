@@ -157,6 +157,35 @@ describe('saves the server does not take at once', () => {
   });
 });
 
+describe('a nickname the server does not take at once', () => {
+  it('is sent again until it is in, and the profile read afterwards has it', async () => {
+    const { page, player, store } = await newPlayer('Before');
+    let failing = true;
+    const unavailable = unavailableWhile(() => failing);
+    await page.route(`**/v1/docs/userInfo/${player.uid}`, (route) =>
+      route.request().method() === 'PATCH' ? unavailable.handler(route) : route.continue(),
+    );
+    await openApp(page);
+    await expectHome(page, 'Before');
+    const tabs = page.getByRole('navigation', { name: 'Tabs' });
+    await tabs.getByRole('button', { name: 'Settings' }).click();
+    const screen = topScreen(page);
+    await screen.getByRole('button', { name: 'Edit', exact: true }).click();
+    await screen.getByRole('textbox', { name: 'Nickname' }).fill('After');
+    await screen.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect.poll(() => unavailable.refused(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await tabs.getByRole('button', { name: 'Training' }).click();
+    await saving(page).waitFor();
+    failing = false;
+    await saving(page).waitFor({ state: 'detached', timeout: 20_000 });
+    expect((await store.getDoc('userInfo', player.uid)).data).toMatchObject({ nickName: 'After' });
+    // Home made anew reads the profile that the settings read back once the write was in.
+    await tabs.getByRole('button', { name: 'Stats' }).click();
+    await tabs.getByRole('button', { name: 'Training' }).click();
+    await expectHome(page, 'After');
+  });
+});
+
 describe('a sign-in whose reads fail', () => {
   it('keeps the games closed until the profile and progress are read, then continues the player’s figures', async () => {
     const { page, player, store } = await newPlayer('Veteran');
