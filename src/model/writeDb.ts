@@ -225,16 +225,13 @@ export class WriteDb {
     }
     const day = info.dailyQuestionDay + (right ? 1 : 0);
     appState.currentUserInfo = { ...info, dailyQuestionDay: day, dailyLastTestTime: info.lastLogInTime };
-    try {
-      await store().updateDoc(
-        COLLECTION.userInfo,
-        appState.currentUserId,
-        encode(USER_INFO_FIELDS, { dailyLastTestTime: info.lastLogInTime, dailyQuestionDay: day }),
-      );
-      console.log('daily game updated');
-    } catch (error) {
-      console.error('Error updating document: ' + String(error));
-    }
+    const profileWrite = store().updateDoc(
+      COLLECTION.userInfo,
+      appState.currentUserId,
+      encode(USER_INFO_FIELDS, { dailyLastTestTime: info.lastLogInTime, dailyQuestionDay: day }),
+    );
+    // Started beside the profile write, not after its answer: a store that queues writes sends
+    // them in this order, and a page closed at once keeps both.
     if (!settings.testerAccounts.includes(appState.currentUserId)) {
       store()
         .updateDoc(
@@ -248,6 +245,12 @@ export class WriteDb {
         .catch(() => {
           // The counters are statistics only; a lost increment is not worth telling anyone.
         });
+    }
+    try {
+      await profileWrite;
+      console.log('daily game updated');
+    } catch (error) {
+      console.error('Error updating document: ' + String(error));
     }
   }
 

@@ -1,5 +1,5 @@
 // The embedded store's writes, kept in order in a durable queue until the server has them. A write
-// is stored before it is sent; one that fails for a reason the server may recover from (no
+// is stored as it is sent; one that fails for a reason the server may recover from (no
 // connection, a 5xx, too many requests) stays and is sent again on the `online` event or after a
 // growing wait, under the same Idempotency-Key, so the server applies it once however often it
 // arrives. A write refused for good is dropped and reported.
@@ -67,6 +67,8 @@ interface Waiter {
 export class WriteQueue implements PendingWrites {
   private readonly writes: QueuedWrite[] = [];
   private readonly waiters = new Map<string, Waiter>();
+  /** Each write's store into the queue's storage, which its removal waits for. */
+  private readonly stored = new Map<string, Promise<void>>();
   private readonly listeners = new Set<() => void>();
   private readonly settledWaiters: (() => void)[] = [];
   private readonly ready: Promise<void>;
@@ -108,7 +110,14 @@ export class WriteQueue implements PendingWrites {
       body,
       token: this.http.session.load(),
     };
-    await this.storage.put(write);
+    // Stored while it is already being sent: a page closed at once still finds it on the next
+    // load (and the server's memory of the key makes a repeat harmless).
+    this.stored.set(
+      write.key,
+      this.storage.put(write).catch((error: unknown) => {
+        console.error('Error keeping a write in the queue: ' + String(error));
+      }),
+    );
     this.writes.push(write);
     this.notify();
     // Behind writes that wait already, this one waits too: its caller goes on at once.
@@ -211,6 +220,8 @@ export class WriteQueue implements PendingWrites {
 
   private async done(write: QueuedWrite): Promise<void> {
     this.writes.shift();
+    await this.stored.get(write.key);
+    this.stored.delete(write.key);
     await this.storage.remove(write.key).catch(() => undefined);
     if (this.writes.length === 0) {
       this.stalled = false;
