@@ -180,8 +180,9 @@ export class WriteQueue implements PendingWrites {
           });
           this.retryMs = FIRST_RETRY_MS;
           this.serverFailures = 0;
-          await this.done(head);
+          // The caller goes on at once; tidying the storage is the queue's own business.
           this.waiters.get(head.key)?.resolve(answer);
+          await this.done(head);
         } catch (error) {
           if (isRecoverable(error) && !this.givenUp(error)) {
             this.releaseAll();
