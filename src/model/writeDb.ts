@@ -254,8 +254,17 @@ export class WriteDb {
     }
   }
 
-  /** Stores the grand challenge position, in the loaded profile first, then in the document. */
-  async updateGrandGame(questionId: string, level: number, total: number): Promise<void> {
+  /**
+   * Stores the grand challenge position, in the loaded profile first, then in the document. With
+   * `after`, the document write waits for that earlier write of the same fields, so the later call
+   * is the one that stays even when both are on the wire at once.
+   */
+  async updateGrandGame(
+    questionId: string,
+    level: number,
+    total: number,
+    options: { after?: Promise<unknown> } = {},
+  ): Promise<void> {
     const info = appState.currentUserInfo;
     if (info) {
       appState.currentUserInfo = {
@@ -265,10 +274,12 @@ export class WriteDb {
         grandGameTotalSolved: total,
       };
     }
+    const userId = appState.currentUserId;
+    if (options.after) await options.after.catch(() => undefined);
     try {
       await store().updateDoc(
         COLLECTION.userInfo,
-        appState.currentUserId,
+        userId,
         encode(USER_INFO_FIELDS, {
           grandGameQuestionId: questionId,
           grandGameLevel: level,

@@ -1,0 +1,195 @@
+// One grand challenge hall at work: the next question read, stored and drawn (`getQuestion`), and,
+// after an answer, the new level recorded and revealed step by step (`controller`). The two run
+// side by side and share only `currentUserInfo`. Screens read the hall through
+// `subscribe`/`getSnapshot` (useSyncExternalStore); a snapshot is replaced, never changed.
+//
+//   const hall = new GrandHallSession(result, mode, { onRateApp });   // when the hall is built
+//   hall.start();            // in the hall's effect; once more after `stop` it only re-attaches
+//   hall.stop();             // the hall left the screen: no more redraws, no rating question
+//
+// What an answer records goes on when the hall is closed meanwhile; only what it shows stops.
+import { platform } from '../platform/index.ts';
+import type { Timers } from '../platform/ports.ts';
+import { appState } from './appState.ts';
+import { drawGameImages, type GameImages } from './gameImages.ts';
+import { getDifficulty, levelAfter, needRateAppGrand, type GrandResult } from './grandChallenge.ts';
+import { deviceCountry } from './leaderboardCountry.ts';
+import { ReadDb } from './readDb.ts';
+import type { Questions } from './records.ts';
+import { WriteDb } from './writeDb.ts';
+
+export type GrandMode = 'home' | 'hall';
+
+/** The outcome line after 1 s, the new level 0.5 s later, then the prompt, then Ready. */
+export const OUTCOME_WAIT_MS = 1000;
+export const STEP_WAIT_MS = 500;
+
+export interface GrandHallSnapshot {
+  /** The player's grand level when the hall started (0 before, and with no profile loaded). */
+  readonly level: number;
+  /** The number of the level line; null until the hall has started. */
+  readonly shownLevel: number | null;
+  /** The outcome line, once it is due. */
+  readonly outcome: 'Correct' | 'Wrong' | null;
+  readonly showQuestionPrompt: boolean;
+  readonly showReadyButton: boolean;
+  /** Empty until the question is drawn, then its one record. */
+  readonly images: readonly GameImages[];
+  /** No question could be read or drawn: Ready can do nothing. */
+  readonly failed: boolean;
+}
+
+export interface GrandHallOptions {
+  timers?: Timers;
+  /** Called at the end of the controller when the rating question is due and the hall is shown. */
+  onRateApp?: () => void;
+}
+
+export class GrandHallSession {
+  private readonly listeners = new Set<() => void>();
+  private snapshot: GrandHallSnapshot = {
+    level: 0,
+    shownLevel: null,
+    outcome: null,
+    showQuestionPrompt: false,
+    showReadyButton: false,
+    images: [],
+    failed: false,
+  };
+  private started = false;
+  private shown = false;
+  /** The last grand position write of this hall: the next one waits for it. */
+  private lastGrandWrite: Promise<void> = Promise.resolve();
+  /** Settles once the question is stored (or known to be missing) and drawn. */
+  questionDone: Promise<void> = Promise.resolve();
+  /** Settles once the last grand position write this hall has started is answered. */
+  get grandWrites(): Promise<void> {
+    return this.lastGrandWrite;
+  }
+  /** Settles once the controller has run its last step. */
+  controllerDone: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly result: GrandResult,
+    readonly mode: GrandMode,
+    private readonly options: GrandHallOptions = {},
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): GrandHallSnapshot => this.snapshot;
+
+  /** The controller first, then the hall's level, then the question; neither waited for. */
+  start(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    this.controllerDone = this.controller();
+    const level = appState.currentUserInfo?.grandGameLevel ?? 0;
+    this.questionDone = this.getQuestion(level);
+    this.update({ level, shownLevel: level });
+  }
+
+  stop(): void {
+    this.shown = false;
+  }
+
+  private get timers(): Timers {
+    return this.options.timers ?? platform().timers;
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.timers.after(ms, resolve));
+  }
+
+  private update(change: Partial<GrandHallSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** `updateGrandGame`, each write of this hall after the one before it. */
+  private storeGrandGame(questionId: string, level: number, total: number): void {
+    this.lastGrandWrite = new WriteDb().updateGrandGame(questionId, level, total, {
+      after: this.lastGrandWrite,
+    });
+  }
+
+  /** The question stored in the profile, or null when there is none or it cannot be read. */
+  async getGivenQuestion(): Promise<Questions | null> {
+    const id = appState.currentUserInfo?.grandGameQuestionId ?? '';
+    if (id === '') return null;
+    try {
+      return await new ReadDb().readGivenQuestion(id);
+    } catch (error) {
+      console.error('Error getting document: ' + String(error));
+      return null;
+    }
+  }
+
+  getRandomQuestion(level: number): Promise<Questions | null> {
+    return new ReadDb().readOneQuestion(getDifficulty(level));
+  }
+
+  private async getQuestion(level: number): Promise<void> {
+    let question = this.mode === 'home' ? await this.getGivenQuestion() : null;
+    if (!question) {
+      question = await this.getRandomQuestion(level);
+      const info = appState.currentUserInfo;
+      if (question && info) {
+        this.storeGrandGame(question.id, info.grandGameLevel ?? 1, info.grandGameTotalSolved ?? 0);
+      }
+    }
+    if (!question) {
+      console.log('cant get question');
+      this.update({ failed: true });
+      return;
+    }
+    let images: GameImages;
+    try {
+      images = await drawGameImages(question);
+    } catch (error) {
+      console.log('cant get question');
+      console.error(String(error));
+      this.update({ failed: true });
+      return;
+    }
+    if (!this.shown) return;
+    appState.globalQuestions = [question];
+    this.update({ images: [images] });
+  }
+
+  private async controller(): Promise<void> {
+    const info = appState.currentUserInfo;
+    let level = info?.grandGameLevel ?? 1;
+    const total = info?.grandGameTotalSolved ?? 0;
+    if (this.mode === 'home') {
+      this.update({ showQuestionPrompt: true, showReadyButton: true });
+    } else {
+      await this.wait(OUTCOME_WAIT_MS);
+      level = levelAfter(level, this.result);
+      const outcome = this.result === 'Wrong' ? 'Wrong' : 'Correct';
+      this.storeGrandGame(appState.currentUserInfo?.grandGameQuestionId ?? '', level, total + 1);
+      const { countryCode, countryName } = deviceCountry();
+      const nickname = appState.currentUserInfo?.nickName ?? '';
+      void new WriteDb().saveLeaderboard(0, countryName, countryCode, nickname, 0.0);
+      new WriteDb().updateCurrentLeaderboard(countryCode, nickname, 0.0);
+      void new WriteDb().saveUserProgressGrand(level, total).then(() => new ReadDb().readUserProgress());
+      this.update({ outcome });
+      await this.wait(STEP_WAIT_MS);
+      this.update({ shownLevel: level });
+      await this.wait(STEP_WAIT_MS);
+      this.update({ showQuestionPrompt: true });
+      await this.wait(STEP_WAIT_MS);
+      this.update({ showReadyButton: true });
+    }
+    if (
+      this.shown &&
+      needRateAppGrand(appState.globalUserProgress, this.snapshot.level, appState.currentUserInfo)
+    ) {
+      this.options.onRateApp?.();
+    }
+  }
+}
