@@ -11,6 +11,7 @@ import { rateApp } from './rateApp.tsx';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { DailyHall } from './dailyGame/dailyHall.tsx';
+import { GrandHall } from './grandGame/grandHall.tsx';
 import { testToTakeUp } from './soloGame/keptTest.ts';
 import { StartGame } from './soloGame/startGame.tsx';
 import { useBusMessage } from './useBusMessage.ts';
@@ -74,6 +75,8 @@ export function Home(): ReactNode {
       platform().analytics.logEvent('any_game_started');
       platform().analytics.logEvent('solo_game_started');
       void nav.push(<StartGame />);
+    } else if (gameType === 'Grand Test') {
+      void nav.push(<GrandHall result="" mode="home" />, { refusesBack: true });
     } else if (gameType === 'Daily Test') {
       void nav.push(<DailyHall result="" mode="home" />, { refusesBack: true });
     }

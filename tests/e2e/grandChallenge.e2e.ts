@@ -1,0 +1,224 @@
+// The grand challenge on a phone: the hall draws the player's question (stored at once, so it
+// comes back after Close), an answer moves the level up by one or down by a tenth, and the
+// answer, level and leaderboard line are stored; from level 19 on an answer brings the rating
+// question.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { DocumentData } from '../../src/platform/values.ts';
+import { alertDialog, expectHome, openApp, topScreen } from './support/app.ts';
+import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { screenshot } from './support/screenshot.ts';
+import { startAppServer, type TestServer } from './support/server.ts';
+import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
+import { eventually, historyOf, playerStore, questionBank } from './soloSupport.ts';
+
+let browser: Browser;
+let server: TestServer;
+const bank = questionBank(60);
+const keyOf = (id: string) => bank.find((q) => q.id === id)!.data['answer'] as number;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
+  server.insertDocs('questions', bank);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function onHome(nickname: string): Promise<{ page: Page; player: TestPlayer }> {
+  const page = await newPhonePage(browser, server.url);
+  const player = await signInTestPlayer(page.context(), server.url, { nickname });
+  await openApp(page);
+  await expectHome(page, nickname);
+  return { page, player };
+}
+
+const hall = (page: Page) => topScreen(page).getByRole('main', { name: 'Grand Challenge' });
+const game = (page: Page) => topScreen(page).getByRole('main', { name: 'Grand game' });
+const ready = (page: Page) => hall(page).getByRole('button', { name: 'Ready' });
+const PROMPT = 'Are you ready for next question?';
+
+/** Taps GRAND on Home, marking the moment of the tap in the page's performance timeline. */
+async function tapGrand(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element | null)?.closest('.home-button')) performance.mark('grand-tap');
+      },
+      { capture: true, once: true },
+    );
+  });
+  await topScreen(page)
+    .getByRole('button', { name: /^GRAND/ })
+    .click();
+  await hall(page).waitFor();
+}
+
+/** Waits until Ready takes a tap: the question is drawn. */
+async function readyUsable(page: Page): Promise<void> {
+  await ready(page).waitFor();
+  await page.waitForFunction(() => {
+    const button = document.querySelector<HTMLButtonElement>('.nav-layer:not([inert]) .hall-ready');
+    return button !== null && !button.disabled;
+  });
+}
+
+const profile = async (player: TestPlayer) =>
+  (await playerStore(server.url, player.token).getDoc('userInfo', player.uid)).data as DocumentData;
+
+/** The stored grand question, once the hall has stored one other than `not`. */
+const storedQuestion = (player: TestPlayer, not = '') =>
+  eventually(async () => {
+    const id = (await profile(player))['grandGameQuestionId'];
+    return typeof id === 'string' && id !== '' && id !== not ? id : null;
+  });
+
+const questionPicture = (page: Page) => game(page).locator('.question-card-picture').getAttribute('src');
+
+describe('the grand challenge', () => {
+  it('gives a new player a question at Level 1, stored at once and offered again after Close', async () => {
+    const { page, player } = await onHome('GrandNew');
+    await tapGrand(page);
+    await hall(page).getByRole('heading', { name: 'Level 1' }).waitFor();
+    await hall(page).getByText(PROMPT).waitFor();
+    await readyUsable(page);
+    const times = await page.evaluate(() => {
+      const at = (name: string) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN;
+      return { tap: at('grand-tap'), usable: at('grand-ready-usable') };
+    });
+    console.log(`[grand] GRAND tap to usable Ready: ${(times.usable - times.tap).toFixed(0)} ms`);
+    expect(times.usable).toBeGreaterThan(times.tap);
+    await screenshot(page, 'grand-hall-home');
+
+    const first = await storedQuestion(player);
+    expect(await profile(player)).toMatchObject({ grandGameLevel: 1, grandGameTotalSolved: 0 });
+    // Groups 1 to 5 at level 1: the fixture bank puts question i in group i mod 6.
+    expect(Number(first.slice(4)) % 6).not.toBe(0);
+
+    // Neither the hall nor the answer page is left by the browser's back button.
+    await page.goBack();
+    await page.waitForTimeout(50);
+    expect(await hall(page).count()).toBe(1);
+    await ready(page).click();
+    await game(page).getByText('Choose the correct answer').waitFor();
+    expect(await game(page).getByText('Level 1', { exact: true }).count()).toBe(1);
+    const picture = await questionPicture(page);
+    await screenshot(page, 'grand-answer-page');
+    await page.goBack();
+    await page.waitForTimeout(50);
+    expect(await game(page).count()).toBe(1);
+
+    await game(page).getByRole('button', { name: 'Close' }).click();
+    await expectHome(page, 'GrandNew');
+    const bankReads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/query') && r.postData()?.includes('"questions"')) bankReads.push(r.url());
+    });
+    await tapGrand(page);
+    await readyUsable(page);
+    await ready(page).click();
+    await game(page).getByText('Choose the correct answer').waitFor();
+    expect(await questionPicture(page)).toBe(picture);
+    expect(bankReads).toEqual([]);
+    expect((await profile(player))['grandGameQuestionId']).toBe(first);
+    await page.context().close();
+  });
+
+  it('moves up a level for a right answer and down a tenth for a wrong one, and stores both', async () => {
+    const { page, player } = await onHome('GrandClimb');
+    const store = playerStore(server.url, player.token);
+    await tapGrand(page);
+    await readyUsable(page);
+    const first = await storedQuestion(player);
+    await ready(page).click();
+    await game(page)
+      .getByRole('button', { name: 'ABCDEF'[keyOf(first) - 1]!, exact: true })
+      .click();
+
+    await hall(page).getByRole('status').filter({ hasText: 'Correct' }).waitFor();
+    expect(await hall(page).getByRole('heading').innerText()).toBe('Level 1');
+    await hall(page).getByRole('heading', { name: 'Level 2' }).waitFor();
+    await hall(page).getByText(PROMPT).waitFor();
+    await readyUsable(page);
+    await screenshot(page, 'grand-hall-correct');
+
+    const second = await storedQuestion(player, first);
+    expect(await profile(player)).toMatchObject({ grandGameLevel: 2, grandGameTotalSolved: 1 });
+    const games = await eventually(async () => {
+      const found = await historyOf(store, player.uid);
+      return found.length > 0 ? found : null;
+    });
+    expect(games).toEqual([
+      expect.objectContaining({
+        gameType: 'Grand Test',
+        correctInt: 0,
+        duration: 0,
+        rankDiff: 0,
+        questionIDs: [first],
+        userAnswers: [keyOf(first)],
+        correctAnswers: [keyOf(first)],
+      }),
+    ]);
+    expect((await store.getDoc('leaderboardPersonal', player.uid)).data).toMatchObject({
+      grandGameLevel: 2,
+      nickName: 'GrandClimb',
+    });
+
+    await ready(page).click();
+    await game(page).getByText('Level 2', { exact: true }).waitFor();
+    const wrong = (keyOf(second) % 6) + 1;
+    await game(page)
+      .getByRole('button', { name: 'ABCDEF'[wrong - 1]!, exact: true })
+      .click();
+    await hall(page).getByRole('status').filter({ hasText: 'Wrong' }).waitFor();
+    await hall(page).getByRole('heading', { name: 'Level 1' }).waitFor();
+    await readyUsable(page);
+    await screenshot(page, 'grand-hall-wrong');
+    await storedQuestion(player, second);
+    expect(await profile(player)).toMatchObject({ grandGameLevel: 1, grandGameTotalSolved: 2 });
+
+    // The earlier halls stay underneath; the cross closes them all at once.
+    expect(await page.locator('.hall-screen').count()).toBe(3);
+    await hall(page).getByRole('button', { name: 'Close' }).click();
+    await expectHome(page, 'GrandClimb');
+    await page.waitForFunction(() => document.querySelectorAll('.hall-screen').length === 0);
+    await page.context().close();
+  });
+
+  it.each([
+    [19, true],
+    [18, false],
+  ])(
+    'after an answer in a hall at level %i, asks whether the player enjoys the app: %s',
+    async (level, asked) => {
+      const nickname = `GrandRate${level}`;
+      const { page, player } = await onHome(nickname);
+      const store = playerStore(server.url, player.token);
+      await store.updateDoc('userInfo', player.uid, { grandGameLevel: level, grandGameTotalSolved: 40 });
+      await store.setDoc('userProgress', player.uid, {
+        '20261201': { userLevelGrand: level, gamesPlayedGrand: 40 },
+      });
+      await page.reload();
+      await expectHome(page, nickname);
+      await tapGrand(page);
+      await hall(page)
+        .getByRole('heading', { name: `Level ${level}` })
+        .waitFor();
+      await readyUsable(page);
+      await ready(page).click();
+      await game(page).getByRole('button', { name: 'A', exact: true }).click();
+      await readyUsable(page);
+      if (asked) {
+        await alertDialog(page).filter({ hasText: 'Are You Enjoying Our App?' }).waitFor();
+        await screenshot(page, 'grand-hall-rating');
+      } else {
+        await page.waitForTimeout(100);
+        expect(await alertDialog(page).count()).toBe(0);
+      }
+      await page.context().close();
+    },
+  );
+});
