@@ -131,12 +131,13 @@ describe('a hall after an answer', () => {
     const time = new ManualTime();
     const hall = new GrandHallSession('Correct', 'hall', { timers: time });
     hall.start();
+    // The answer is in the profile at once, and the answered question is no longer offered.
+    expect(inMemory()).toEqual({ id: '', level: 11, total: 5 });
     await hold.answered;
-
     await advance(time, 1000);
     await hall.grandWrites;
-    // The controller stored the answered question's id with the new level first.
-    expect(position(await stored('userInfo'))).toEqual({ id: 'answered', level: 11, total: 5 });
+    expect(position(await stored('userInfo'))).toEqual({ id: '', level: 11, total: 5 });
+    expect(hall.getSnapshot()).toMatchObject({ outcome: 'Correct', images: [] });
 
     hold.release();
     await finish(hall, time);
@@ -159,15 +160,48 @@ describe('a hall after an answer', () => {
     hall.start();
     await hall.questionDone;
     await hall.grandWrites;
-    // The new question went in first, with the level and total from before the answer.
+    expect(hall.getSnapshot()).toMatchObject({ outcome: null, shownLevel: 10, images: [expect.anything()] });
     const early = position(await stored('userInfo'));
-    expect(early).toMatchObject({ level: 10, total: 4 });
+    expect(early).toMatchObject({ level: 11, total: 5 });
     expect(early.id).toMatch(/^easy-/);
 
     await advance(time, 1000);
     await finish(hall, time);
-    expect(position(await stored('userInfo'))).toEqual({ ...early, level: 11, total: 5 });
-    expect(inMemory()).toEqual({ ...early, level: 11, total: 5 });
+    expect(position(await stored('userInfo'))).toEqual(early);
+    expect(inMemory()).toEqual(early);
+    expect(hall.getSnapshot()).toMatchObject({ shownLevel: 11, outcome: 'Correct' });
+  });
+
+  it('lets the later of two position writes stay, even when the earlier one is slower', async () => {
+    await grandPlayer('answered', 10, 4);
+    // The first position write is sent only once the second has been answered (or, when the
+    // second waits for the first, after a while), so the server gets them the other way round.
+    const realFetch = globalThis.fetch;
+    let writes = 0;
+    const sent: Promise<Response>[] = [];
+    let secondAnswered!: () => void;
+    const second = new Promise<void>((resolve) => (secondAnswered = resolve));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (init?.method !== 'PATCH' || !String(input).includes('/userInfo/')) return realFetch(input, init);
+      const n = ++writes;
+      const answered = (async () => {
+        if (n === 1) await Promise.race([second, new Promise((resolve) => setTimeout(resolve, 300))]);
+        const response = await realFetch(input, init);
+        if (n === 2) secondAnswered();
+        return response;
+      })();
+      sent.push(answered);
+      return answered;
+    });
+    const hall = new GrandHallSession('Wrong', 'hall', { timers: new ManualTime() });
+    hall.start();
+    await hall.questionDone;
+    await hall.grandWrites;
+    await Promise.all(sent);
+    expect(sent).toHaveLength(2);
+    const now = position(await stored('userInfo'));
+    expect(now).toMatchObject({ level: 9, total: 5 });
+    expect(now.id).toMatch(/^easy-/);
   });
 
   it('draws the next question by the level from before a wrong answer, and shows and stores the cut one', async () => {

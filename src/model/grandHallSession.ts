@@ -82,13 +82,16 @@ export class GrandHallSession {
 
   readonly getSnapshot = (): GrandHallSnapshot => this.snapshot;
 
-  /** The controller first, then the hall's level, then the question; neither waited for. */
+  /**
+   * The controller first, then the hall's level, then the question; neither waited for. The level
+   * is the one from before the answer, which the controller records at once.
+   */
   start(): void {
     this.shown = true;
     if (this.started) return;
     this.started = true;
-    this.controllerDone = this.controller();
     const level = appState.currentUserInfo?.grandGameLevel ?? 0;
+    this.controllerDone = this.controller();
     this.questionDone = this.getQuestion(level);
     this.update({ level, shownLevel: level });
   }
@@ -168,16 +171,17 @@ export class GrandHallSession {
     if (this.mode === 'home') {
       this.update({ showQuestionPrompt: true, showReadyButton: true });
     } else {
-      await this.wait(OUTCOME_WAIT_MS);
+      // Recorded before the first wait, so that a reload straight after the answer keeps it. The
+      // answered question's id goes with it: Home never offers that question again.
       level = levelAfter(level, this.result);
-      const outcome = this.result === 'Wrong' ? 'Wrong' : 'Correct';
-      this.storeGrandGame(appState.currentUserInfo?.grandGameQuestionId ?? '', level, total + 1);
+      this.storeGrandGame('', level, total + 1);
       const { countryCode, countryName } = deviceCountry();
       const nickname = appState.currentUserInfo?.nickName ?? '';
       void new WriteDb().saveLeaderboard(0, countryName, countryCode, nickname, 0.0);
       new WriteDb().updateCurrentLeaderboard(countryCode, nickname, 0.0);
       void new WriteDb().saveUserProgressGrand(level, total).then(() => new ReadDb().readUserProgress());
-      this.update({ outcome });
+      await this.wait(OUTCOME_WAIT_MS);
+      this.update({ outcome: this.result === 'Wrong' ? 'Wrong' : 'Correct' });
       await this.wait(STEP_WAIT_MS);
       this.update({ shownLevel: level });
       await this.wait(STEP_WAIT_MS);

@@ -3,7 +3,7 @@
 // answer, level and leaderboard line are stored; from level 19 on an answer brings the rating
 // question.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import type { DocumentData } from '../../src/platform/values.ts';
 import { alertDialog, expectHome, openApp, topScreen } from './support/app.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
@@ -69,11 +69,12 @@ async function readyUsable(page: Page): Promise<void> {
 const profile = async (player: TestPlayer) =>
   (await playerStore(server.url, player.token).getDoc('userInfo', player.uid)).data as DocumentData;
 
-/** The stored grand question, once the hall has stored one other than `not`. */
-const storedQuestion = (player: TestPlayer, not = '') =>
+/** The stored grand question, once the hall has stored one after `answers` answers. */
+const storedQuestion = (player: TestPlayer, answers = 0) =>
   eventually(async () => {
-    const id = (await profile(player))['grandGameQuestionId'];
-    return typeof id === 'string' && id !== '' && id !== not ? id : null;
+    const data = await profile(player);
+    const id = data['grandGameQuestionId'];
+    return typeof id === 'string' && id !== '' && (data['grandGameTotalSolved'] ?? 0) === answers ? id : null;
   });
 
 const questionPicture = (page: Page) => game(page).locator('.question-card-picture').getAttribute('src');
@@ -134,18 +135,18 @@ describe('the grand challenge', () => {
     await readyUsable(page);
     const first = await storedQuestion(player);
     await ready(page).click();
+    // A double tap answers once.
     await game(page)
       .getByRole('button', { name: 'ABCDEF'[keyOf(first) - 1]!, exact: true })
-      .click();
+      .dblclick();
 
     await hall(page).getByRole('status').filter({ hasText: 'Correct' }).waitFor();
-    expect(await hall(page).getByRole('heading').innerText()).toBe('Level 1');
     await hall(page).getByRole('heading', { name: 'Level 2' }).waitFor();
     await hall(page).getByText(PROMPT).waitFor();
     await readyUsable(page);
     await screenshot(page, 'grand-hall-correct');
 
-    const second = await storedQuestion(player, first);
+    const second = await storedQuestion(player, 1);
     expect(await profile(player)).toMatchObject({ grandGameLevel: 2, grandGameTotalSolved: 1 });
     const games = await eventually(async () => {
       const found = await historyOf(store, player.uid);
@@ -167,7 +168,7 @@ describe('the grand challenge', () => {
       nickName: 'GrandClimb',
     });
 
-    await ready(page).click();
+    await ready(page).dblclick();
     await game(page).getByText('Level 2', { exact: true }).waitFor();
     const wrong = (keyOf(second) % 6) + 1;
     await game(page)
@@ -177,7 +178,7 @@ describe('the grand challenge', () => {
     await hall(page).getByRole('heading', { name: 'Level 1' }).waitFor();
     await readyUsable(page);
     await screenshot(page, 'grand-hall-wrong');
-    await storedQuestion(player, second);
+    await storedQuestion(player, 2);
     expect(await profile(player)).toMatchObject({ grandGameLevel: 1, grandGameTotalSolved: 2 });
 
     // The earlier halls stay underneath; the cross closes them all at once.
@@ -185,6 +186,86 @@ describe('the grand challenge', () => {
     await hall(page).getByRole('button', { name: 'Close' }).click();
     await expectHome(page, 'GrandClimb');
     await page.waitForFunction(() => document.querySelectorAll('.hall-screen').length === 0);
+    await page.context().close();
+  });
+
+  it('keeps a wrong answer when the page is reloaded at once, and never offers the answered question again', async () => {
+    const { page, player } = await onHome('GrandReload');
+    const store = playerStore(server.url, player.token);
+    await store.updateDoc('userInfo', player.uid, { grandGameLevel: 30, grandGameTotalSolved: 12 });
+    await page.reload();
+    await expectHome(page, 'GrandReload');
+    await tapGrand(page);
+    await readyUsable(page);
+    const answered = await storedQuestion(player, 12);
+    await ready(page).click();
+    const wrong = (keyOf(answered) % 6) + 1;
+    // The next question's read never comes back before the reload.
+    const holdBank = (route: Route) =>
+      route.request().postData()?.includes('"questions"') ? new Promise<void>(() => {}) : route.continue();
+    await page.route('**/v1/query', holdBank);
+    await game(page)
+      .getByRole('button', { name: 'ABCDEF'[wrong - 1]!, exact: true })
+      .click();
+    await hall(page).waitFor();
+    await page.reload();
+    await page.unroute('**/v1/query', holdBank);
+    await expectHome(page, 'GrandReload');
+    expect(await profile(player)).toMatchObject({
+      grandGameQuestionId: '',
+      grandGameLevel: 27,
+      grandGameTotalSolved: 13,
+    });
+    await tapGrand(page);
+    await hall(page).getByRole('heading', { name: 'Level 27' }).waitFor();
+    await readyUsable(page);
+    await page.context().close();
+  });
+
+  it('keeps Ready from acting until the question is drawn', async () => {
+    const { page } = await onHome('GrandEarly');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/query', async (route) => {
+      if (route.request().postData()?.includes('"questions"')) await held;
+      await route.continue();
+    });
+    await tapGrand(page);
+    await ready(page).waitFor();
+    expect(await ready(page).isDisabled()).toBe(true);
+    await ready(page).dispatchEvent('click');
+    await page.waitForTimeout(100);
+    expect(await game(page).count()).toBe(0);
+    release();
+    await readyUsable(page);
+    await ready(page).click();
+    await game(page).getByText('Choose the correct answer').waitFor();
+    await page.context().close();
+  });
+
+  it('says the question could not be loaded, offers no Ready, and tries again from Home', async () => {
+    const { page, player } = await onHome('GrandOffline');
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const failBank = async (route: Route) => {
+      if (route.request().postData()?.includes('"questions"')) await route.abort('internetdisconnected');
+      else await route.continue();
+    };
+    await page.route('**/v1/query', failBank);
+    await tapGrand(page);
+    await hall(page).getByText('The question could not be loaded.').waitFor();
+    expect(await ready(page).count()).toBe(0);
+    expect(lines).toContain('cant get question');
+    expect((await profile(player))['grandGameQuestionId'] ?? '').toBe('');
+    await screenshot(page, 'grand-hall-no-question');
+
+    await page.unroute('**/v1/query', failBank);
+    await hall(page).getByRole('button', { name: 'Close' }).click();
+    await expectHome(page, 'GrandOffline');
+    await tapGrand(page);
+    await readyUsable(page);
+    expect(await hall(page).getByText(PROMPT).count()).toBe(1);
+    await storedQuestion(player);
     await page.context().close();
   });
 
