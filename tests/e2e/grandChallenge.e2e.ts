@@ -5,12 +5,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import type { DocumentData } from '../../src/platform/values.ts';
-import { alertDialog, expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { alertDialog, expectHome, markNextClick, topScreen } from './support/app.ts';
+import { launchBrowser } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
+import { readServerRows } from './support/serverData.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
-import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
-import { eventually, historyOf, playerStore, questionBank } from './soloSupport.ts';
+import type { TestPlayer } from './support/signIn.ts';
+import { eventually, historyOf, playerOnHome, playerStore, questionBank } from './soloSupport.ts';
 
 let browser: Browser;
 let server: TestServer;
@@ -27,14 +28,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function onHome(nickname: string): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(browser, server.url);
-  const player = await signInTestPlayer(page.context(), server.url, { nickname });
-  await openApp(page);
-  await expectHome(page, nickname);
-  return { page, player };
-}
-
 const hall = (page: Page) => topScreen(page).getByRole('main', { name: 'Grand Challenge' });
 const game = (page: Page) => topScreen(page).getByRole('main', { name: 'Grand game' });
 const ready = (page: Page) => hall(page).getByRole('button', { name: 'Ready' });
@@ -42,15 +35,7 @@ const PROMPT = 'Are you ready for next question?';
 
 /** Taps GRAND on Home, marking the moment of the tap in the page's performance timeline. */
 async function tapGrand(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      (event) => {
-        if ((event.target as Element | null)?.closest('.home-button')) performance.mark('grand-tap');
-      },
-      { capture: true, once: true },
-    );
-  });
+  await markNextClick(page, '.home-button', 'grand-tap');
   await topScreen(page)
     .getByRole('button', { name: /^GRAND/ })
     .click();
@@ -81,7 +66,7 @@ const questionPicture = (page: Page) => game(page).locator('.question-card-pictu
 
 describe('the grand challenge', () => {
   it('gives a new player a question at Level 1, stored at once and offered again after Close', async () => {
-    const { page, player } = await onHome('GrandNew');
+    const { page, player } = await playerOnHome(browser, server.url, 'GrandNew');
     await tapGrand(page);
     await hall(page).getByRole('heading', { name: 'Level 1' }).waitFor();
     await hall(page).getByText(PROMPT).waitFor();
@@ -106,6 +91,12 @@ describe('the grand challenge', () => {
     await ready(page).click();
     await game(page).getByText('Choose the correct answer').waitFor();
     expect(await game(page).getByText('Level 1', { exact: true }).count()).toBe(1);
+    const events = () =>
+      readServerRows<{ name: string }>(server.dataDir, 'SELECT name FROM analytics ORDER BY id').map(
+        (r) => r.name,
+      );
+    await expect.poll(events).toContain('grand_game_started');
+    expect(events()[events().indexOf('grand_game_started') - 1]).toBe('any_game_started');
     const picture = await questionPicture(page);
     await screenshot(page, 'grand-answer-page');
     await page.goBack();
@@ -129,8 +120,7 @@ describe('the grand challenge', () => {
   });
 
   it('moves up a level for a right answer and down a tenth for a wrong one, and stores both', async () => {
-    const { page, player } = await onHome('GrandClimb');
-    const store = playerStore(server.url, player.token);
+    const { page, player, store } = await playerOnHome(browser, server.url, 'GrandClimb');
     await tapGrand(page);
     await readyUsable(page);
     const first = await storedQuestion(player);
@@ -190,8 +180,7 @@ describe('the grand challenge', () => {
   });
 
   it('keeps a wrong answer when the page is reloaded at once, and never offers the answered question again', async () => {
-    const { page, player } = await onHome('GrandReload');
-    const store = playerStore(server.url, player.token);
+    const { page, player, store } = await playerOnHome(browser, server.url, 'GrandReload');
     await store.updateDoc('userInfo', player.uid, { grandGameLevel: 30, grandGameTotalSolved: 12 });
     await page.reload();
     await expectHome(page, 'GrandReload');
@@ -223,7 +212,7 @@ describe('the grand challenge', () => {
   });
 
   it('keeps Ready from acting until the question is drawn', async () => {
-    const { page } = await onHome('GrandEarly');
+    const { page } = await playerOnHome(browser, server.url, 'GrandEarly');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/v1/query', async (route) => {
@@ -244,7 +233,7 @@ describe('the grand challenge', () => {
   });
 
   it('says the question could not be loaded, offers no Ready, and tries again from Home', async () => {
-    const { page, player } = await onHome('GrandOffline');
+    const { page, player } = await playerOnHome(browser, server.url, 'GrandOffline');
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     const failBank = async (route: Route) => {
@@ -276,7 +265,7 @@ describe('the grand challenge', () => {
     'after an answer in a hall at level %i, asks whether the player enjoys the app: %s',
     async (level, asked) => {
       const nickname = `GrandRate${level}`;
-      const { page, player } = await onHome(nickname);
+      const { page, player } = await playerOnHome(browser, server.url, nickname);
       const store = playerStore(server.url, player.token);
       await store.updateDoc('userInfo', player.uid, { grandGameLevel: level, grandGameTotalSolved: 40 });
       await store.setDoc('userProgress', player.uid, {

@@ -11,18 +11,11 @@ import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { rateApp } from '../rateApp.tsx';
 import { GameHall } from '../shared/GameHall.tsx';
+import { mark } from '../shared/mark.ts';
 import { GrandGame } from './grandGame.tsx';
 
 /** Marked when Ready first opens a drawn question; the browser test times the hall by it. */
 export const GRAND_READY_MARK = 'grand-ready-usable';
-
-function mark(name: string): void {
-  try {
-    if (typeof performance.mark === 'function') performance.mark(name);
-  } catch {
-    // timing is only ever informative
-  }
-}
 
 export interface GrandHallProps {
   result: GrandResult;
