@@ -8,7 +8,7 @@ import type { DocumentData } from '../../src/platform/values.ts';
 import { alertDialog, expectHome, markNextClick, topScreen } from './support/app.ts';
 import { launchBrowser } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { readServerRows } from './support/serverData.ts';
+import { readServerRows } from '../support/serverData.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
 import type { TestPlayer } from './support/signIn.ts';
 import { eventually, historyOf, playerOnHome, playerStore, questionBank } from './soloSupport.ts';
