@@ -52,6 +52,9 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
     if (entry.phase !== 'leaving') topOpen = i;
     if (entry.phase === 'shown') firstPainted = i;
   });
+  // The screen a closing one uncovers takes taps only once that one has gone, so the second tap
+  // of a double tap on a closing control does not land on whatever lies under it.
+  const uncovering = entries.slice(topOpen + 1).some((entry) => entry.phase === 'leaving');
   return (
     <NavigatorContext.Provider value={navigator}>
       <div
@@ -64,7 +67,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
         }
       >
         {entries.map((entry, i) => {
-          const interactive = i === topOpen;
+          const interactive = i === topOpen && !uncovering;
           return (
             <div
               key={entry.id}
