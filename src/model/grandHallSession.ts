@@ -11,18 +11,22 @@
 import { platform } from '../platform/index.ts';
 import type { Timers } from '../platform/ports.ts';
 import { appState } from './appState.ts';
+import { globalStreamController } from './eventBus.ts';
 import { drawGameImages, type GameImages } from './gameImages.ts';
 import { getDifficulty, levelAfter, needRateAppGrand, type GrandResult } from './grandChallenge.ts';
 import { deviceCountry } from './leaderboardCountry.ts';
 import { ReadDb } from './readDb.ts';
 import type { Questions } from './records.ts';
-import { WriteDb } from './writeDb.ts';
+import { WriteDb, writesSettled } from './writeDb.ts';
 
 export type GrandMode = 'home' | 'hall';
 
 /** The outcome line after 1 s, the new level 0.5 s later, then the prompt, then Ready. */
 export const OUTCOME_WAIT_MS = 1000;
 export const STEP_WAIT_MS = 500;
+
+/** The tab screens draw from the caches only on "refreshData". */
+const refreshed = () => globalStreamController.add({ refreshData: true });
 
 export interface GrandHallSnapshot {
   /** The player's grand level when the hall started (0 before, and with no profile loaded). */
@@ -179,7 +183,12 @@ export class GrandHallSession {
       const nickname = appState.currentUserInfo?.nickName ?? '';
       void new WriteDb().saveLeaderboard(0, countryName, countryCode, nickname, 0.0);
       new WriteDb().updateCurrentLeaderboard(countryCode, nickname, 0.0);
-      void new WriteDb().saveUserProgressGrand(level, total).then(() => new ReadDb().readUserProgress());
+      void new WriteDb()
+        .saveUserProgressGrand(level, total)
+        .then(writesSettled)
+        .then(() => new ReadDb().readUserProgress())
+        .then(refreshed);
+      refreshed();
       await this.wait(OUTCOME_WAIT_MS);
       this.update({ outcome: this.result === 'Wrong' ? 'Wrong' : 'Correct' });
       await this.wait(STEP_WAIT_MS);

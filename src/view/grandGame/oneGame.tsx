@@ -2,9 +2,10 @@
 // is saved and a new hall, which records the level, replaces this page.
 import { useRef, useState, type ReactNode } from 'react';
 import { appState } from '../../model/appState.ts';
+import { globalStreamController } from '../../model/eventBus.ts';
 import type { GameImages } from '../../model/gameImages.ts';
 import { ReadDb } from '../../model/readDb.ts';
-import { WriteDb } from '../../model/writeDb.ts';
+import { WriteDb, writesSettled } from '../../model/writeDb.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator } from '../navigation/index.ts';
 import { CardClose, QuestionCard } from '../shared/QuestionCard.tsx';
@@ -29,7 +30,11 @@ export function OneGame({ i, images }: OneGameProps): ReactNode {
     appState.globalAnswers[i] = k;
     const right = appState.globalQuestions[0]?.answer === k;
     void nav.replace(<GrandHall result={right ? 'Correct' : 'Wrong'} mode="hall" />, { refusesBack: true });
-    void new WriteDb().saveGames(0, 0, 0, 'Grand Test').then(() => new ReadDb().readHistoryGames());
+    void new WriteDb()
+      .saveGames(0, 0, 0, 'Grand Test')
+      .then(writesSettled)
+      .then(() => new ReadDb().readHistoryGames())
+      .then(() => globalStreamController.add({ refreshData: true }));
   };
 
   const levelText = `${l10n.level} ${level}`;
