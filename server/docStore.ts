@@ -12,7 +12,7 @@ import { randomId } from './ids.ts';
 import { appIndexes, indexName, servingIndex } from './indexes.ts';
 import type { QueryIndex } from './indexes.ts';
 import type { Filter, ParsedQuery } from './query.ts';
-import type { StoredMap, WriteMap, WriteTree } from './values.ts';
+import type { StoredMap, StoredTimestamp, WriteMap, WriteTree } from './values.ts';
 import { mergeMap, setMap, timestampOf, updateMap } from './values.ts';
 
 /** A document as stored: its id and its data as JSON text. */
@@ -41,17 +41,21 @@ export const ROW_BUDGET = 10_000;
 
 const exhausted = (message: string): ApiError => new ApiError(429, 'resource-exhausted', message);
 
-/**
- * Sees the document's id, the document as it was and as the write would leave it (null: absent),
- * and the size in bytes it would be stored in, and throws to refuse the write; it runs inside the
- * write's transaction, so nothing comes in between.
- */
-export type WriteGuard = (
-  id: string,
-  before: StoredMap | null,
-  after: StoredMap | null,
-  bytes: number,
-) => void;
+/** What a write's guard sees: the document as it was and as the write would leave it (null: absent). */
+export interface PendingChange {
+  id: string;
+  before: StoredMap | null;
+  after: StoredMap | null;
+  /** The size the document would be stored in. */
+  bytes: number;
+  /** The server's time of the write, which its server timestamps hold. */
+  now: StoredTimestamp;
+  /** Another document as the write's transaction sees it. */
+  read(collection: string, id: string): StoredMap | null;
+}
+
+/** Throws to refuse a write; it runs inside the write's transaction, so nothing comes in between. */
+export type WriteGuard = (change: PendingChange) => void;
 
 interface PendingWrite {
   apply(): void;
@@ -134,9 +138,11 @@ export class DocStore {
   ): Promise<void> {
     const apply = () => {
       const before = this.parsed(collection, id);
-      const after = change(before, timestampOf(this.now()));
+      const now = timestampOf(this.now());
+      const after = change(before, now);
       const text = after === null ? null : JSON.stringify(after);
-      guard(id, before, after, text === null ? 0 : Buffer.byteLength(text));
+      const bytes = text === null ? 0 : Buffer.byteLength(text);
+      guard({ id, before, after, bytes, now, read: (c, i) => this.parsed(c, i) });
       if (text === null) this.deleteStmt.run(collection, id);
       else this.putStmt.run(collection, id, text);
     };
@@ -172,7 +178,7 @@ export class DocStore {
     return this.write(collection, id, guard, (before, now) => {
       if (before === null) {
         // A document the caller may not touch is refused before its absence is told.
-        guard(id, null, null, 0);
+        guard({ id, before: null, after: null, bytes: 0, now, read: (c, i) => this.parsed(c, i) });
         throw notFound(`No document to update: ${collection}/${id}`);
       }
       return updateMap(before, fields, now);

@@ -56,7 +56,7 @@ describe('quotas answer resource-exhausted with a Retry-After', () => {
     const url = await fresh();
     const [max] = DEFAULT_QUOTAS.writesPerAccount;
     const greedy = await anonymous(url);
-    const route = `/v1/docs/userProgress/${greedy.uid}`;
+    const route = `/v1/docs/userInfo/${greedy.uid}`;
     const replies = await Promise.all(
       Array.from({ length: max + 1 }, (_, i) => put(url, route, { data: { i } }, greedy.token)),
     );
@@ -64,7 +64,7 @@ describe('quotas answer resource-exhausted with a Retry-After', () => {
     expect(statuses.filter((s) => s === 200)).toHaveLength(max);
     expect(statuses.filter((s) => s === 429)).toHaveLength(1);
     const other = await anonymous(url);
-    const own = await call(url, 'PUT', `/v1/docs/userProgress/${other.uid}`, { data: { a: 1 } }, other.token);
+    const own = await call(url, 'PUT', `/v1/docs/userInfo/${other.uid}`, { data: { a: 1 } }, other.token);
     expect(own.status).toBe(200);
   });
 
@@ -149,7 +149,7 @@ describe('sizes are what the app writes, with a margin', () => {
   it('stops a document that merges would grow past 1 MiB', async () => {
     const url = await fresh();
     const player = await anonymous(url);
-    const route = `/v1/docs/userProgress/${player.uid}`;
+    const route = `/v1/docs/userInfo/${player.uid}`;
     const chunk = 'x'.repeat(300_000);
     const merges = [];
     for (let i = 0; i < 4; i++) {

@@ -5,6 +5,20 @@
 /** The two players' account ids; each harness fills them in before running the cases. */
 export const players = { alice: '', bob: '' };
 
+/** A leaderboard line as the app writes it, but for its time (which only the server may set). */
+const line = (nickName: string) => ({
+  userRank: 512,
+  userRankPVP: 0,
+  userPercentile: 0.512,
+  userPercentilePVP: 0,
+  grandGameLevel: 1,
+  nickName,
+  countryNameEng: 'Germany',
+  countryCode: 'DE',
+  yearMonth: '202601',
+  yearWeek: '20261',
+});
+
 /** The documents every case starts from. */
 export function fixture(): { collection: string; id: string; data: Record<string, string | number> }[] {
   const docs: { collection: string; id: string; data: Record<string, string | number> }[] = [];
@@ -12,9 +26,10 @@ export function fixture(): { collection: string; id: string; data: Record<string
     ['alice', players.alice],
     ['bob', players.bob],
   ] as const) {
-    for (const collection of ['userInfo', 'userProgress', 'leaderboardPersonal']) {
+    for (const collection of ['userInfo', 'userProgress']) {
       docs.push({ collection, id: uid, data: { owner: who, yearWeek: '20261' } });
     }
+    docs.push({ collection: 'leaderboardPersonal', id: uid, data: line(who) });
     docs.push({ collection: 'historyGames', id: `h-${who}`, data: { userId: uid } });
   }
   docs.push(
@@ -29,19 +44,87 @@ export type Case = [name: string, method: string, path: () => string, body: unkn
 const A = () => players.alice;
 const B = () => players.bob;
 const inc = (n: number) => ({ $increment: n });
+const now = { $serverTimestamp: true };
+
+/** For each of the player's own documents, a write the app could make, and one field of it. */
+const OWN: Record<string, { whole: object; part: object }> = {
+  userInfo: { whole: { nickName: 'Alice' }, part: { a: 1 } },
+  userProgress: { whole: { '20260105': { gamesPlayed: 1, userPercentile: 0.5 } }, part: { '20260106': {} } },
+  leaderboardPersonal: {
+    whole: { ...line('Alice'), createdTime: now },
+    part: { userPercentile: 0.6, createdTime: now },
+  },
+};
 
 export const cases: Case[] = [
   // own profile, progress and leaderboard line
-  ...['userInfo', 'userProgress', 'leaderboardPersonal'].flatMap((c): Case[] => [
+  ...Object.entries(OWN).flatMap(([c, { whole, part }]): Case[] => [
     [`reads her own ${c}`, 'GET', () => `/v1/docs/${c}/${A()}`, undefined, 200],
-    [`sets her own ${c}`, 'PUT', () => `/v1/docs/${c}/${A()}`, { data: { a: 1 } }, 200],
-    [`merges into her own ${c}`, 'PUT', () => `/v1/docs/${c}/${A()}`, { data: { a: 1 }, merge: true }, 200],
-    [`updates her own ${c}`, 'PATCH', () => `/v1/docs/${c}/${A()}`, { data: { a: 1 } }, 200],
+    [`sets her own ${c}`, 'PUT', () => `/v1/docs/${c}/${A()}`, { data: whole }, 200],
+    [`merges into her own ${c}`, 'PUT', () => `/v1/docs/${c}/${A()}`, { data: part, merge: true }, 200],
+    [`updates her own ${c}`, 'PATCH', () => `/v1/docs/${c}/${A()}`, { data: part }, 200],
     [`deletes her own ${c}`, 'DELETE', () => `/v1/docs/${c}/${A()}`, undefined, 200],
-    [`may not set another's ${c}`, 'PUT', () => `/v1/docs/${c}/${B()}`, { data: { a: 1 } }, 403],
-    [`may not update another's ${c}`, 'PATCH', () => `/v1/docs/${c}/${B()}`, { data: { a: 1 } }, 403],
+    [`may not set another's ${c}`, 'PUT', () => `/v1/docs/${c}/${B()}`, { data: whole }, 403],
+    [`may not update another's ${c}`, 'PATCH', () => `/v1/docs/${c}/${B()}`, { data: part }, 403],
     [`may not delete another's ${c}`, 'DELETE', () => `/v1/docs/${c}/${B()}`, undefined, 403],
-    [`may not add to ${c}`, 'POST', () => `/v1/docs/${c}`, { data: { a: 1 } }, 403],
+    [`may not add to ${c}`, 'POST', () => `/v1/docs/${c}`, { data: whole }, 403],
+  ]),
+  // the values of her leaderboard line
+  ...(
+    [
+      ['a score as the game gives', {}, 200],
+      ['a nickname as generated', { nickName: 'User1234' }, 200],
+      ['a nickname in another script', { nickName: 'Zoë Ågren' }, 200],
+      ['level one answer past her profile', { grandGameLevel: 2 }, 200],
+      ['no grand level yet', { grandGameLevel: 0 }, 200],
+      ['a score of 1e300', { userPercentile: 1e300 }, 403],
+      ['a score above 1', { userPercentile: 1.01 }, 403],
+      ['a negative score', { userPercentile: -0.1 }, 403],
+      ['a duel score above 1', { userPercentilePVP: 2 }, 403],
+      ['a score as text', { userPercentile: '0.5' }, 403],
+      ['a rank past 1000', { userRank: 1001 }, 403],
+      ['a rank with a fraction', { userRank: 1.5 }, 403],
+      ['the largest 32-bit level', { grandGameLevel: 2147483647 }, 403],
+      ['a level past her answers', { grandGameLevel: 3 }, 403],
+      ['a nickname reversed by a direction override', { nickName: '\u202Eabcdef' }, 403],
+      ['a nickname with an invisible character', { nickName: 'ab\u200Bcd' }, 403],
+      ['a nickname of two letters', { nickName: 'ab' }, 403],
+      ['a nickname of fourteen letters', { nickName: 'abcdefghijklmn' }, 403],
+      ['a nickname with a comma', { nickName: 'a,bcd' }, 403],
+      ['a week key that is no week', { yearWeek: '2026x' }, 403],
+      ['a month key that is no month', { yearMonth: '2026-01' }, 403],
+      ['a time of her own', { createdTime: { $timestamp: { seconds: 4102444800, nanos: 0 } } }, 403],
+      ['a field the app does not write', { extra: 1 }, 403],
+    ] as const
+  ).map(([name, change, status]): Case => [
+    `leaderboard line: ${name}`,
+    'PUT',
+    () => `/v1/docs/leaderboardPersonal/${A()}`,
+    { data: { ...line('Alice'), createdTime: now, ...change } },
+    status,
+  ]),
+  [
+    'leaderboard line: may not leave out a field',
+    'PUT',
+    () => `/v1/docs/leaderboardPersonal/${A()}`,
+    { data: { ...line('Alice'), createdTime: now, userRank: { $delete: true } }, merge: true },
+    403,
+  ],
+  // the grand figures and nickname of her profile
+  ...(
+    [
+      ['one more answer and one level up', { grandGameTotalSolved: 1, grandGameLevel: 2 }, 200],
+      ['a thousand answers at once', { grandGameTotalSolved: 1000 }, 403],
+      ['a level past her answers', { grandGameLevel: 5 }, 403],
+      ['the largest 32-bit level', { grandGameTotalSolved: 1, grandGameLevel: 2147483647 }, 403],
+      ['a nickname reversed by a direction override', { nickName: 'ab\u202Ecd' }, 403],
+    ] as const
+  ).map(([name, data, status]): Case => [
+    `profile: ${name}`,
+    'PATCH',
+    () => `/v1/docs/userInfo/${A()}`,
+    { data },
+    status,
   ]),
   ["may not read another's userInfo", 'GET', () => `/v1/docs/userInfo/${B()}`, undefined, 403],
   ["may not read another's userProgress", 'GET', () => `/v1/docs/userProgress/${B()}`, undefined, 403],
@@ -185,3 +268,23 @@ export const queryCases: [
   ['progress', () => q('userProgress'), 403],
   ['feedback', () => q('feedback', [['userId', '==', A()]]), 403],
 ];
+
+/**
+ * Checks that only the embedded server makes: Firestore's rules cannot go through the entries of a
+ * map, so there the day entries of progress (which only their owner reads) go unchecked.
+ */
+export const embeddedOnlyCases: Case[] = (
+  [
+    ['a day as the app writes it', { '20260105': { gamesPlayed: 3, avgCorrect: 0.7, userRank: 600 } }, 200],
+    ['a score of 5 in a day', { '20260105': { userPercentile: 5 } }, 403],
+    ['a negative game count', { '20260105': { gamesPlayed: -1 } }, 403],
+    ['a field the app does not write', { '20260105': { cheat: 1 } }, 403],
+    ['a key that is no day', { tomorrow: { gamesPlayed: 1 } }, 403],
+  ] as const
+).map(([name, data, status]): Case => [
+  `progress: ${name}`,
+  'PUT',
+  () => `/v1/docs/userProgress/${A()}`,
+  { data, merge: true },
+  status,
+]);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { anonymous, call, tempServer } from './testClient.ts';
 import type { TempServer } from './testClient.ts';
-import { cases, fixture, players, queryCases } from './ruleCases.ts';
+import { cases, embeddedOnlyCases, fixture, players, queryCases } from './ruleCases.ts';
 
 // The shared table of requests against the embedded server's rules.
 let server: TempServer;
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 describe('documents', () => {
-  it.each(cases)('%s', async (_name, method, path, body, status) => {
+  it.each([...cases, ...embeddedOnlyCases])('%s', async (_name, method, path, body, status) => {
     const before = server.store.read('dailyQuestions', '001');
     const reply = await call(
       server.url,

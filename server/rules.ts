@@ -1,11 +1,12 @@
 // Who may read and write which document. Every document route asks here first; a query is allowed
 // only when its filters prove that every document it could return is readable by the caller.
 import { COLLECTION } from '../src/model/collections.ts';
-import type { WriteGuard } from './docStore.ts';
+import type { PendingChange, WriteGuard } from './docStore.ts';
 import { ApiError, denied } from './errors.ts';
 import type { ParsedQuery } from './query.ts';
 import type { StoredMap } from './values.ts';
 import { sameValue } from './values.ts';
+import { leaderboardValid, profileValid, progressValid } from './valueRules.ts';
 
 /** The player's own documents: the document id is the player's account id. */
 const OWNED = new Set<string>([COLLECTION.userInfo, COLLECTION.userProgress, COLLECTION.leaderboardPersonal]);
@@ -74,14 +75,24 @@ export const MAX_ADDED_BYTES: Record<string, number> = {
   [COLLECTION.feedback]: 16 * 1024,
 };
 
+/** Checks of the values a write leaves, for the documents that rankings are made of. */
+const VALUES: Record<string, (change: PendingChange, uid: string) => boolean> = {
+  [COLLECTION.leaderboardPersonal]: leaderboardValid,
+  [COLLECTION.userProgress]: progressValid,
+  [COLLECTION.userInfo]: profileValid,
+};
+
 /**
  * The store's guard for one caller's write: refuses with permission-denied what `canWrite`
- * refuses, and a document over its collection's size.
+ * refuses and values the game cannot reach, and a document over its collection's size.
  */
 export function writeGuard(uid: string, collection: string): WriteGuard {
   const maxBytes = MAX_ADDED_BYTES[collection] ?? MAX_DOC_BYTES;
-  return (id, before, after, bytes) => {
+  const values = VALUES[collection];
+  return (change) => {
+    const { id, before, after, bytes } = change;
     if (!canWrite(uid, collection, id, before, after)) throw denied();
+    if (values && !values(change, uid)) throw denied();
     if (bytes > maxBytes) {
       throw new ApiError(
         400,

@@ -12,7 +12,7 @@ afterAll(() => server.close());
 
 it('answers resource-exhausted on a full disk, reports it in health, and recovers when space is back', async () => {
   const player = await anonymous(server.url);
-  const route = `/v1/docs/userProgress/${player.uid}`;
+  const route = `/v1/docs/userInfo/${player.uid}`;
   const pages = server.db.pragma('page_count', { simple: true }) as number;
   // The file may not grow: to SQLite that is a full disk.
   server.db.pragma(`max_page_count = ${pages + 1}`);

@@ -108,8 +108,8 @@ describe('readUserInfo', () => {
 
   it.each(Object.keys(required))('keeps the loaded profile when %s is missing', async (field) => {
     const player = await signedInPlayer();
-    const data: WriteData = { ...required, [field]: null };
-    await player.platform.store.setDoc('userInfo', player.uid, data);
+    // A profile damaged elsewhere: the server's checks would refuse this write from the app.
+    await world.insertDocs('userInfo', [{ id: player.uid, data: { ...required, [field]: null } }]);
     const before = { ...required, nickName: 'Before' } as unknown as UserInfo;
     appState.currentUserInfo = before;
     await new ReadDb().readUserInfo();
@@ -139,7 +139,7 @@ describe('readUserInfo', () => {
     ['an agreement that is a text', { marketingAgreement: 'yes' }],
   ])('fails the read on %s', async (_name, over) => {
     const player = await signedInPlayer();
-    await player.platform.store.setDoc('userInfo', player.uid, { ...required, ...over });
+    await world.insertDocs('userInfo', [{ id: player.uid, data: { ...required, ...over } }]);
     await new ReadDb().readUserInfo();
     expect(appState.currentUserInfo).toBeNull();
     expect(out.lines).toHaveLength(1);
@@ -183,7 +183,9 @@ describe('readUserProgress and getGlobalIQScore', () => {
 
   it('fails the read on a day entry that is not a map or a figure of the wrong type', async () => {
     const player = await signedInPlayer();
-    await player.platform.store.setDoc('userProgress', player.uid, { '20240101': { gamesPlayed: 'many' } });
+    await world.insertDocs('userProgress', [
+      { id: player.uid, data: { '20240101': { gamesPlayed: 'many' } } },
+    ]);
     await new ReadDb().readUserProgress();
     expect(appState.globalUserProgress).toEqual({});
     expect(out.lines).toEqual([expect.stringMatching(/^Error getting document: .*gamesPlayed/)]);

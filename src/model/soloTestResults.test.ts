@@ -20,6 +20,11 @@ afterAll(async () => {
 beforeEach(async () => {
   player = await world.newPlayer('de-DE');
   player.become();
+  // The stored grand figures behind the loaded profile, which the leaderboard line's level is
+  // checked against.
+  await world.insertDocs('userInfo', [
+    { id: player.uid, data: { nickName: 'Ines', grandGameLevel: 4, grandGameTotalSolved: 3 } },
+  ]);
   out = captureConsole();
 });
 afterEach(() => out.restore());

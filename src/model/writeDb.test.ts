@@ -115,23 +115,23 @@ describe('the profile', () => {
 
   it('updateGrandGame changes the loaded profile before its write, and keeps it when the write fails', async () => {
     await playerWithProfile();
-    const pending = new WriteDb().updateGrandGame('q9', 14, 33);
+    const pending = new WriteDb().updateGrandGame('q9', 2, 1);
     expect(appState.currentUserInfo).toMatchObject({
       grandGameQuestionId: 'q9',
-      grandGameLevel: 14,
-      grandGameTotalSolved: 33,
+      grandGameLevel: 2,
+      grandGameTotalSolved: 1,
     });
     await pending;
     expect(out.lines).toEqual(['grand game updated']);
     expect(await stored('userInfo')).toMatchObject({
       grandGameQuestionId: 'q9',
-      grandGameLevel: 14,
-      grandGameTotalSolved: 33,
+      grandGameLevel: 2,
+      grandGameTotalSolved: 1,
     });
 
     await platform().auth.signOut();
-    await new WriteDb().updateGrandGame('q10', 15, 34);
-    expect(appState.currentUserInfo).toMatchObject({ grandGameQuestionId: 'q10', grandGameLevel: 15 });
+    await new WriteDb().updateGrandGame('q10', 3, 2);
+    expect(appState.currentUserInfo).toMatchObject({ grandGameQuestionId: 'q10', grandGameLevel: 3 });
     expect(out.lines[1]).toMatch(/^Error updating document: /);
   });
 
@@ -426,7 +426,8 @@ describe('progress', () => {
   ])('with %s day entries cached, removes the oldest: %s', async (count, removes) => {
     const player = await signedInPlayer();
     const days = pastDays(count);
-    await player.platform.store.setDoc('userProgress', player.uid, days);
+    // Stored as they are: their growing figures go past what one player's games can reach.
+    await world.insertDocs('userProgress', [{ id: player.uid, data: days }]);
     await new ReadDb().readUserProgress();
     const oldest = Object.keys(days).sort()[0] ?? '';
     await new WriteDb().saveUserProgress(1, 5, 0.3, 100, 0.005);
@@ -518,12 +519,12 @@ describe('saveLeaderboard', () => {
     await playerWithProfile();
     appState.globalUserProgress = latest;
     appState.selectedGameType = 'Grand Test';
-    await new WriteDb().updateGrandGame('q1', 13, 20);
+    await new WriteDb().updateGrandGame('q1', 2, 1);
     await new WriteDb().saveLeaderboard(0, '', '', 'Quokka', 0);
     expect(await stored('leaderboardPersonal')).toMatchObject({
       userRank: 40,
       userPercentile: 0.04,
-      grandGameLevel: 13,
+      grandGameLevel: 2,
     });
   });
 

@@ -256,14 +256,14 @@ const storeCases: Case[] = [
     async (backend) => {
       const alice = await player(backend);
       const bob = await player(backend);
-      await bob.store.setDoc('userProgress', bob.uid, { level: 1 });
+      await bob.store.setDoc('userInfo', bob.uid, { level: 1 });
       for (const attempt of [
-        () => alice.store.getDoc('userProgress', bob.uid),
-        () => alice.store.setDoc('userProgress', bob.uid, { level: 9 }),
+        () => alice.store.getDoc('userInfo', bob.uid),
+        () => alice.store.setDoc('userInfo', bob.uid, { level: 9 }),
       ]) {
         await expect(attempt()).rejects.toMatchObject({ code: 'permission-denied' });
       }
-      expect((await bob.store.getDoc('userProgress', bob.uid)).data).toEqual({ level: 1 });
+      expect((await bob.store.getDoc('userInfo', bob.uid)).data).toEqual({ level: 1 });
     },
   ],
   [

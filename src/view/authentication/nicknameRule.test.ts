@@ -19,6 +19,9 @@ describe('isValidInput', () => {
     // four characters outside the basic plane count as eight code units
     ['😀😀😀😀', true],
     ['😀😀😀😀😀😀😀', false],
+    ['\u202Eabc', false],
+    ['ab\u200Bcd', false],
+    ['ab\ncd', false],
   ])('%j -> %s', (name, ok) => {
     expect(isValidInput(name)).toBe(ok);
   });
