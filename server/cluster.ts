@@ -5,6 +5,7 @@ import cluster from 'node:cluster';
 import type { Worker } from 'node:cluster';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DataFolderError } from './dataFolder.ts';
 import { closeOnSignals } from './environment.ts';
 import { prepareDataFolder, startServer } from './index.ts';
 import type { ServerOptions } from './index.ts';
@@ -28,6 +29,17 @@ const RESTART_DELAY_MS = 1000;
 
 /** Serves with `workers` processes; one runs the server in this process with no cluster at all. */
 export async function serve(options: ServerOptions, workers: number): Promise<Serving> {
+  try {
+    return await serveWith(options, workers);
+  } catch (err) {
+    // A data folder that must not be served: one line says why and what to do, no stack.
+    if (!(err instanceof DataFolderError)) throw err;
+    console.error(err.message);
+    process.exit(1);
+  }
+}
+
+async function serveWith(options: ServerOptions, workers: number): Promise<Serving> {
   if (workers <= 1) {
     const server = await startServer(options);
     closeOnSignals(server);

@@ -3,14 +3,13 @@ import Fastify from 'fastify';
 import type { FastifyError } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import cluster from 'node:cluster';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DocumentData } from '../src/platform/values.ts';
 import { Accounts, DEFAULT_LIMITS } from './accounts.ts';
 import type { AccountLimits } from './accounts.ts';
 import { compressReplies, serveBuiltApp } from './appFiles.ts';
-import { openDatabase } from './db.ts';
+import { markIfHoldingData, openDataFolder } from './dataFolder.ts';
 import type { Durability } from './db.ts';
 import { DocStore } from './docStore.ts';
 import { ApiError } from './errors.ts';
@@ -120,10 +119,10 @@ export async function prepareDataFolder(
   seed: boolean,
 ): Promise<void> {
   const dir = path.resolve(dataDir);
-  mkdirSync(path.join(dir, 'files'), { recursive: true });
-  const db = openDatabase(path.join(dir, 'store.sqlite'), durability);
+  const db = openDataFolder(dir, durability);
   try {
     if (seed) await seedIfEmpty(new DocStore(db), new FileStore(path.join(dir, 'files')));
+    markIfHoldingData(dir, db);
   } finally {
     db.close();
   }
@@ -135,9 +134,8 @@ const CLOSE_GRACE_MS = 1500;
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = path.resolve(options.dataDir);
-  mkdirSync(path.join(dataDir, 'files'), { recursive: true });
   const indexes = options.indexes ?? appIndexes();
-  const db = openDatabase(path.join(dataDir, 'store.sqlite'), options.durability ?? 'full', indexes);
+  const db = openDataFolder(dataDir, options.durability ?? 'full', indexes);
   const store = new DocStore(db, indexes);
   const hasher = new PasswordHasher(options.passwordHashCost ?? DEFAULT_HASH_COST);
   // A cluster worker's siblings can end a session it has cached, so it looks each one up.
@@ -147,6 +145,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const insertDocs = fixtureWriter(store);
   if (options.seed) await seedIfEmpty(store, files);
+  markIfHoldingData(dataDir, db);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -201,7 +200,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   url = `http://${shownHost}:${port}`;
 
-  const sweeper = setInterval(() => accounts.sweep(), 3600_000);
+  const sweeper = setInterval(() => {
+    accounts.sweep();
+    markIfHoldingData(dataDir, db);
+  }, 3600_000);
   sweeper.unref();
 
   return {
@@ -224,6 +226,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       } finally {
         clearTimeout(force);
       }
+      markIfHoldingData(dataDir, db);
       db.close();
     },
   };
