@@ -9,6 +9,7 @@ import type { DocumentData } from '../src/platform/values.ts';
 import { Accounts, DEFAULT_LIMITS } from './accounts.ts';
 import type { AccountLimits } from './accounts.ts';
 import { compressReplies, serveBuiltApp } from './appFiles.ts';
+import { secureHeaders } from './headers.ts';
 import { markIfHoldingData, openDataFolder } from './dataFolder.ts';
 import type { Durability } from './db.ts';
 import { DocStore } from './docStore.ts';
@@ -169,6 +170,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
   });
   await compressReplies(app);
+  await secureHeaders(app);
   app.get('/v1/health', (_req, reply) => {
     const failure = health.check();
     if (failure === null) return { ok: true };

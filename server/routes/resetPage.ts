@@ -35,38 +35,46 @@ function form(token: string, message = ''): string {
 
 const EXPIRED = '<h1>This link has expired</h1><p>Ask the app for a new password-reset mail.</p>';
 
-export function resetPage(app: FastifyInstance, accounts: Accounts): void {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(text as string)));
+export function resetPage(parent: FastifyInstance, accounts: Accounts): void {
+  // Form posts are taken by this page's own routes only (a scope of their own): elsewhere a plain
+  // form on another site could otherwise sign up, sign in or post events in a visitor's name.
+  void parent.register(async (app) => {
+    app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, text, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(text as string)));
+      },
+    );
+
+    app.get<{ Querystring: { token?: string } }>(
+      '/v1/auth/reset-password',
+      { schema: { querystring: resetQuery } },
+      (req, reply) => {
+        const token = req.query.token ?? '';
+        if (!token || !accounts.resetTokenValid(token)) return page(reply, 400, EXPIRED);
+        return page(reply, 200, form(token));
+      },
+    );
+
+    app.post<{ Body: { token?: string; password?: unknown } }>(
+      '/v1/auth/reset-password',
+      { schema: { body: resetForm } },
+      async (req, reply) => {
+        const token = req.body.token ?? '';
+        try {
+          await accounts.finishReset(token, req.body.password);
+        } catch (err) {
+          if (!(err instanceof ApiError)) throw err;
+          if (err.code === 'expired-action-code') return page(reply, 400, EXPIRED);
+          return page(reply, 400, form(token, err.message));
+        }
+        return page(
+          reply,
+          200,
+          '<h1>Password saved</h1><p>Go back to the app and sign in with your new password.</p>',
+        );
+      },
+    );
   });
-
-  app.get<{ Querystring: { token?: string } }>(
-    '/v1/auth/reset-password',
-    { schema: { querystring: resetQuery } },
-    (req, reply) => {
-      const token = req.query.token ?? '';
-      if (!token || !accounts.resetTokenValid(token)) return page(reply, 400, EXPIRED);
-      return page(reply, 200, form(token));
-    },
-  );
-
-  app.post<{ Body: { token?: string; password?: unknown } }>(
-    '/v1/auth/reset-password',
-    { schema: { body: resetForm } },
-    async (req, reply) => {
-      const token = req.body.token ?? '';
-      try {
-        await accounts.finishReset(token, req.body.password);
-      } catch (err) {
-        if (!(err instanceof ApiError)) throw err;
-        if (err.code === 'expired-action-code') return page(reply, 400, EXPIRED);
-        return page(reply, 400, form(token, err.message));
-      }
-      return page(
-        reply,
-        200,
-        '<h1>Password saved</h1><p>Go back to the app and sign in with your new password.</p>',
-      );
-    },
-  );
 }

@@ -158,11 +158,14 @@ describe('Settings', () => {
     await store.setDoc('leaderboardPersonal', player.uid, {
       nickName: 'Goner',
       userPercentile: 0.01,
+      userPercentilePVP: 0,
       grandGameLevel: 1,
       userRank: 1,
+      userRankPVP: 0,
       countryCode: 'US',
-      countryName: 'United States',
-      yearWeek: 1,
+      countryNameEng: 'United States',
+      yearMonth: '202612',
+      yearWeek: '202652',
       createdTime: serverTimestamp(),
     });
     for (let i = 0; i < 2; i++) {

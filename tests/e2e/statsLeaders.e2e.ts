@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { dayKey, iqScore } from '../../src/model/userProgress.ts';
 import { weekKey } from '../../src/model/weekKey.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
-import { Timestamp, type DocumentData } from '../../src/platform/values.ts';
+import { serverTimestamp, Timestamp, type DocumentData } from '../../src/platform/values.ts';
 import { expectHome, holdReads, openApp, topScreen } from './support/app.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
@@ -148,8 +148,13 @@ describe('after a solo test and a grand answer', () => {
       { [key]: { userLevelGrand: 3, gamesPlayedGrand: 2 } },
       { merge: true },
     );
+    // Two answers, one write each, as the game makes them: the server takes no jump of the total.
+    await store.updateDoc('userInfo', player.uid, { grandGameLevel: 2, grandGameTotalSolved: 1 });
     await store.updateDoc('userInfo', player.uid, { grandGameLevel: 3, grandGameTotalSolved: 2 });
-    await store.updateDoc('leaderboardPersonal', player.uid, { grandGameLevel: 3 });
+    await store.updateDoc('leaderboardPersonal', player.uid, {
+      grandGameLevel: 3,
+      createdTime: serverTimestamp(),
+    });
     page.on('request', (request) => requested.push(request.url()));
     await page.reload();
     await expectHome(page, 'Solver');

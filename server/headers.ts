@@ -1,0 +1,29 @@
+// The headers every reply carries (@fastify/helmet): the app's scripts and styles come from its
+// own origin only, pictures also from blob: and data: URLs (the puzzles are drawn in the page),
+// no other site may frame it, no type sniffing, and no full address in the referrer. Bodies are
+// JSON only: the plain-text parser goes, and forms are taken by the reset page alone.
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'"],
+  imgSrc: ["'self'", 'blob:', 'data:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
+
+export async function secureHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Served over plain HTTP on a home network, where a year of HTTPS-only would lock phones out.
+    strictTransportSecurity: false,
+  });
+  app.removeContentTypeParser('text/plain');
+}
