@@ -55,6 +55,8 @@ export function checkNewPassword(raw: unknown): string {
 export class Accounts {
   private readonly perAccount: FailureLimiter;
   private readonly perAddress: FailureLimiter;
+  /** Failures of one address on one account: a locked account still lets in an address with none. */
+  private readonly perPair: FailureLimiter;
   private readonly resetsPerAccount: FailureLimiter;
   now: () => number = Date.now;
   private readonly statements = new Map<string, Statement>();
@@ -71,6 +73,7 @@ export class Accounts {
     const clock = () => this.now();
     this.perAccount = new FailureLimiter(db, 'account', limits.perAccount, limits.windowMs, clock);
     this.perAddress = new FailureLimiter(db, 'address', limits.perAddress, limits.windowMs, clock);
+    this.perPair = new FailureLimiter(db, 'pair', 1, limits.windowMs, clock);
     this.resetsPerAccount = new FailureLimiter(db, 'reset', 5, RESET_MS, clock);
   }
 
@@ -137,18 +140,27 @@ export class Accounts {
     const tooMany = () =>
       fail('too-many-requests', 'Too many failed sign-in attempts. Try again later.', 429);
     // The attempt counts as failed from the start and is taken back if the password is right, so
-    // attempts running at once, in this process or another, cannot pass the limit together.
+    // attempts running at once, in this process or another, cannot pass the limit together. An
+    // account that others have failed on too often still takes the right password from an address
+    // that has not failed on it: whoever guesses cannot lock its owner out.
+    const pair = `${address}|${email}`;
     const attempt = this.db
       .transaction(() => {
-        if (this.perAddress.blocked(address) || this.perAccount.blocked(email)) throw tooMany();
+        if (this.perAddress.blocked(address)) throw tooMany();
+        if (this.perAccount.blocked(email) && this.perPair.blocked(pair)) throw tooMany();
         const account = this.byEmail(email);
         const addressMark = this.perAddress.fail(address);
         if (!account || !account.password_hash) return null;
-        return { account, addressMark, accountMark: this.perAccount.fail(email) };
+        return {
+          account,
+          addressMark,
+          accountMark: this.perAccount.fail(email),
+          pairMark: this.perPair.fail(pair),
+        };
       })
       .immediate();
     if (!attempt) throw fail('user-not-found', 'There is no user record corresponding to this email.');
-    const { account, addressMark, accountMark } = attempt;
+    const { account, addressMark, accountMark, pairMark } = attempt;
     let ok: boolean;
     try {
       ok = await this.hasher.verify(rawPassword, account.password_hash as string);
@@ -158,6 +170,7 @@ export class Accounts {
         .transaction(() => {
           this.perAddress.forget(addressMark);
           this.perAccount.forget(accountMark);
+          this.perPair.forget(pairMark);
         })
         .immediate();
       throw err;
@@ -166,7 +179,10 @@ export class Accounts {
     return this.db
       .transaction(() => {
         this.perAddress.forget(addressMark);
-        this.perAccount.clear(email);
+        this.perPair.forget(pairMark);
+        // Others' failures stay counted: only their own address is kept out by them.
+        if (!this.perAccount.blocked(email)) this.perAccount.clear(email);
+        else this.perAccount.forget(accountMark);
         return this.openSession(account.uid, email);
       })
       .immediate();
@@ -226,9 +242,9 @@ export class Accounts {
       .transaction(() => {
         const account = this.byEmail(email);
         if (!account || !account.password_hash) return null;
-        if (this.resetsPerAccount.blocked(email)) {
-          throw fail('too-many-requests', 'Too many reset requests. Try again later.', 429);
-        }
+        // Past a few mails an hour the answer stays the same and no mail goes out: a refusal
+        // here would tell which addresses have an account. Requests are limited per address.
+        if (this.resetsPerAccount.blocked(email)) return null;
         this.resetsPerAccount.fail(email);
         const token = newToken();
         this.sql('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
@@ -277,6 +293,8 @@ export class Accounts {
     const now = this.now();
     this.sql('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     this.sql('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
-    for (const limiter of [this.perAccount, this.perAddress, this.resetsPerAccount]) limiter.sweep();
+    for (const limiter of [this.perAccount, this.perAddress, this.perPair, this.resetsPerAccount]) {
+      limiter.sweep();
+    }
   }
 }

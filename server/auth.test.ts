@@ -261,3 +261,79 @@ describe('a restart', () => {
     }
   });
 });
+
+describe('behind a proxy that says who the client is', () => {
+  let proxied: TempServer;
+  beforeAll(async () => {
+    proxied = await tempServer({
+      trustProxy: true,
+      limits: { perAccount: 3, perAddress: 1000, windowMs: 60_000 },
+    });
+  });
+  afterAll(() => proxied.close());
+
+  const from = (address: string, route: string, body: object) =>
+    fetch(proxied.url + route, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
+      body: JSON.stringify(body),
+    }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
+
+  it("lets the owner in from their own address after someone else's failures locked the account", async () => {
+    const email = freshEmail();
+    expect((await from('203.0.113.1', '/v1/auth/signup', { email, password: 'secret1' })).status).toBe(200);
+    for (let i = 0; i < 5; i++) await from('198.51.100.7', '/v1/auth/signin', { email, password: 'guess!' });
+    // The guesser is kept out, even with the right password.
+    const guesser = await from('198.51.100.7', '/v1/auth/signin', { email, password: 'secret1' });
+    expect(guesser.body['code']).toBe('too-many-requests');
+    // The owner is not.
+    const owner = await from('203.0.113.1', '/v1/auth/signin', { email, password: 'secret1' });
+    expect(owner.status).toBe(200);
+    // A third address that guesses wrong once is kept out from then on.
+    expect((await from('192.0.2.9', '/v1/auth/signin', { email, password: 'guess!' })).body['code']).toBe(
+      'wrong-password',
+    );
+    expect((await from('192.0.2.9', '/v1/auth/signin', { email, password: 'secret1' })).body['code']).toBe(
+      'too-many-requests',
+    );
+  });
+
+  it('answers reset requests alike for known and unknown addresses, however many', async () => {
+    const email = freshEmail();
+    await from('203.0.113.2', '/v1/auth/signup', { email, password: 'secret1' });
+    const answers = [];
+    for (let i = 0; i < 7; i++) {
+      answers.push(await from(`203.0.113.${10 + i}`, '/v1/auth/reset', { email }));
+      answers.push(await from(`203.0.113.${10 + i}`, '/v1/auth/reset', { email: freshEmail() }));
+    }
+    expect(answers.every((a) => a.status === 200 && Object.keys(a.body).length === 0)).toBe(true);
+  });
+
+  it('counts reset requests per address', async () => {
+    const replies = [];
+    for (let i = 0; i < 11; i++)
+      replies.push(await from('203.0.113.99', '/v1/auth/reset', { email: freshEmail() }));
+    expect(replies.slice(0, 10).every((r) => r.status === 200)).toBe(true);
+    expect(replies[10]?.body['code']).toBe('resource-exhausted');
+    // Another address is not held back by it.
+    expect((await from('203.0.113.98', '/v1/auth/reset', { email: freshEmail() })).status).toBe(200);
+  });
+});
+
+it('believes no X-Forwarded-For without TRUST_PROXY', async () => {
+  const direct = await tempServer({ limits: { perAccount: 100, perAddress: 2, windowMs: 60_000 } });
+  try {
+    const codes = [];
+    for (let i = 0; i < 3; i++) {
+      const reply = await fetch(`${direct.url}/v1/auth/signin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': `198.51.100.${i}` },
+        body: JSON.stringify({ email: `nobody${i}@example.com`, password: 'secret1' }),
+      });
+      codes.push(((await reply.json()) as { code: string }).code);
+    }
+    expect(codes).toEqual(['user-not-found', 'user-not-found', 'too-many-requests']);
+  } finally {
+    await direct.close();
+  }
+});

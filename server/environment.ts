@@ -16,9 +16,19 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv, defaultDataDir: str
     smtpUrl: env['SMTP_URL'] || undefined,
     mailFrom: env['MAIL_FROM'] || undefined,
     durability: env['DURABILITY'] === 'normal' ? 'normal' : 'full',
+    trustProxy: trustProxyFromEnv(env['TRUST_PROXY']),
     // Only for measuring the server's own speed on a trusted machine.
     quotas: env['RATE_LIMITS'] === 'off' ? false : {},
   };
+}
+
+/**
+ * TRUST_PROXY: unset or "false" believes no proxy; "true" any; anything else is a comma-separated
+ * list of the proxies' addresses or ranges ("127.0.0.1,10.0.0.0/8").
+ */
+export function trustProxyFromEnv(value: string | undefined): boolean | string {
+  if (!value || value === 'false') return false;
+  return value === 'true' ? true : value;
 }
 
 /** How many server processes share the port: WORKERS, or one per core up to four. */

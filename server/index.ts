@@ -52,6 +52,11 @@ export interface ServerOptions {
   smtpUrl?: string;
   mailFrom?: string;
   limits?: Partial<AccountLimits>;
+  /**
+   * Which proxies in front of the server to believe about the client's address (X-Forwarded-For):
+   * true for any, or their addresses and ranges, comma-separated; none by default.
+   */
+  trustProxy?: boolean | string;
   /** Request quotas per address and account; false turns them off (benchmarks, trusted tests). */
   quotas?: Partial<Quotas> | false;
   /** The indexes that serve queries; those of firebase/firestore.indexes.json by default. */
@@ -152,6 +157,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     bodyLimit: BODY_LIMIT,
     logger: false,
     routerOptions: { maxParamLength: 8192 },
+    trustProxy: options.trustProxy ?? false,
     // Route schemas refuse what they do not name, and never turn one kind of value into another.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
