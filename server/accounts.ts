@@ -293,6 +293,8 @@ export class Accounts {
     const now = this.now();
     this.sql('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     this.sql('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
+    // The outbox keeps reset links as sent; none is of use past the tokens' life.
+    this.sql('DELETE FROM outbox WHERE created_at <= ?').run(now - RESET_MS);
     for (const limiter of [this.perAccount, this.perAddress, this.perPair, this.resetsPerAccount]) {
       limiter.sweep();
     }

@@ -13,7 +13,7 @@ import { appIndexes, indexName, servingIndex } from './indexes.ts';
 import type { QueryIndex } from './indexes.ts';
 import type { Filter, ParsedQuery } from './query.ts';
 import type { StoredMap, StoredTimestamp, WriteMap, WriteTree } from './values.ts';
-import { mergeMap, setMap, timestampOf, updateMap } from './values.ts';
+import { mergeMap, setMap, storedText, timestampOf, updateMap } from './values.ts';
 
 /** A document as stored: its id and its data as JSON text. */
 export interface RawDoc {
@@ -111,7 +111,7 @@ export class DocStore {
   insertDocs(collection: string, docs: { id: string; data: StoredMap }[]): void {
     this.db
       .transaction(() => {
-        for (const doc of docs) this.insertStmt.run(collection, doc.id, JSON.stringify(doc.data));
+        for (const doc of docs) this.insertStmt.run(collection, doc.id, storedText(doc.data));
       })
       .immediate();
   }
@@ -140,7 +140,7 @@ export class DocStore {
       const before = this.parsed(collection, id);
       const now = timestampOf(this.now());
       const after = change(before, now);
-      const text = after === null ? null : JSON.stringify(after);
+      const text = after === null ? null : storedText(after);
       const bytes = text === null ? 0 : Buffer.byteLength(text);
       guard({ id, before, after, bytes, now, read: (c, i) => this.parsed(c, i) });
       if (text === null) this.deleteStmt.run(collection, id);

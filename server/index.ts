@@ -1,6 +1,6 @@
 // The embedded backend: one Fastify server over one SQLite file per data folder.
 import Fastify from 'fastify';
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyReply } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import cluster from 'node:cluster';
 import path from 'node:path';
@@ -158,6 +158,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     logger: false,
     routerOptions: { maxParamLength: 8192 },
     trustProxy: options.trustProxy ?? false,
+    // A malformed address gets the API's own error shape, not the framework's.
+    frameworkErrors: (err, _req, reply) => {
+      void (reply as FastifyReply).code(400).send({ code: 'invalid-argument', message: err.message });
+    },
     // Route schemas refuse what they do not name, and never turn one kind of value into another.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });

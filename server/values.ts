@@ -144,7 +144,11 @@ function resolve(value: WriteTree, previous: Stored | undefined, now: StoredTime
   if (value instanceof FieldOp) {
     if (value.kind === 'serverTimestamp') return now;
     if (value.kind === 'delete') return undefined;
-    return typeof previous === 'number' ? previous + value.by : value.by;
+    const sum = typeof previous === 'number' ? previous + value.by : value.by;
+    // Past the range of a double the sum would be stored as null; the write is refused instead.
+    if (!Number.isFinite(sum))
+      throw invalid('an increment may not leave a number past the range of a double');
+    return sum;
   }
   if (isMap(value)) return setMap(value as WriteMap, now);
   return value as Stored;
@@ -211,4 +215,29 @@ export function sameValue(a: Stored | undefined, b: Stored | undefined): boolean
   const kb = Object.keys(b);
   const bm = b as StoredMap;
   return ka.length === kb.length && ka.every((k) => k in bm && sameValue((a as StoredMap)[k], bm[k]));
+}
+
+function holdsNegativeZero(value: Stored): boolean {
+  if (typeof value === 'number') return Object.is(value, -0);
+  if (Array.isArray(value)) return value.some(holdsNegativeZero);
+  if (value !== null && typeof value === 'object') return Object.values(value).some(holdsNegativeZero);
+  return false;
+}
+
+function withNegativeZero(value: Stored): string {
+  if (typeof value === 'number') return Object.is(value, -0) ? '-0' : JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(withNegativeZero).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const fields = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${withNegativeZero(v)}`);
+    return `{${fields.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/**
+ * A document as stored JSON text. JSON.stringify writes -0 as 0; a document holding a -0 is
+ * written out by hand, so that it reads back as -0 (JSON.parse keeps it).
+ */
+export function storedText(doc: StoredMap): string {
+  return holdsNegativeZero(doc) ? withNegativeZero(doc) : JSON.stringify(doc);
 }

@@ -168,13 +168,18 @@ describe('first start', () => {
 
   it('logs the start of a solo test, and sends errors nobody caught to the crash reports as fatal', async () => {
     const early = earlyPage!;
-    // an inline script of the page itself, so the browser does not hide the error's details;
-    // the errors come first, as the solo test may send reports of its own
-    await early.addScriptTag({
-      content:
-        "queueMicrotask(() => { throw new Error('thrown from a callback'); });" +
-        "Promise.reject(new Error('a rejection nobody handled'));",
-    });
+    // a script of the page's own origin (the only kind its Content-Security-Policy runs), so the
+    // browser does not hide the error's details; the errors come first, as the solo test may send
+    // reports of its own
+    await early.route('**/test-errors.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body:
+          "queueMicrotask(() => { throw new Error('thrown from a callback'); });" +
+          "Promise.reject(new Error('a rejection nobody handled'));",
+      }),
+    );
+    await early.addScriptTag({ url: '/test-errors.js' });
     await expect
       .poll(() => readServerRows(server.dataDir, 'SELECT message, fatal FROM crashes ORDER BY id'), {
         timeout: 5000,
