@@ -36,14 +36,14 @@ const read = async (collection: string) =>
 
 describe('writes sent again under the same key', () => {
   it('counts an increment once, and a new key counts again', async () => {
-    await send('PUT', own('userProgress'), { data: { n: 1 } }, 'first-key-0001');
+    await send('PUT', own('userInfo'), { data: { n: 1 } }, 'first-key-0001');
     const bump = { data: { n: { $increment: 5 } } };
     for (let i = 0; i < 3; i++) {
-      expect((await send('PATCH', own('userProgress'), bump, 'bump-key-0001')).status).toBe(200);
+      expect((await send('PATCH', own('userInfo'), bump, 'bump-key-0001')).status).toBe(200);
     }
-    expect(await read('userProgress')).toEqual({ n: 6 });
-    await send('PATCH', own('userProgress'), bump, 'bump-key-0002');
-    expect(await read('userProgress')).toEqual({ n: 11 });
+    expect(await read('userInfo')).toEqual({ n: 6 });
+    await send('PATCH', own('userInfo'), bump, 'bump-key-0002');
+    expect(await read('userInfo')).toEqual({ n: 11 });
   });
 
   it('adds one document and answers the repeat with the same id', async () => {

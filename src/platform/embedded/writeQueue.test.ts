@@ -53,23 +53,23 @@ describe('the write queue', () => {
     const pending = p.store.pendingWrites!;
     const changes = vi.fn();
     pending.subscribe(changes);
-    await p.store.setDoc('userProgress', p.uid, { count: 1 });
+    await p.store.setDoc('userInfo', p.uid, { count: 1 });
     expect(pending.count()).toBe(0);
 
     p.net.set(false);
     // Each caller goes on at once; the writes wait.
-    await p.store.updateDoc('userProgress', p.uid, { count: increment(2) });
-    await p.store.setDoc('userProgress', p.uid, { day: { games: 1 } }, { merge: true });
+    await p.store.updateDoc('userInfo', p.uid, { count: increment(2) });
+    await p.store.setDoc('userInfo', p.uid, { day: { games: 1 } }, { merge: true });
     await p.store.addDoc('historyGames', { userId: p.uid, n: 1 });
     expect(pending.count()).toBe(3);
     expect(changes).toHaveBeenCalled();
-    expect((await p.direct.getDoc('userProgress', p.uid)).data).toEqual({ count: 1 });
+    expect((await p.direct.getDoc('userInfo', p.uid)).data).toEqual({ count: 1 });
 
     const settled = pending.settled();
     p.net.set(true);
     await settled;
     expect(pending.count()).toBe(0);
-    expect((await p.direct.getDoc('userProgress', p.uid)).data).toEqual({ count: 3, day: { games: 1 } });
+    expect((await p.direct.getDoc('userInfo', p.uid)).data).toEqual({ count: 3, day: { games: 1 } });
     expect(await gamesOf(p.direct, p.uid)).toHaveLength(1);
   });
 
@@ -94,7 +94,7 @@ describe('the write queue', () => {
 
   it('applies once a write whose answer was lost on the way back', async () => {
     const p = await player();
-    await p.store.setDoc('userProgress', p.uid, { count: 0 });
+    await p.store.setDoc('userInfo', p.uid, { count: 0 });
     const realFetch = globalThis.fetch;
     let dropped = 0;
     vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
@@ -105,12 +105,12 @@ describe('the write queue', () => {
       }
       return answer;
     });
-    await p.store.updateDoc('userProgress', p.uid, { count: increment(1) });
+    await p.store.updateDoc('userInfo', p.uid, { count: increment(1) });
     await p.store.addDoc('historyGames', { userId: p.uid });
     await p.store.pendingWrites!.settled();
     vi.unstubAllGlobals();
     expect(dropped).toBe(2);
-    expect((await p.direct.getDoc('userProgress', p.uid)).data).toEqual({ count: 1 });
+    expect((await p.direct.getDoc('userInfo', p.uid)).data).toEqual({ count: 1 });
     expect(await gamesOf(p.direct, p.uid)).toHaveLength(1);
   });
 
