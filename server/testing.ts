@@ -25,6 +25,8 @@ export async function startTestServer(
     passwordHashCost: TEST_HASH_COST,
     distDir: null,
     log: () => {},
+    // A test plays many players from one address in little time; the quotas have tests of their own.
+    quotas: false,
     ...options,
     seed: options.seed ?? false,
     dataDir,

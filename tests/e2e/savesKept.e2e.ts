@@ -201,7 +201,13 @@ describe('a sign-in whose reads fail', () => {
         gamesPlayedGrand: 30,
       },
     });
-    await store.updateDoc('userInfo', player.uid, { grandGameLevel: 12, grandGameTotalSolved: 30 });
+    // Thirty answers, one write each as the game makes them: the server takes no jump of the total.
+    for (let total = 1; total <= 30; total++) {
+      await store.updateDoc('userInfo', player.uid, {
+        grandGameLevel: Math.min(12, total + 1),
+        grandGameTotalSolved: total,
+      });
+    }
     let failing = true;
     const unavailable = unavailableWhile(() => failing);
     for (const collection of ['userProgress', 'userInfo']) {
