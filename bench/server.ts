@@ -138,15 +138,18 @@ function leaderboardReadCpu(players: number): string {
   }
 }
 
+/** (a) to (c) measure the server's own speed from one address: without the per-address quotas. */
 function startChild(
   dataDir: string,
   durability: Durability,
   workers: number,
+  quotas = false,
 ): Promise<{ child: ChildProcess; url: string }> {
   const profile = process.env['BENCH_PROFILE']
     ? ['--cpu-prof', `--cpu-prof-dir=${process.env['BENCH_PROFILE']}`]
     : [];
-  return spawnServer(dataDir, { DURABILITY: durability, WORKERS: String(workers) }, START_MS, profile);
+  const env = { DURABILITY: durability, WORKERS: String(workers), RATE_LIMITS: quotas ? 'on' : 'off' };
+  return spawnServer(dataDir, env, START_MS, profile);
 }
 
 /** Waits for a child to exit, killing it when it has not within `ms`. */
@@ -222,11 +225,18 @@ interface Result {
 // Each player is a phone with its own connections, as a browser keeps a few per server; sign-ups
 // share one wide pool.
 const pools = new Map<string, Pool>();
-function poolFor(url: string, token: string | undefined): Pool {
-  const key = `${token ?? ''} ${url}`;
+/** The loopback address a player's phone connects from, when it has one of its own. */
+const addresses = new Map<string, string>();
+function poolFor(url: string, token: string | undefined, address?: string): Pool {
+  const from = address ?? (token ? addresses.get(token) : undefined);
+  const key = `${token ?? ''} ${from ?? ''} ${url}`;
   let pool = pools.get(key);
   if (!pool) {
-    pool = new Pool(url, { ...poolOptions, connections: token ? 6 : 512 });
+    pool = new Pool(url, {
+      ...poolOptions,
+      connections: token ? 6 : 512,
+      ...(from ? { localAddress: from } : {}),
+    });
     pools.set(key, pool);
   }
   return pool;
@@ -244,6 +254,7 @@ function request(
   route: string,
   body?: unknown,
   token?: string,
+  address?: string,
 ): Promise<Result> {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
@@ -253,7 +264,7 @@ function request(
   return new Promise((resolve, reject) => {
     let status = 0;
     const chunks: Buffer[] = [];
-    poolFor(url, token).dispatch(
+    poolFor(url, token, address).dispatch(
       { path: route, method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
       {
         // Its presence tells undici this handler speaks the controller interface.
@@ -417,6 +428,24 @@ function questionLoad(url: string, seconds: number, connections: number): Load {
 
 // ---------------------------------------------------------------- (b) a crowd of solo tests
 
+/** A whole leaderboard line, as the app writes it. */
+function leaderboardLine(yearWeek: string): Record<string, unknown> {
+  const score = Math.random();
+  return {
+    userRank: Math.trunc(score * 1000),
+    userRankPVP: 0,
+    userPercentile: score,
+    userPercentilePVP: 0,
+    grandGameLevel: 1,
+    createdTime: { $serverTimestamp: true },
+    nickName: `User${randomInt(0, 9999)}`,
+    countryNameEng: 'Germany',
+    countryCode: 'DE',
+    yearMonth: '202612',
+    yearWeek,
+  };
+}
+
 function soloCrowd(url: string, count: number): Load {
   let players: { uid: string; token: string }[] = [];
   const weeks = WEEKS;
@@ -462,12 +491,7 @@ function soloCrowd(url: string, count: number): Load {
         merge: true,
       }),
       t('PUT', `/v1/docs/leaderboardPersonal/${uid}`, {
-        data: {
-          userPercentile: Math.random(),
-          grandGameLevel: randomInt(1, 40),
-          yearWeek: weeks[randomInt(0, 8)] as string,
-          createdTime: { $serverTimestamp: true },
-        },
+        data: leaderboardLine(weeks[randomInt(0, 8)] as string),
       }),
     ]);
   };
