@@ -1,28 +1,13 @@
-// The grand challenge's pager: exactly one page, no swiping, no dots, over the blue header band.
-import { useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
+// The grand challenge's pager: its one answer page.
+import type { ReactNode } from 'react';
 import type { GameImages } from '../../model/gameImages.ts';
-import { useRefuseBack } from '../navigation/index.ts';
-import { SoloHeaderBand } from '../soloGame/soloHeader.tsx';
+import { SinglePageGame } from '../shared/SinglePageGame.tsx';
 import { OneGame } from './oneGame.tsx';
-import '../soloGame/soloGame.css';
-import './grandGame.css';
 
-export interface GrandGameProps {
-  images: readonly GameImages[];
-}
-
-export function GrandGame({ images }: GrandGameProps): ReactNode {
-  useRefuseBack();
-  useState(() => {
-    appState.globalAnswers = [0];
-  });
+export function GrandGame({ images }: { images: readonly GameImages[] }): ReactNode {
   return (
-    <main className="solo-screen" aria-label="Grand game">
-      <SoloHeaderBand />
-      <div className="grand-page">
-        <OneGame i={0} images={images} />
-      </div>
-    </main>
+    <SinglePageGame label="Grand game">
+      <OneGame i={0} images={images} />
+    </SinglePageGame>
   );
 }
