@@ -14,6 +14,14 @@ export default defineConfig({
       logLevel: 'silent',
     }),
   ],
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+    // A font is never inlined: a base64 copy in the stylesheet is downloaded by every visit, even
+    // one whose texts never use its characters; as a file it is fetched only when its
+    // unicode-range is needed.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   server: { proxy: { '/v1': 'http://127.0.0.1:8080' } },
 });

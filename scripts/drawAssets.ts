@@ -1,17 +1,17 @@
 // Draws the app's pictures into public/assets so they can be made again at will:
 //   npx tsx scripts/drawAssets.ts
 // Every picture is drawn in code from shapes (see scripts/assets); nothing is downloaded.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GlobalFonts } from '@napi-rs/canvas';
 import { background } from './assets/background.ts';
 import { animationBrainParts } from './assets/brainPartsAnimation.ts';
 import { game4 } from './assets/calendarPicture.ts';
-import { artFont, savePng } from './assets/canvasHelpers.ts';
+import { artFont, savePng, savePngAndWebp } from './assets/canvasHelpers.ts';
 import { animationCards } from './assets/cardsAnimation.ts';
 import { animationDifficulty } from './assets/difficultyAnimation.ts';
-import { ovals, topBackground } from './assets/header.ts';
+import { ovals, ovalsSvg, topBackground } from './assets/header.ts';
 import { letterMark } from './assets/letterMark.ts';
 import { animationLevel } from './assets/levelAnimation.ts';
 import { logo } from './assets/logo.ts';
@@ -25,13 +25,14 @@ const fontFile = path.resolve(here, '../node_modules/@fontsource/roboto/files/ro
 GlobalFonts.registerFromPath(fontFile, artFont);
 
 mkdirSync(outDir, { recursive: true });
-savePng(outDir, 'Background1.png', background());
-savePng(outDir, 'ZORIVA logo.png', logo());
-savePng(outDir, 'TopBackground.png', topBackground());
+savePngAndWebp(outDir, 'Background1.png', background());
+savePngAndWebp(outDir, 'ZORIVA logo.png', logo());
+savePngAndWebp(outDir, 'TopBackground.png', topBackground());
 savePng(outDir, 'Ovals.png', ovals());
-savePng(outDir, 'Game1.png', game1());
-savePng(outDir, 'Game3.png', game3());
-savePng(outDir, 'Game4.png', game4());
+writeFileSync(path.join(outDir, 'Ovals.svg'), ovalsSvg());
+savePngAndWebp(outDir, 'Game1.png', game1());
+savePngAndWebp(outDir, 'Game3.png', game3());
+savePngAndWebp(outDir, 'Game4.png', game4());
 savePng(outDir, 'Google logo.png', letterMark());
 saveJson(outDir, 'animation1.json', animationLevel());
 saveJson(outDir, 'animation2.json', animationBrainParts());

@@ -61,3 +61,13 @@ export function savePng(dir: string, name: string, canvas: Canvas): void {
   writeFileSync(path.join(dir, name), bytes);
   console.log(`${name}: ${canvas.width}x${canvas.height}, ${(bytes.length / 1024).toFixed(0)} KB`);
 }
+
+/** The PNG and a WebP copy beside it under the same name: every browser the app runs in takes the
+ * WebP, a tenth of the bytes for these soft gradients; the PNG stays for the rest. */
+export function savePngAndWebp(dir: string, name: string, canvas: Canvas, quality = 90): void {
+  savePng(dir, name, canvas);
+  const webpName = name.replace(/\.png$/, '.webp');
+  const bytes = canvas.encodeSync('webp', quality);
+  writeFileSync(path.join(dir, webpName), bytes);
+  console.log(`${webpName}: ${(bytes.length / 1024).toFixed(0)} KB`);
+}

@@ -1,6 +1,6 @@
 // The progress maths: a finished solo test's new figures, the share that picks the next test's
 // difficulty, and the IQ rule shown on several screens.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { appState } from './appState.ts';
 import { DAY_ENTRY_FIELDS } from './documents.ts';
 import type { DayEntry, DayEntryField, UserProgressData } from './records.ts';
@@ -13,7 +13,7 @@ export function iqScore(p: number): number {
 
 /** The key of a local calendar day in the progress document, e.g. "20240131". */
 export function dayKey(date: Date): string {
-  return format(date, 'yyyyMMdd');
+  return lightFormat(date, 'yyyyMMdd');
 }
 
 /** The entry under the greatest day key, or undefined when there is none. */

@@ -1,6 +1,6 @@
 // Writer of the document store: the profile, finished games, feedback, daily counters,
 // progress day entries and leaderboard documents. Every operation handles its own failure.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { platform } from '../platform/index.ts';
 import { settings } from '../platform/buildSettings.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from '../platform/values.ts';
@@ -399,7 +399,7 @@ export class WriteDb {
         nickName: nickname,
         countryNameEng: countryName,
         countryCode,
-        yearMonth: format(now, 'yyyyMM'),
+        yearMonth: lightFormat(now, 'yyyyMM'),
         yearWeek: weekKey(now),
       });
       await store().setDoc(COLLECTION.leaderboardPersonal, appState.currentUserId, data);

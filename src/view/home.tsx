@@ -10,17 +10,16 @@ import { currentIqText, currentNickname } from './playerSession.ts';
 import { rateApp } from './rateApp.tsx';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
-import { DailyHall } from './dailyGame/dailyHall.tsx';
-import { GrandHall } from './grandGame/grandHall.tsx';
+import { ArtImage, type ArtName } from './shared/ArtImage.tsx';
+import { DailyHall, GrandHall, StartGame } from './lazyScreens.tsx';
 import { testToTakeUp } from './soloGame/keptTest.ts';
-import { StartGame } from './soloGame/startGame.tsx';
 import { useBusMessage } from './useBusMessage.ts';
 import { usePendingWrites } from './usePendingWrites.ts';
 import { buttonFormat } from './theme.ts';
 import './home.css';
 
 export interface HomeButtonProps {
-  image: string;
+  image: ArtName;
   title: string;
   subtitle: string;
   onTap: () => void;
@@ -36,7 +35,7 @@ export function HomeButton({ image, title, subtitle, onTap }: HomeButtonProps): 
         onClick={onTap}
         aria-label={`${title}: ${subtitle}`}
       >
-        <img className="home-button-image" src={image} alt="" draggable={false} />
+        <ArtImage className="home-button-image" name={image} draggable={false} />
         <span className="home-button-title">{title}</span>
         <span className="home-button-subtitle">{subtitle}</span>
       </button>
@@ -89,19 +88,19 @@ export function Home(): ReactNode {
         header={{ variant: 'home', title: l10n.tests, firstLine: nickname, secondLine: iqText }}
       >
         <HomeButton
-          image="/assets/Game1.png"
+          image="Game1"
           title="SOLO"
           subtitle={l10n.solvetestsandincreaseyouriq}
           onTap={() => startMode('Solo Test')}
         />
         <HomeButton
-          image="/assets/Game3.png"
+          image="Game3"
           title="GRAND"
           subtitle={l10n.grandchallengewithnotimelimit}
           onTap={() => startMode('Grand Test')}
         />
         <HomeButton
-          image="/assets/Game4.png"
+          image="Game4"
           title="DAILY"
           subtitle={l10n.newchallengeseveryday}
           onTap={() => startMode('Daily Test')}

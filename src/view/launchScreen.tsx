@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { FadeInRoute, useNavigator } from './navigation/index.ts';
 import { NavigationBar } from './navigationBar.tsx';
 import { setStatusBarStyle } from './statusBar.ts';
+import { ArtImage } from './shared/ArtImage.tsx';
 import './launchScreen.css';
 
 export const LAUNCH_MS = 1500;
@@ -24,8 +25,8 @@ export function LaunchScreen(): ReactNode {
   }, [nav]);
   return (
     <main className="launch-screen" aria-label="ZORIVA">
-      <img className="picture-background" src="/assets/Background1.png" alt="" />
-      <img className="launch-logo" src="/assets/ZORIVA logo.png" alt="ZORIVA" width={160} height={160} />
+      <ArtImage className="picture-background" name="Background1" />
+      <ArtImage className="launch-logo" name="ZORIVA logo" alt="ZORIVA" width={160} height={160} />
     </main>
   );
 }

@@ -7,6 +7,7 @@ import { useL10n } from './l10n.tsx';
 import { useNavigator, useRefuseBack } from './navigation/index.ts';
 import { setStatusBarStyle } from './statusBar.ts';
 import { buttonFormat } from './theme.ts';
+import { ArtImage } from './shared/ArtImage.tsx';
 import './authentication/auth.css';
 
 function ReviewIcon(): ReactNode {
@@ -42,7 +43,7 @@ export function LeaveFeedback(): ReactNode {
 
   return (
     <main className="auth-screen auth-form-screen" aria-label={l10n.yourfeedback}>
-      <img className="picture-background" src="/assets/Background1.png" alt="" />
+      <ArtImage className="picture-background" name="Background1" />
       <button type="button" className="auth-back" onClick={() => nav.pop()}>
         <BackArrowIcon />
         <span>{l10n.back}</span>

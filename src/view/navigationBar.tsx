@@ -1,17 +1,14 @@
 // The tab shell: the selected tab's screen above a bottom bar of five tabs. It is the one place
 // that follows the sign-in state: nobody signed in opens onboarding on top, a signed-in user's
 // documents are loaded and every screen told to refresh.
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../platform/index.ts';
-import { Onboarding } from './authentication/onboarding.tsx';
-import { History } from './history.tsx';
 import { Home } from './home.tsx';
 import { useL10n } from './l10n.tsx';
-import { Leaders } from './leaders.tsx';
+import { History, Leaders, Onboarding, prefetchScreens, Settings, Stats } from './lazyScreens.tsx';
 import { appNavigator, type StackNavigator } from './navigation/index.ts';
 import { loadSignedInPlayer } from './playerSession.ts';
-import { Settings } from './settings.tsx';
-import { Stats } from './stats.tsx';
+import { Spinner } from './shared/Spinner.tsx';
 import { setStatusBarStyle } from './statusBar.ts';
 import { TabIcon, type TabIconName } from './tabIcons.tsx';
 import './navigationBar.css';
@@ -67,14 +64,18 @@ export function NavigationBar(): ReactNode {
         openOnboarding();
         return;
       }
-      void loadSignedInPlayer(user);
+      void loadSignedInPlayer(user).then(prefetchScreens);
     });
   }, []);
 
   return (
     <div className="tab-shell">
       <div className="tab-shell-screen">
-        {player !== null && <TabScreen key={selected} index={selected} />}
+        {player !== null && (
+          <Suspense fallback={<Spinner />}>
+            <TabScreen key={selected} index={selected} />
+          </Suspense>
+        )}
       </div>
       <nav className="tab-bar" aria-label="Tabs">
         {TABS.map((tab, i) => (

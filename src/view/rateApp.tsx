@@ -4,7 +4,7 @@ import { appState } from '../model/appState.ts';
 import { WriteDb } from '../model/writeDb.ts';
 import type { AppLocalizations } from '../gen_l10n/app_localizations.ts';
 import { platform } from '../platform/index.ts';
-import { LeaveFeedback } from './leaveFeedback.tsx';
+import { LeaveFeedback } from './lazyScreens.tsx';
 import { appNavigator, type StackNavigator } from './navigation/index.ts';
 import { showAlert } from './shared/alert.tsx';
 

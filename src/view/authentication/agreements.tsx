@@ -14,6 +14,7 @@ import { buttonFormat } from '../theme.ts';
 import { PersonIcon } from './icons.tsx';
 import { generatedNickname, isValidInput } from './nicknameRule.ts';
 import { returnToTabBar } from './signInFlow.ts';
+import { ArtImage } from '../shared/ArtImage.tsx';
 import './auth.css';
 
 // Once per account, even if the screen is built twice; the chosen nickname's save waits for it, so
@@ -55,7 +56,7 @@ export function Agreements(): ReactNode {
 
   return (
     <main className="auth-screen auth-form-screen" aria-label={l10n.setnickname}>
-      <img className="picture-background" src="/assets/Background1.png" alt="" />
+      <ArtImage className="picture-background" name="Background1" />
       <form
         className="auth-form agreements-form"
         noValidate

@@ -11,6 +11,7 @@ import { Agreements } from './agreements.tsx';
 import { MailIcon } from './icons.tsx';
 import { MailCheck } from './mailcheck.tsx';
 import { returnToTabBar } from './signInFlow.ts';
+import { ArtImage } from '../shared/ArtImage.tsx';
 import './auth.css';
 
 function userAlert(): void {
@@ -67,8 +68,8 @@ export function AuthPicker(): ReactNode {
 
   return (
     <main className="auth-screen" aria-label="Sign in">
-      <img className="picture-background" src="/assets/Background1.png" alt="" />
-      <img className="auth-logo" src="/assets/ZORIVA logo.png" alt="ZORIVA" width={160} height={160} />
+      <ArtImage className="picture-background" name="Background1" />
+      <ArtImage className="auth-logo" name="ZORIVA logo" alt="ZORIVA" width={160} height={160} />
       <div className="auth-picker-buttons">
         {auth.googleSignInAvailable && (
           <button

@@ -2,6 +2,7 @@
 // screen are kept (alive) but not painted, and only the top one takes input.
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useSyncExternalStore,
@@ -10,6 +11,7 @@ import {
 } from 'react';
 import { appNavigator, TRANSITION_MS, type Entry, type StackNavigator } from './navigator.ts';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary.tsx';
+import { Spinner } from '../shared/Spinner.tsx';
 import './navigator.css';
 
 const NavigatorContext = createContext<StackNavigator>(appNavigator);
@@ -79,7 +81,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
             >
               <EntryContext.Provider value={entry.id}>
                 <ScreenErrorBoundary onLeave={() => navigator.popUntil('/home')}>
-                  {entry.route.element}
+                  <Suspense fallback={<Spinner />}>{entry.route.element}</Suspense>
                 </ScreenErrorBoundary>
               </EntryContext.Provider>
             </div>
