@@ -6,7 +6,8 @@
 // preparation and the opening of a finished game's review, each beside a floor drawn in the same
 // page, and Lighthouse's mobile scores.
 //
-// BENCH_RUNS (3) loads of each kind; the figures are medians.
+// BENCH_RUNS (3) loads of each kind; the figures are medians. BENCH_ONLY=solo prints only the
+// solo preparation.
 import react from '@vitejs/plugin-react';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { compression } from 'vite-plugin-compression2';
 import { parseQuery } from '../server/query.ts';
 import { startServer, type RunningServer } from '../server/index.ts';
 import { ANSWER_SIZE, QUESTION_SIZE } from '../src/model/draw.ts';
+import { pictureScale } from '../src/view/shared/pictureScale.ts';
 import { Timestamp, type DocumentData } from '../src/platform/values.ts';
 import { chromiumPath, launchBrowser, newPhoneContext, PHONE } from '../tests/e2e/support/browser.ts';
 import { createTestAccount, SESSION_STORAGE_KEY } from '../tests/e2e/support/signIn.ts';
@@ -329,8 +331,17 @@ interface PageFigure {
   measure(page: Page): Promise<{ ms: number; floorMs: number; note?: string }>;
 }
 
-/** Ten questions' blank canvases of the app's sizes, encoded to PNG one after the other. */
-function blankFloor(page: Page, questions: number): Promise<number> {
+/** Ten questions' blank canvases of the sizes the app draws at on this screen, encoded to PNG one
+ * after the other. */
+async function blankFloor(page: Page, questions: number): Promise<number> {
+  const screen = await page.evaluate(() => ({
+    width: innerWidth,
+    height: innerHeight,
+    pixelRatio: devicePixelRatio,
+  }));
+  const scale = pictureScale(screen);
+  const questionSize = Math.round(QUESTION_SIZE * scale);
+  const answerSize = Math.round(ANSWER_SIZE * scale);
   // No named functions inside: the script runner would wrap them in a helper the page lacks.
   return page.evaluate(
     async ({ questions, sizes }) => {
@@ -344,7 +355,7 @@ function blankFloor(page: Page, questions: number): Promise<number> {
       }
       return performance.now() - start;
     },
-    { questions, sizes: [QUESTION_SIZE, ...Array.from({ length: 6 }, () => ANSWER_SIZE)] },
+    { questions, sizes: [questionSize, ...Array.from({ length: 6 }, () => answerSize)] },
   );
 }
 
@@ -513,8 +524,12 @@ async function main(): Promise<void> {
       `${RUNS} loads each, medians; ${PHONE.width}x${PHONE.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
         `slow 4G (${SLOW_4G.latency} ms latency, 1.44 Mbit/s down, 675 kbit/s up); ratios to the hello-world page`,
     );
-    const fresh = await makePlayer(app, 'Newcomer', 0);
     const regular = await makePlayer(app, 'Regular', 25);
+    if (process.env['BENCH_ONLY'] === 'solo') {
+      await pageFigures(browser, `${app.url}/`, regular);
+      return;
+    }
+    const fresh = await makePlayer(app, 'Newcomer', 0);
     const helloRows = await coldAndWarm(browser, `${hello.url}/`, HELLO_WATCHES);
     printRow('hello-world, first visit', helloRows.cold, helloRows.cold);
     printRow('hello-world, returning', helloRows.warm, helloRows.warm);

@@ -348,6 +348,46 @@ describe('a flag of 2', () => {
   });
 });
 
+describe('a scaled picture', () => {
+  // a Camel cell: outlines, a hairline spine and filled parts, so a shift or a crop shows
+  const description = allOf(withFlag(6, 3, { 1: 0, 3: 1 }));
+
+  /** How many of the unscaled picture's pixels the scaled one shows in the same colour. */
+  function agreement(small: Picture, large: Picture, k: number): number {
+    let same = 0;
+    for (let y = 0; y < small.height; y++) {
+      for (let x = 0; x < small.width; x++) {
+        const at = (v: number) => Math.min(Math.floor((v + 0.5) * k), large.width - 1);
+        if (colourAt(small, x, y) === colourAt(large, at(x), at(y))) same++;
+      }
+    }
+    return same / (small.width * small.height);
+  }
+
+  it.each([
+    [1.29, 660, 196],
+    [2.2, 1126, 334],
+    [3, 1536, 456],
+    // beyond 3x a picture is drawn as for 3x, and never below its stored size
+    [4, 1536, 456],
+    [0.5, 512, 152],
+  ])('at %f is %i and %i pixels, the same picture', async (scale, questionSize, answerSize) => {
+    const question = decode(await draw.makeQuestion(description, 'Camel', scale));
+    const answer = decode(await draw.answer(9, description, 'Camel', scale));
+    expect([question.width, question.height, answer.width, answer.height]).toEqual([
+      questionSize,
+      questionSize,
+      answerSize,
+      answerSize,
+    ]);
+    const k = questionSize / 512;
+    expect(agreement(decode(await draw.makeQuestion(description, 'Camel')), question, k)).toBeGreaterThan(
+      0.97,
+    );
+    expect(agreement(decode(await draw.answer(9, description, 'Camel')), answer, k)).toBeGreaterThan(0.97);
+  });
+});
+
 describe('hairlines', () => {
   /** Total darkness across a row: how many pixels' worth of ink a vertical line lays down. */
   function inkAcross(p: Picture, y: number, from: number, to: number): number {

@@ -57,6 +57,18 @@ export class DrawError extends RangeError {
   }
 }
 
+/** The largest scale a picture is drawn at: a 3x screen showing it at its full size. */
+export const MAX_PICTURE_SCALE = 3;
+
+/** A square surface of size x scale pixels whose drawing units are those of the unscaled picture. */
+function scaledSurface(size: number, scale: number) {
+  const k = Number.isFinite(scale) ? Math.min(Math.max(scale, 1), MAX_PICTURE_SCALE) : 1;
+  const pixels = Math.round(size * k);
+  const surface = createSurface(pixels, pixels);
+  if (pixels !== size) surface.context.scale(pixels / size, pixels / size);
+  return surface;
+}
+
 function originsOf(): Point[] {
   return [0, 1, 2].flatMap((row) => [0, 1, 2].map((col) => ({ x: 1 + 180 * col, y: 1 + 180 * row })));
 }
@@ -65,11 +77,15 @@ export class Draw {
   /** Top-left corners of the nine cells of the 3 by 3 grid, in reading order. */
   readonly cellOrigins: readonly Point[] = originsOf();
 
-  /** PNG bytes of the 512 by 512 question picture: cells 0 to 7 and the question mark. */
-  async makeQuestion(description: QuestionDescription, group: string): Promise<Uint8Array> {
+  /**
+   * PNG bytes of the 512 by 512 question picture: cells 0 to 7 and the question mark. With a
+   * scale, the same picture at that many pixels per unit (for a screen that shows it larger or
+   * denser), its hairlines still one pixel wide.
+   */
+  async makeQuestion(description: QuestionDescription, group: string, scale = 1): Promise<Uint8Array> {
     this.checkLength(description, group);
     await loadPuzzleFonts();
-    const surface = createSurface(QUESTION_SIZE, QUESTION_SIZE);
+    const surface = scaledSurface(QUESTION_SIZE, scale);
     const painter = this.painterOf(group);
     for (let i = 0; i < 8; i++) {
       this.empty(surface.context, i);
@@ -79,14 +95,14 @@ export class Draw {
     return surface.toPng();
   }
 
-  /** PNG bytes of the 152 by 152 picture of element k (8 to 13 for options A to F). */
-  async answer(k: number, description: QuestionDescription, group: string): Promise<Uint8Array> {
+  /** PNG bytes of the 152 by 152 picture of element k (8 to 13 for options A to F), scaled as above. */
+  async answer(k: number, description: QuestionDescription, group: string, scale = 1): Promise<Uint8Array> {
     this.checkLength(description, group);
     if (!Number.isInteger(k) || k < 0 || k >= description.length) {
       throw new DrawError(`Cannot draw "${group}": there is no element ${k}`);
     }
     await loadPuzzleFonts();
-    const surface = createSurface(ANSWER_SIZE, ANSWER_SIZE);
+    const surface = scaledSurface(ANSWER_SIZE, scale);
     this.empty(surface.context, 0);
     const painter = this.painterOf(group);
     if (painter) this.paintElement(surface.context, painter, description, k, 0, group);

@@ -31,12 +31,18 @@ export function optionLetter(k: number): string {
   return 'ABCDEF'.charAt(k - 1);
 }
 
-/** Draws a question and its six options (elements 8 to 13), each on a fresh renderer. */
-export async function drawGameImages(question: Pick<Questions, 'question' | 'group'>): Promise<GameImages> {
+/**
+ * Draws a question and its six options (elements 8 to 13), each on a fresh renderer; `scale` draws
+ * them larger than 512 and 152 pixels for a screen that shows them so (see `Draw`).
+ */
+export async function drawGameImages(
+  question: Pick<Questions, 'question' | 'group'>,
+  scale = 1,
+): Promise<GameImages> {
   const { question: description, group } = question;
-  const questionImage = await new Draw().makeQuestion(description, group);
+  const questionImage = await new Draw().makeQuestion(description, group, scale);
   const pictures = [questionImage];
-  for (let k = 8; k <= 13; k++) pictures.push(await new Draw().answer(k, description, group));
+  for (let k = 8; k <= 13; k++) pictures.push(await new Draw().answer(k, description, group, scale));
   return gameImagesOf(pictures)!;
 }
 

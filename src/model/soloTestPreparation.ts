@@ -22,6 +22,8 @@ export interface PreparationOptions {
   onImages: (images: GameImages) => void;
   /** Checked after every wait: once true, nothing more is drawn or reported. */
   isCancelled?: () => boolean;
+  /** Pixels per unit of the drawn pictures (see `drawGameImages`); 1 by default. */
+  pictureScale?: number;
   /** Where the questions come from; the store by default. */
   fetchQuestions?: (share: number) => Promise<Questions[]>;
 }
@@ -51,7 +53,7 @@ export async function prepareSoloTest(options: PreparationOptions): Promise<void
     const question = questions[i]!;
     let images: GameImages;
     try {
-      images = await drawGameImages(question);
+      images = await drawGameImages(question, options.pictureScale);
     } catch (error) {
       throw new PreparationError(`Question ${question.id} could not be drawn`, { cause: error });
     }

@@ -108,6 +108,21 @@ describe('a whole solo test', () => {
     expect(questions).toHaveLength(10);
   });
 
+  it('shows pictures drawn with at least as many pixels as the screen gives them', async () => {
+    const shown = await page.evaluate(() => {
+      const card = document.querySelector('.nav-layer:not([inert]) .question-card')!;
+      return [...card.querySelectorAll('img')].map((img) => ({
+        natural: img.naturalWidth,
+        pixels: img.getBoundingClientRect().width * devicePixelRatio,
+      }));
+    });
+    expect(shown).toHaveLength(7);
+    for (const { natural, pixels } of shown) {
+      expect(pixels).toBeGreaterThan(0);
+      expect(natural).toBeGreaterThanOrEqual(Math.floor(pixels));
+    }
+  });
+
   it('keeps its page when it is scrolled by anything but a finger or a key', async () => {
     await page.evaluate(() => {
       const pager = document.querySelector('.nav-layer:not([inert]) .solo-pager')!;

@@ -19,6 +19,7 @@ import { PreparationError, prepareSoloTest } from '../../model/soloTestPreparati
 import type { KeptSoloTest } from '../../model/keptSoloTest.ts';
 import { ReadDb } from '../../model/readDb.ts';
 import type { Questions } from '../../model/records.ts';
+import { screenPictureScale } from '../shared/pictureScale.ts';
 import { platform } from '../../platform/index.ts';
 import { soloTestKeeper } from './keptTest.ts';
 import { useL10n } from '../l10n.tsx';
@@ -99,6 +100,7 @@ export function StartGame({ resume }: StartGameProps = {}): ReactNode {
     prepareSoloTest({
       isCancelled: () => cancelled,
       ...(resume && { fetchQuestions: () => keptQuestions(resume) }),
+      pictureScale: screenPictureScale(),
       onQuestions: () => mark(PREPARATION_MARKS.fetched),
       onImages: (drawn) => {
         images.current = [...images.current, drawn];
