@@ -12,6 +12,8 @@ export interface ReviewOptions {
   isCancelled?: () => boolean;
   /** Told of each question that cannot be drawn; its page shows a line instead. */
   onFailure?: (index: number, error: unknown) => void;
+  /** Pixels per unit of the drawn pictures (see `drawGameImages`); 1 by default. */
+  pictureScale?: number;
 }
 
 const knownGroups: ReadonlySet<string> = new Set(PUZZLE_GROUPS);
@@ -37,7 +39,7 @@ export async function drawReview(
       if (group === undefined || !knownGroups.has(group)) {
         throw new DrawError(`Cannot draw "${group ?? ''}": the group is not one the renderer knows`);
       }
-      page = await drawGameImages({ question, group });
+      page = await drawGameImages({ question, group }, options.pictureScale);
     } catch (error) {
       onFailure?.(i, error);
     }

@@ -5,6 +5,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { appState } from '../model/appState.ts';
 import { DrawError } from '../model/draw.ts';
 import { drawReview } from '../model/historyReview.ts';
+import { screenPictureScale } from './shared/pictureScale.ts';
 import { dateText, rankText, resultText, typeText, type HistoryTexts } from '../model/historyRow.ts';
 import { css } from '../model/painters/paint.ts';
 import type { HistoryGames } from '../model/records.ts';
@@ -125,7 +126,11 @@ export function History(): ReactNode {
     drawing.current = true;
     setOpening(game);
     try {
-      const pages = await drawReview(game, { isCancelled: () => !mounted.current, onFailure: reportFailure });
+      const pages = await drawReview(game, {
+        isCancelled: () => !mounted.current,
+        onFailure: reportFailure,
+        pictureScale: screenPictureScale(),
+      });
       // A game stored without questions has nothing to review, and its review no close control.
       if (!pages || pages.length === 0 || !mounted.current) return;
       mark(REVIEW_MARKS.drawn);
