@@ -230,7 +230,8 @@ describe('a browser set to German', () => {
     const page = await newPhonePage(browser, server.url, { locale: 'de-DE' });
     const scripts: Promise<string>[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text());
+      // a chunk still arriving when the page closes adds nothing to check
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
     });
     await openApp(page);
     await page.getByText('This APP is designed to increase your IQ level').waitFor();

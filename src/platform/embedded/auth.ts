@@ -3,6 +3,7 @@
 import { ServiceError } from '../ports.ts';
 import type { AuthService, AuthUser, SignInResult } from '../ports.ts';
 import type { Http } from './http.ts';
+import type { OfflineCopies } from './offlineCopies.ts';
 
 interface SessionReply {
   uid: string;
@@ -12,7 +13,16 @@ interface SessionReply {
 
 const userOf = (uid: string, email: string): AuthUser => ({ uid, email, isAnonymous: email === '' });
 
-export function embeddedAuth(http: Http) {
+const ME = 'me';
+
+function keptUser(copies: OfflineCopies | undefined): { uid: string; email: string } | null {
+  const me = copies?.find(ME) as { uid?: unknown; email?: unknown } | undefined;
+  return typeof me?.uid === 'string' && typeof me.email === 'string'
+    ? { uid: me.uid, email: me.email }
+    : null;
+}
+
+export function embeddedAuth(http: Http, copies?: OfflineCopies) {
   let current: AuthUser | null = null;
   const listeners = new Set<(user: AuthUser | null) => void>();
 
@@ -26,10 +36,18 @@ export function embeddedAuth(http: Http) {
     if (!http.session.load()) return;
     try {
       const me = await http.json<{ uid: string; email: string }>('GET', '/v1/auth/me');
+      copies?.keep(ME, { uid: me.uid, email: me.email });
       current = userOf(me.uid, me.email);
     } catch (err) {
-      // A token the server refuses is dropped; an unreachable server keeps it for the next start.
-      if (err instanceof ServiceError && err.code === 'unauthenticated') http.session.save(null);
+      // A token the server refuses is dropped; an unreachable server keeps it for the next start,
+      // and the player it last confirmed plays on from the kept copies.
+      if (err instanceof ServiceError && err.code === 'unauthenticated') {
+        http.session.save(null);
+        copies?.forgetAll();
+      } else if (err instanceof ServiceError && err.code === 'unavailable') {
+        const kept = keptUser(copies);
+        if (kept) current = userOf(kept.uid, kept.email);
+      }
     }
   })();
 
@@ -37,6 +55,8 @@ export function embeddedAuth(http: Http) {
     const session = await reply;
     await ready;
     http.session.save(session.token);
+    if (keptUser(copies)?.uid !== session.uid) copies?.forgetAll();
+    copies?.keep(ME, { uid: session.uid, email: session.email });
     const user = userOf(session.uid, session.email);
     publish(user);
     return { user, isNewUser };
@@ -44,6 +64,7 @@ export function embeddedAuth(http: Http) {
 
   const signedOut = () => {
     http.session.save(null);
+    copies?.forgetAll();
     publish(null);
   };
 

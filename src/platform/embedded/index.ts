@@ -6,6 +6,7 @@ import { embeddedAnalytics, embeddedCrashes } from './events.ts';
 import { embeddedFiles } from './files.ts';
 import { Http } from './http.ts';
 import type { Session } from './http.ts';
+import { offlineCopies, type CopyStorage } from './offlineCopies.ts';
 import { embeddedStore } from './store.ts';
 import { indexedDbQueue, pageConnectivity } from './queueStorage.ts';
 import { WriteQueue } from './writeQueue.ts';
@@ -44,6 +45,8 @@ export function createEmbeddedServices(
      */
     queue?: QueueStorage | null;
     connectivity?: Connectivity;
+    /** Where the last replies of a start's reads are kept; the browser's localStorage by default. */
+    copies?: CopyStorage | null;
   } = {},
 ): {
   store: DocumentStore;
@@ -59,9 +62,16 @@ export function createEmbeddedServices(
   const storage = options.queue !== undefined ? options.queue : browserQueue();
   const queue =
     storage && new WriteQueue(http, storage, () => crashes, options.connectivity ?? pageConnectivity());
+  const copies = offlineCopies(
+    options.copies === undefined
+      ? typeof localStorage !== 'undefined'
+        ? localStorage
+        : undefined
+      : (options.copies ?? undefined),
+  );
   return {
-    store: embeddedStore(http, queue ?? undefined),
-    auth: embeddedAuth(http),
+    store: embeddedStore(http, queue ?? undefined, copies),
+    auth: embeddedAuth(http, copies),
     files: embeddedFiles(http),
     analytics: embeddedAnalytics(http),
     crashes,

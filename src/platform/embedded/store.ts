@@ -1,27 +1,52 @@
 // The document store port over the embedded server's /v1/docs and /v1/query routes.
-import type { DocQuery, DocSnapshot, DocumentStore, QueryDoc } from '../ports.ts';
+import {
+  ServiceError,
+  type DocQuery,
+  type DocSnapshot,
+  type DocumentStore,
+  type QueryDoc,
+} from '../ports.ts';
 import type { WriteData } from '../values.ts';
 import type { Http } from './http.ts';
 import { segment } from './http.ts';
+import { OFFLINE_COLLECTIONS, type OfflineCopies } from './offlineCopies.ts';
 import { decodeDoc, encodeValue } from './wire.ts';
 import type { WriteQueue } from './writeQueue.ts';
 
 const docPath = (collection: string, id: string) => `/v1/docs/${segment(collection)}/${segment(id)}`;
 
+/** A read whose last reply stands in for it when the server cannot be reached. */
+async function readWithCopy<T>(
+  copies: OfflineCopies | undefined,
+  key: string | null,
+  read: () => Promise<T>,
+): Promise<T> {
+  if (!copies || key === null) return read();
+  try {
+    const reply = await read();
+    copies.keep(key, reply);
+    return reply;
+  } catch (err) {
+    const copy = err instanceof ServiceError && err.code === 'unavailable' ? copies.find(key) : undefined;
+    if (copy === undefined) throw err;
+    return copy as T;
+  }
+}
+
 /**
  * With a queue, sets, updates and adds go through it (deletes do not: an account deletion must
  * know at once whether the documents are gone).
  */
-export function embeddedStore(http: Http, queue?: WriteQueue) {
+export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCopies) {
   const write = <T>(method: string, path: string, body: unknown): Promise<T | undefined> =>
     queue ? queue.send<T>(method, path, body) : http.json<T>(method, path, body);
   return {
     ...(queue ? { pendingWrites: queue } : {}),
 
     async getDoc(collection: string, id: string): Promise<DocSnapshot> {
-      const doc = await http.json<{ exists: boolean; id: string; data?: unknown }>(
-        'GET',
-        docPath(collection, id),
+      const path = docPath(collection, id);
+      const doc = await readWithCopy(copies, OFFLINE_COLLECTIONS.has(collection) ? path : null, () =>
+        http.json<{ exists: boolean; id: string; data?: unknown }>('GET', path),
       );
       return doc.exists
         ? { id: doc.id, exists: true, data: decodeDoc(doc.data) }
@@ -35,7 +60,10 @@ export function embeddedStore(http: Http, queue?: WriteQueue) {
         ...(query.orderBy ? { orderBy: query.orderBy } : {}),
         ...(query.limit !== undefined ? { limit: query.limit } : {}),
       };
-      const result = await http.json<{ docs: { id: string; data: unknown }[] }>('POST', '/v1/query', body);
+      const key = OFFLINE_COLLECTIONS.has(query.collection) ? `query ${JSON.stringify(body)}` : null;
+      const result = await readWithCopy(copies, key, () =>
+        http.json<{ docs: { id: string; data: unknown }[] }>('POST', '/v1/query', body),
+      );
       return result.docs.map((doc) => ({ id: doc.id, data: decodeDoc(doc.data) }));
     },
 
