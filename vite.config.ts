@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   plugins: [
@@ -12,6 +13,41 @@ export default defineConfig({
       include: /\.(html|css|js|mjs|json|webmanifest|svg|txt)$/,
       threshold: 1024,
       logLevel: 'silent',
+    }),
+    // The offline shell: a service worker that keeps the app's files (scripts, styles, the Latin
+    // fonts, the art) so an installed app opens without a connection. A new version installs
+    // beside the running one and takes over only when every page of the app has closed, so a
+    // player is never switched to it in the middle of a game.
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      registerType: 'prompt',
+      workbox: {
+        globPatterns: [
+          'index.html',
+          'assets/*.{js,css,webp,svg,json}',
+          'assets/*-latin-*.woff2',
+          'assets/Google*.png',
+        ],
+        // The Firebase SDK's chunks: an embedded build never loads them, a Firebase build fetches
+        // and keeps them when it does (below).
+        globIgnores: ['assets/index.esm-*.js'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/v1\//],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // The other hashed files (the fonts' other subsets, the SDK's chunks) as they are
+            // first fetched: a hashed name never changes its content, so a kept copy stays right.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'assets', expiration: { maxEntries: 200 } },
+          },
+        ],
+      },
     }),
   ],
   build: {

@@ -269,7 +269,7 @@ type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 
 /** A phone of its own; signed in as `player` when there is one. */
 async function newPhone(browser: Browser, url: string, player?: BenchPlayer): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser, url);
+  const context = await newPhoneContext(browser, url, { serviceWorkers: 'allow' });
   if (player) {
     await context.addInitScript(
       ([key, token]) => localStorage.setItem(key!, token!),

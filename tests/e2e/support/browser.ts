@@ -45,6 +45,11 @@ export interface PhoneOptions {
   locale?: string;
   /** The phone's time zone, e.g. "Pacific/Auckland"; the machine's by default. */
   timezoneId?: string;
+  /**
+   * Whether the app's service worker may run. Blocked by default, so `page.route` sees every
+   * request and each load is the network's; the offline tests and the benchmark allow it.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export function newPhoneContext(
@@ -60,6 +65,7 @@ export function newPhoneContext(
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
 }
