@@ -48,6 +48,7 @@ export function Home(): ReactNode {
   const nav = useNavigator();
   const [nickname, setNickname] = useState(currentNickname);
   const [iqText, setIqText] = useState(() => currentIqText(l10n.iq));
+  const [loaded, setLoaded] = useState(() => appState.dataLoaded === true);
   const saving = usePendingWrites() > 0;
 
   // A solo test left by a reload comes back once the player's documents are in.
@@ -59,6 +60,7 @@ export function Home(): ReactNode {
   useBusMessage('refreshData', () => {
     setNickname(currentNickname());
     setIqText(currentIqText(l10n.iq));
+    setLoaded(appState.dataLoaded === true);
     takeUpKeptTest();
   });
   useBusMessage('rateApp', () => rateApp(l10n, nav));
@@ -85,7 +87,13 @@ export function Home(): ReactNode {
     <>
       <CollapsingHeaderList
         label={l10n.training}
-        header={{ variant: 'home', title: l10n.tests, firstLine: nickname, secondLine: iqText }}
+        header={{
+          variant: 'home',
+          title: l10n.tests,
+          firstLine: nickname,
+          secondLine: iqText,
+          ...(loaded ? {} : { loading: l10n.datastillloading }),
+        }}
       >
         <HomeButton
           image="Game1"

@@ -17,6 +17,8 @@ export interface DashboardHeaderProps {
   subtitle?: string;
   /** Leaderboards: the Solo/Grand choice control, kept alive while hidden. */
   choice?: ReactNode;
+  /** Home, until the player's documents are in: a turning ring where the nickname comes. */
+  loading?: string;
 }
 
 export function DashboardHeaderPersistentDelegate({
@@ -44,6 +46,9 @@ export function DashboardHeaderPersistentDelegate({
       )}
       {(linesLikeHome || variant === 'leaders') && layout.showLines && props.firstLine && (
         <p className="dash-header-first">{props.firstLine}</p>
+      )}
+      {layout.showLines && !props.firstLine && props.loading !== undefined && (
+        <span className="dash-header-loading" role="progressbar" aria-label={props.loading} />
       )}
       {linesLikeHome && layout.showLines && props.secondLine && (
         <p className="dash-header-second">{props.secondLine}</p>
