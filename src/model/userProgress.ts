@@ -1,6 +1,5 @@
 // The progress maths: a finished solo test's new figures, the share that picks the next test's
 // difficulty, and the IQ rule shown on several screens.
-import { lightFormat } from 'date-fns';
 import { appState } from './appState.ts';
 import { DAY_ENTRY_FIELDS } from './documents.ts';
 import type { DayEntry, DayEntryField, UserProgressData } from './records.ts';
@@ -11,9 +10,20 @@ export function iqScore(p: number): number {
   return p === 0 ? 1 : 8 * Math.log(1000 * p) + 92;
 }
 
-/** The key of a local calendar day in the progress document, e.g. "20240131". */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local year and month, e.g. "202401" (the pattern "yyyyMM"). */
+export function monthKey(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}${two(date.getMonth() + 1)}`;
+}
+
+/**
+ * The key of a local calendar day in the progress document, e.g. "20240131" (the pattern
+ * "yyyyMMdd"). Written out rather than by a date library's formatter: the first screen loads this
+ * module, and the formatter costs more bytes than the whole rule.
+ */
 export function dayKey(date: Date): string {
-  return lightFormat(date, 'yyyyMMdd');
+  return `${monthKey(date)}${two(date.getDate())}`;
 }
 
 /** The entry under the greatest day key, or undefined when there is none. */

@@ -1,5 +1,6 @@
+import { getISOWeek } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { recentWeekKeys, utcWeekKey, weekKey } from './weekKey.ts';
+import { recentWeekKeys, utcWeekKey, weekKey, isoWeek } from './weekKey.ts';
 
 describe('weekKey', () => {
   it.each([
@@ -47,5 +48,13 @@ describe('recentWeekKeys', () => {
     const keys = recentWeekKeys(new Date('2025-01-02T12:00:00Z'));
     expect(keys.slice(0, 2)).toEqual(['20251', '202452']);
     expect(keys).not.toContain('20241');
+  });
+});
+
+describe('isoWeek', () => {
+  it('agrees with the date library on every day of 2019 to 2032', () => {
+    for (let day = new Date(2019, 0, 1); day.getFullYear() < 2033; day.setDate(day.getDate() + 1)) {
+      expect(isoWeek(day), day.toDateString()).toBe(getISOWeek(day));
+    }
   });
 });

@@ -1,6 +1,5 @@
 // Writer of the document store: the profile, finished games, feedback, daily counters,
 // progress day entries and leaderboard documents. Every operation handles its own failure.
-import { lightFormat } from 'date-fns';
 import { platform } from '../platform/index.ts';
 import { settings } from '../platform/buildSettings.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from '../platform/values.ts';
@@ -20,7 +19,7 @@ import { patchLeaderboard } from './leaderboard.ts';
 import { dailyQuestionId, HISTORY_SIZE, ReadDb } from './readDb.ts';
 import type { QuestionDescription } from './readDb.ts';
 import type { DayEntry } from './records.ts';
-import { dayKey, figure, latestDayEntry } from './userProgress.ts';
+import { dayKey, figure, latestDayEntry, monthKey } from './userProgress.ts';
 import { weekKey } from './weekKey.ts';
 import { currentDate } from './clock.ts';
 
@@ -399,7 +398,7 @@ export class WriteDb {
         nickName: nickname,
         countryNameEng: countryName,
         countryCode,
-        yearMonth: lightFormat(now, 'yyyyMM'),
+        yearMonth: monthKey(now),
         yearWeek: weekKey(now),
       });
       await store().setDoc(COLLECTION.leaderboardPersonal, appState.currentUserId, data);

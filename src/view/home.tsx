@@ -7,7 +7,6 @@ import { platform } from '../platform/index.ts';
 import { useL10n } from './l10n.tsx';
 import { useNavigator } from './navigation/index.ts';
 import { currentIqText, currentNickname } from './playerSession.ts';
-import { rateApp } from './rateApp.tsx';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { ArtImage, type ArtName } from './shared/ArtImage.tsx';
@@ -63,7 +62,8 @@ export function Home(): ReactNode {
     setLoaded(appState.dataLoaded === true);
     takeUpKeptTest();
   });
-  useBusMessage('rateApp', () => rateApp(l10n, nav));
+  // the question comes after a finished test, long after the first screen: its code comes then
+  useBusMessage('rateApp', () => void import('./rateApp.tsx').then(({ rateApp }) => rateApp(l10n, nav)));
 
   const startMode = (gameType: GameType) => {
     appState.selectedGameType = gameType;
