@@ -384,10 +384,16 @@ async function timeFromTap(
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, until, {
     timeout: WAIT_MS,
   });
-  return page.evaluate((names) => {
-    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-    return names.map((name) => at(name) - at('bench-tap'));
-  }, names);
+  // No named functions inside: the script runner would wrap them in a helper the page lacks.
+  return page.evaluate(
+    (names) =>
+      names.map(
+        (name) =>
+          (performance.getEntriesByName(name)[0]?.startTime ?? NaN) -
+          (performance.getEntriesByName('bench-tap')[0]?.startTime ?? NaN),
+      ),
+    names,
+  );
 }
 
 const soloPreparation: PageFigure = {

@@ -13,7 +13,6 @@ import {
   createWebReviewPrompt,
   createWebShareSheet,
 } from './web/index.ts';
-import { registerOfflineShell } from './web/offlineShell.ts';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -77,7 +76,6 @@ async function cloudServices(): Promise<
 
 /** Initialises the cloud services and installs every adapter; rejects when the services fail. */
 export async function setUpBrowserPlatform(): Promise<Platform> {
-  registerOfflineShell();
   const cloud = await cloudServices();
   const platform: Platform = {
     ...cloud,

@@ -3,6 +3,7 @@
 // when it is first opened (the navigator's layers and the tab shell wait for it with a spinner),
 // and all of them once the player's data are in, so a later tap does not wait for the network.
 import { lazy } from 'react';
+import { registerOfflineShell } from '../platform/web/offlineShell.ts';
 
 const loaders = {
   startGame: () => import('./soloGame/startGame.tsx'),
@@ -28,12 +29,17 @@ export const Settings = lazy(() => loaders.settings().then((m) => ({ default: m.
 
 let prefetched = false;
 
-/** Fetches every screen's chunk once, when the browser is idle; a failure waits for the tap. */
+/**
+ * Fetches every screen's chunk once, when the browser is idle, and only then registers the offline
+ * shell, whose downloads would otherwise share a slow network with the start's own; a failure
+ * waits for the tap.
+ */
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
   const run = () => {
     for (const load of Object.values(loaders)) void load().catch(() => undefined);
+    registerOfflineShell();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);

@@ -2,7 +2,7 @@
 // slow network's start short: the entry script and the style sheet as gzip sends them, the fonts
 // (files of their own, only the subsets the English screens and the puzzles use) and the pictures.
 // Times: `npm run bench:app`.
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -36,9 +36,11 @@ interface Fetched {
   bytes: number;
 }
 
-/** The gzip copy the build made beside a file: what a browser without brotli is sent. */
+/** The gzip copy the build made beside a file: what a browser without brotli is sent. A file too
+ * small to be worth compressing has none and goes out as it is. */
 function gzipSize(file: string): number {
-  return statSync(path.join(DIST, `${file}.gz`)).size;
+  const gzip = path.join(DIST, `${file}.gz`);
+  return statSync(existsSync(gzip) ? gzip : path.join(DIST, file)).size;
 }
 
 describe('a first visit before Home', () => {

@@ -3,7 +3,6 @@
 export function registerOfflineShell(): void {
   if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-  // after the page's own loads, so the worker's downloads never hold up the first screen
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
