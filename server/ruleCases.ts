@@ -117,6 +117,7 @@ export const cases: Case[] = [
       ['a thousand answers at once', { grandGameTotalSolved: 1000 }, 403],
       ['a level past her answers', { grandGameLevel: 5 }, 403],
       ['the largest 32-bit level', { grandGameTotalSolved: 1, grandGameLevel: 2147483647 }, 403],
+      ['a level down after a wrong answer', { grandGameTotalSolved: 1, grandGameLevel: 0 }, 200],
       ['a nickname reversed by a direction override', { nickName: 'ab\u202Ecd' }, 403],
     ] as const
   ).map(([name, data, status]): Case => [

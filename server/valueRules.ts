@@ -46,15 +46,15 @@ const LEADERBOARD_KEYS = [
   'yearWeek',
 ];
 
-/** The player's grand total as stored in their profile (0 when absent). */
-function totalSolved(profile: StoredMap | null): number {
-  const total = profile?.['grandGameTotalSolved'];
-  return typeof total === 'number' ? total : 0;
+/** A grand figure of a profile as stored (its default when absent). */
+function grandFigure(profile: StoredMap | null, field: string, absent: number): number {
+  const value = profile?.[field];
+  return typeof value === 'number' ? value : absent;
 }
 
 /**
  * A leaderboard line as the app writes it, whole. Its level may be one answer ahead of the
- * profile's total: the two writes of an answer are not ordered.
+ * profile's: the two writes of an answer are not ordered.
  */
 export function leaderboardValid(change: PendingChange, uid: string): boolean {
   const line = change.after;
@@ -66,7 +66,7 @@ export function leaderboardValid(change: PendingChange, uid: string): boolean {
     isInt(line['userRankPVP'], 0, MAX_RANK) &&
     isNumber(line['userPercentile'], 0, 1) &&
     isNumber(line['userPercentilePVP'], 0, 1) &&
-    isInt(line['grandGameLevel'], 0, Math.min(MAX_LEVEL, totalSolved(profile) + 2)) &&
+    isInt(line['grandGameLevel'], 0, Math.min(MAX_LEVEL, grandFigure(profile, 'grandGameLevel', 1) + 1)) &&
     sameValue(line['createdTime'], change.now) &&
     // A line saved before the profile is loaded has no name yet.
     (line['nickName'] === '' || isNickname(line['nickName'])) &&
@@ -106,17 +106,17 @@ export function progressValid({ before, after }: PendingChange): boolean {
 }
 
 /**
- * The profile's grand figures: the total of answers rises by at most one a write, the level stays
- * within one of the total, and a changed nickname follows the rule.
+ * The profile's grand figures: the total of answers and the level each rise by at most one a write
+ * (one answer), and a changed nickname follows the rule.
  */
 export function profileValid({ before, after }: PendingChange): boolean {
   if (after === null) return true;
   const changed = (field: string) => !sameValue(before?.[field], after[field]);
   const total = after['grandGameTotalSolved'] ?? 0;
   const level = after['grandGameLevel'] ?? 1;
-  if (changed('grandGameTotalSolved') && !isInt(total, 0, totalSolved(before) + 1)) return false;
-  if (changed('grandGameLevel') || changed('grandGameTotalSolved')) {
-    if (!isInt(level, 0, Math.min(MAX_LEVEL, (total as number) + 1))) return false;
-  }
+  const totalBefore = grandFigure(before, 'grandGameTotalSolved', 0);
+  const levelBefore = grandFigure(before, 'grandGameLevel', 1);
+  if (changed('grandGameTotalSolved') && !isInt(total, 0, Math.min(MAX_COUNT, totalBefore + 1))) return false;
+  if (changed('grandGameLevel') && !isInt(level, 0, Math.min(MAX_LEVEL, levelBefore + 1))) return false;
   return !changed('nickName') || isNickname(after['nickName']);
 }

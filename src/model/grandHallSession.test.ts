@@ -65,8 +65,21 @@ afterEach(() => {
 async function grandPlayer(questionId: string, level: number, total: number): Promise<string> {
   const player = await world.signedInPlayer('en-NZ');
   await new WriteDb().saveUserInfo('Kea', false);
+  // Put at the position as it is stored, not by a jump the server would refuse from the app.
+  const profile = (await stored('userInfo')) ?? {};
+  await platform().store.deleteDoc('userInfo', player.uid);
+  await world.insertDocs('userInfo', [
+    {
+      id: player.uid,
+      data: {
+        ...profile,
+        grandGameQuestionId: questionId,
+        grandGameLevel: level,
+        grandGameTotalSolved: total,
+      },
+    },
+  ]);
   await new ReadDb().readUserInfo();
-  await new WriteDb().updateGrandGame(questionId, level, total);
   appState.selectedGameType = 'Grand Test';
   return player.uid;
 }
