@@ -54,6 +54,19 @@ async function readyUsable(page: Page): Promise<void> {
 const profile = async (player: TestPlayer) =>
   (await playerStore(server.url, player.token).getDoc('userInfo', player.uid)).data as DocumentData;
 
+/**
+ * Puts the player at a grand position as it is stored: the server takes no jump of the level or
+ * the total from the app, so the profile is seeded again, not written.
+ */
+async function putPosition(
+  player: TestPlayer,
+  figures: { grandGameLevel: number; grandGameTotalSolved: number },
+) {
+  const stored = await profile(player);
+  await playerStore(server.url, player.token).deleteDoc('userInfo', player.uid);
+  server.insertDocs('userInfo', [{ id: player.uid, data: { ...stored, ...figures } }]);
+}
+
 /** The stored grand question, once the hall has stored one after `answers` answers. */
 const storedQuestion = (player: TestPlayer, answers = 0) =>
   eventually(async () => {
@@ -180,8 +193,8 @@ describe('the grand challenge', () => {
   });
 
   it('keeps a wrong answer when the page is reloaded at once, and never offers the answered question again', async () => {
-    const { page, player, store } = await playerOnHome(browser, server.url, 'GrandReload');
-    await store.updateDoc('userInfo', player.uid, { grandGameLevel: 30, grandGameTotalSolved: 12 });
+    const { page, player } = await playerOnHome(browser, server.url, 'GrandReload');
+    await putPosition(player, { grandGameLevel: 30, grandGameTotalSolved: 12 });
     await page.reload();
     await expectHome(page, 'GrandReload');
     await tapGrand(page);
@@ -267,7 +280,7 @@ describe('the grand challenge', () => {
       const nickname = `GrandRate${level}`;
       const { page, player } = await playerOnHome(browser, server.url, nickname);
       const store = playerStore(server.url, player.token);
-      await store.updateDoc('userInfo', player.uid, { grandGameLevel: level, grandGameTotalSolved: 40 });
+      await putPosition(player, { grandGameLevel: level, grandGameTotalSolved: 40 });
       await store.setDoc('userProgress', player.uid, {
         '20261201': { userLevelGrand: level, gamesPlayedGrand: 40 },
       });
