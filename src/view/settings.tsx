@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { appState, resetAfterSignOut } from '../model/appState.ts';
 import { ReadDb } from '../model/readDb.ts';
+import { globalStreamController } from '../model/eventBus.ts';
 import { WriteDb, writesSettled } from '../model/writeDb.ts';
 import { settings as buildSettings } from '../platform/buildSettings.ts';
 import { platform } from '../platform/index.ts';
@@ -82,7 +83,10 @@ export function Settings(): ReactNode {
     setShownNickname(text);
     await new WriteDb().updateNickname(text);
     // A nickname waiting in the write queue would be read back as the old one.
-    void writesSettled().then(() => new ReadDb().readUserInfo());
+    // Once the new name is in and read back, every screen redraws with it (Home's header too).
+    void writesSettled()
+      .then(() => new ReadDb().readUserInfo())
+      .then(() => globalStreamController.add({ refreshData: true }));
   };
 
   const signOut = async () => {
