@@ -515,6 +515,148 @@ function soloCrowd(url: string, count: number): Load {
   };
 }
 
+// ---------------------------------------------------------------- (e) honest players under attack
+
+/** The loopback address of honest player `i`: each phone its own, as on a real network. */
+const playerAddress = (i: number) => `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`;
+const HOSTILE_ADDRESS = '127.0.200.1';
+
+/** 65 % question queries, 10 % progress reads, 12 % progress writes, 6 % new games, 4 % leaderboard reads, 3 % leaderboard writes. */
+function mixLoad(url: string, seconds: number, count: number, offset: number): Load {
+  let players: { uid: string; token: string }[] = [];
+  const one = (recorder: Recorder, { uid, token }: { uid: string; token: string }) => {
+    const roll = randomInt(0, 100);
+    const t = (kind: string, method: Dispatcher.HttpMethod, route: string, body?: unknown) =>
+      recorder.time(() => request(url, method, route, body, token), kind);
+    if (roll < 65) return t('question', 'POST', '/v1/query', questionQuery());
+    if (roll < 75) return t('progress read', 'GET', `/v1/docs/userProgress/${uid}`);
+    if (roll < 87)
+      return t('progress write', 'PUT', `/v1/docs/userProgress/${uid}`, {
+        data: { '20261220': { avgCorrect: Math.random(), gamesPlayed: { $increment: 1 } } },
+        merge: true,
+      });
+    if (roll < 93)
+      return t('new game', 'POST', '/v1/docs/historyGames', {
+        data: { userId: uid, finishTime: { $serverTimestamp: true }, correctInt: randomInt(0, 11) },
+      });
+    if (roll < 97)
+      return t('leaderboard read', 'POST', '/v1/query', {
+        collection: 'leaderboardPersonal',
+        where: [['yearWeek', 'in', WEEKS]],
+        orderBy: { field: 'userPercentile', direction: 'desc' },
+        limit: 100,
+      });
+    return t('leaderboard write', 'PUT', `/v1/docs/leaderboardPersonal/${uid}`, {
+      data: leaderboardLine(WEEKS[randomInt(0, 8)] as string),
+    });
+  };
+  return {
+    async setup() {
+      players = await Promise.all(
+        Array.from({ length: count }, async (_, i) => {
+          const address = playerAddress(offset + i);
+          const reply = await request(url, 'POST', '/v1/auth/anonymous', {}, undefined, address);
+          const player = JSON.parse(reply.body) as { uid: string; token: string };
+          addresses.set(player.token, address);
+          return player;
+        }),
+      );
+    },
+    async run(recorder) {
+      const until = performance.now() + seconds * 1000;
+      await Promise.all(
+        players.map(async (player) => {
+          while (performance.now() < until) {
+            await one(recorder, player);
+            // A player reads and thinks between requests: about ten a second each.
+            await new Promise((resolve) => setTimeout(resolve, randomInt(50, 150)));
+          }
+        }),
+      );
+    },
+  };
+}
+
+/** One hostile client: the unindexed query, and floods of accounts, big games, crash reports, sign-ups and resets. */
+async function attack(url: string, seconds: number): Promise<string> {
+  const statuses = new Map<string, number>();
+  const note = (kind: string, status: number): void => {
+    statuses.set(`${kind} ${status}`, (statuses.get(`${kind} ${status}`) ?? 0) + 1);
+  };
+  const send = (kind: string, method: Dispatcher.HttpMethod, route: string, body?: unknown, token?: string) =>
+    request(url, method, route, body, token, HOSTILE_ADDRESS)
+      .then((r) => note(kind, r.status))
+      .catch(() => note(kind, 0));
+  const me = JSON.parse(
+    (await request(url, 'POST', '/v1/auth/anonymous', {}, undefined, HOSTILE_ADDRESS)).body,
+  ) as {
+    uid: string;
+    token: string;
+  };
+  addresses.set(me.token, HOSTILE_ADDRESS);
+  const big = 'x'.repeat(1024 * 1024 - 200);
+  const scan = {
+    collection: 'questions',
+    where: [['type', 'in', Array.from({ length: 30 }, (_, i) => `t${i}`)]],
+    orderBy: { field: 'question', direction: 'desc' },
+    limit: 1000,
+  };
+  const floods: (() => Promise<void>)[] = [
+    () => send('scan query', 'POST', '/v1/query', scan, me.token),
+    () => send('new account', 'POST', '/v1/auth/anonymous', {}),
+    () =>
+      send('1 MB game', 'POST', '/v1/docs/historyGames', { data: { userId: me.uid, pad: big } }, me.token),
+    () => send('330 KB crash', 'POST', '/v1/crashes', { message: 'x', stack: 'y'.repeat(330_000) }),
+    () =>
+      send('sign-up', 'POST', '/v1/auth/signup', {
+        email: `h${randomInt(0, 1e9)}@example.com`,
+        password: 'secret1',
+      }),
+    () =>
+      send('garbage reset', 'POST', '/v1/auth/reset-password', {
+        token: `t${randomInt(0, 1e9)}`,
+        password: 'another1',
+      }),
+  ];
+  const until = performance.now() + seconds * 1000;
+  // Sixteen loops of the unindexed query, two of each flood.
+  const loops = [
+    ...Array(16).fill(floods[0]),
+    ...floods.slice(1).flatMap((f) => [f, f]),
+  ] as (() => Promise<void>)[];
+  await Promise.all(
+    loops.map(async (flood) => {
+      while (performance.now() < until) await flood();
+    }),
+  );
+  return [...statuses].map(([k, n]) => `${k}: ${n}`).join(', ');
+}
+
+/** The most memory the processes held at once, sampled every half second while `work` runs. */
+async function withRss(child: ChildProcess, work: () => Promise<string>): Promise<string> {
+  let most = 0;
+  const sample = () => {
+    let total = 0;
+    for (const pid of processTree(child.pid)) {
+      try {
+        const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+        total += Number(kb ?? 0);
+      } catch {
+        // gone since
+      }
+    }
+    most = Math.max(most, total);
+  };
+  const timer = setInterval(sample, 500);
+  try {
+    const line = await work();
+    sample();
+    return `${line}; server RSS at most ${Math.round(most / 1024)} MB`;
+  } finally {
+    clearInterval(timer);
+  }
+}
+
 // ---------------------------------------------------------------- load processes
 
 // The load comes from several processes, so the client is never what limits the figures. Each one
@@ -522,17 +664,21 @@ function soloCrowd(url: string, count: number): Load {
 const LOAD_PROCESSES = 4;
 
 interface LoadSpec {
-  kind: 'questions' | 'crowd';
+  kind: 'questions' | 'crowd' | 'mix';
   url: string;
   seconds: number;
   count: number;
+  /** The index of the process's first player, for their addresses. */
+  offset?: number;
 }
 
 async function runLoadProcess(plan: LoadSpec): Promise<void> {
   const load =
     plan.kind === 'questions'
       ? questionLoad(plan.url, plan.seconds, plan.count)
-      : soloCrowd(plan.url, plan.count);
+      : plan.kind === 'mix'
+        ? mixLoad(plan.url, plan.seconds, plan.count, plan.offset ?? 0)
+        : soloCrowd(plan.url, plan.count);
   // Without a parent to say "go" there is nothing to run for.
   process.stdin.once('end', () => process.exit(1));
   await load.setup();
@@ -549,10 +695,12 @@ async function runLoadProcess(plan: LoadSpec): Promise<void> {
 
 async function spread(plan: Omit<LoadSpec, 'count'>, total: number): Promise<Recorder> {
   const children = Array.from({ length: LOAD_PROCESSES }, (_, i) => {
-    const count = Math.floor(total / LOAD_PROCESSES) + (i < total % LOAD_PROCESSES ? 1 : 0);
+    const share = (j: number) => Math.floor(total / LOAD_PROCESSES) + (j < total % LOAD_PROCESSES ? 1 : 0);
+    const count = share(i);
+    const offset = Array.from({ length: i }, (_, j) => share(j)).reduce((a, b) => a + b, 0);
     const child = spawn(process.execPath, ['--import', 'tsx', 'bench/server.ts'], {
       cwd: root,
-      env: { ...process.env, BENCH_LOAD: JSON.stringify({ ...plan, count }) },
+      env: { ...process.env, BENCH_LOAD: JSON.stringify({ ...plan, count, offset }) },
       stdio: ['pipe', 'pipe', 'inherit'],
     });
     let out = '';
@@ -634,12 +782,14 @@ async function writeLoad(
 // ---------------------------------------------------------------- run
 
 async function main(): Promise<void> {
-  for (const players of [1000, RANKED]) console.log(leaderboardReadCpu(players));
+  // BENCH_ONLY=e runs the attack alone.
+  const all = process.env['BENCH_ONLY'] !== 'e';
+  if (all) for (const players of [1000, RANKED]) console.log(leaderboardReadCpu(players));
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
   try {
     fillQuestions(dataDir);
     const lines = { push: (line: string) => console.log(line) };
-    for (const workers of WORKER_COUNTS) {
+    for (const workers of all ? WORKER_COUNTS : []) {
       for (const durability of ['full', 'normal'] as const) {
         const { child, url } = await startChild(dataDir, durability, workers);
         const measure = (work: () => Promise<string>) => withCpu(child, work);
@@ -666,6 +816,25 @@ async function main(): Promise<void> {
           await stopChild(child);
         }
       }
+    }
+    // (e) With the quotas on: 300 honest players, each from an address of its own, while one
+    // hostile client sends the unindexed query and its floods.
+    const { child, url } = await startChild(dataDir, 'full', 1, true);
+    try {
+      const seconds = Number(process.env['BENCH_ATTACK_SECONDS'] ?? 20);
+      lines.push(
+        await withRss(child, async () => {
+          const [honest, hostile] = await Promise.all([
+            spread({ kind: 'mix', url, seconds }, 300),
+            // The attack starts with the honest load and runs as long.
+            attack(url, seconds + 5),
+          ]);
+          return `${honest.report(`(e) 300 players for ${seconds} s beside one hostile client, WORKERS=1`)}\n${honest.kinds()}\nhostile answers: ${hostile}`;
+        }),
+      );
+    } finally {
+      await closePools();
+      await stopChild(child);
     }
   } finally {
     await closePools();
