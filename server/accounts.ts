@@ -5,6 +5,7 @@ import { ApiError, invalid, unauthenticated } from './errors.ts';
 import { FailureLimiter } from './failureLimiter.ts';
 import { hashToken, newToken, randomId } from './ids.ts';
 import type { PasswordHasher } from './passwords.ts';
+import { WriteLock } from './writeLock.ts';
 
 export const SESSION_MS = 30 * 24 * 3600 * 1000;
 export const RESET_MS = 3600 * 1000;
@@ -63,13 +64,16 @@ export class Accounts {
   /** Sessions by token hash, so a request costs no lookup; dropped whenever sessions end. */
   private readonly sessionCache = new Map<string, { uid: string; email: string; expiresAt: number }>();
 
+  /** Off when other processes serve the same data folder: they could end a session unseen. */
+  private readonly cacheSessions: boolean;
+
   constructor(
     private readonly db: DB,
     private readonly hasher: PasswordHasher,
     limits: AccountLimits = DEFAULT_LIMITS,
-    /** Off when other processes serve the same data folder: they could end a session unseen. */
-    private readonly cacheSessions = true,
+    private readonly lock = new WriteLock(db),
   ) {
+    this.cacheSessions = !lock.shared;
     const clock = () => this.now();
     this.perAccount = new FailureLimiter(db, 'account', limits.perAccount, limits.windowMs, clock);
     this.perAddress = new FailureLimiter(db, 'address', limits.perAddress, limits.windowMs, clock);
@@ -100,16 +104,15 @@ export class Accounts {
     return randomId(28);
   }
 
-  createAnonymous(): Session {
+  createAnonymous(): Promise<Session> {
     const uid = this.newUid();
-    return this.db
-      .transaction(() => {
-        this.sql(
-          'INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)',
-        ).run(uid, this.now());
-        return this.openSession(uid, '');
-      })
-      .immediate();
+    return this.lock.transaction(() => {
+      this.sql('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)').run(
+        uid,
+        this.now(),
+      );
+      return this.openSession(uid, '');
+    });
   }
 
   async signUp(rawEmail: unknown, rawPassword: unknown): Promise<Session> {
@@ -120,16 +123,14 @@ export class Accounts {
     if (this.byEmail(email)) throw taken();
     const hash = await this.hasher.hash(password);
     const uid = this.newUid();
-    return this.db
-      .transaction(() => {
-        const inserted = this.sql(
-          'INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
-        ).run(uid, email, hash, this.now());
-        // Two sign-ups of one address at once: the second finds the first's row here.
-        if (inserted.changes === 0) throw taken();
-        return this.openSession(uid, email);
-      })
-      .immediate();
+    return this.lock.transaction(() => {
+      const inserted = this.sql(
+        'INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
+      ).run(uid, email, hash, this.now());
+      // Two sign-ups of one address at once: the second finds the first's row here.
+      if (inserted.changes === 0) throw taken();
+      return this.openSession(uid, email);
+    });
   }
 
   async signIn(rawEmail: unknown, rawPassword: unknown, address: string): Promise<Session> {
@@ -144,21 +145,19 @@ export class Accounts {
     // account that others have failed on too often still takes the right password from an address
     // that has not failed on it: whoever guesses cannot lock its owner out.
     const pair = `${address}|${email}`;
-    const attempt = this.db
-      .transaction(() => {
-        if (this.perAddress.blocked(address)) throw tooMany();
-        if (this.perAccount.blocked(email) && this.perPair.blocked(pair)) throw tooMany();
-        const account = this.byEmail(email);
-        const addressMark = this.perAddress.fail(address);
-        if (!account || !account.password_hash) return null;
-        return {
-          account,
-          addressMark,
-          accountMark: this.perAccount.fail(email),
-          pairMark: this.perPair.fail(pair),
-        };
-      })
-      .immediate();
+    const attempt = await this.lock.transaction(() => {
+      if (this.perAddress.blocked(address)) throw tooMany();
+      if (this.perAccount.blocked(email) && this.perPair.blocked(pair)) throw tooMany();
+      const account = this.byEmail(email);
+      const addressMark = this.perAddress.fail(address);
+      if (!account || !account.password_hash) return null;
+      return {
+        account,
+        addressMark,
+        accountMark: this.perAccount.fail(email),
+        pairMark: this.perPair.fail(pair),
+      };
+    });
     if (!attempt) throw fail('user-not-found', 'There is no user record corresponding to this email.');
     const { account, addressMark, accountMark, pairMark } = attempt;
     let ok: boolean;
@@ -166,26 +165,22 @@ export class Accounts {
       ok = await this.hasher.verify(rawPassword, account.password_hash as string);
     } catch (err) {
       // Not an answer on the password (the hasher is busy, say): not a failure either.
-      this.db
-        .transaction(() => {
-          this.perAddress.forget(addressMark);
-          this.perAccount.forget(accountMark);
-          this.perPair.forget(pairMark);
-        })
-        .immediate();
+      await this.lock.transaction(() => {
+        this.perAddress.forget(addressMark);
+        this.perAccount.forget(accountMark);
+        this.perPair.forget(pairMark);
+      });
       throw err;
     }
     if (!ok) throw fail('wrong-password', 'The password is invalid or the user does not have a password.');
-    return this.db
-      .transaction(() => {
-        this.perAddress.forget(addressMark);
-        this.perPair.forget(pairMark);
-        // Others' failures stay counted: only their own address is kept out by them.
-        if (!this.perAccount.blocked(email)) this.perAccount.clear(email);
-        else this.perAccount.forget(accountMark);
-        return this.openSession(account.uid, email);
-      })
-      .immediate();
+    return this.lock.transaction(() => {
+      this.perAddress.forget(addressMark);
+      this.perPair.forget(pairMark);
+      // Others' failures stay counted: only their own address is kept out by them.
+      if (!this.perAccount.blocked(email)) this.perAccount.clear(email);
+      else this.perAccount.forget(accountMark);
+      return this.openSession(account.uid, email);
+    });
   }
 
   private byEmail(email: string): AccountRow | undefined {
@@ -218,43 +213,39 @@ export class Accounts {
     for (const [hash, session] of this.sessionCache) if (session.uid === uid) this.sessionCache.delete(hash);
   }
 
-  signOut(token: string): void {
+  async signOut(token: string): Promise<void> {
     const hash = hashToken(token);
-    this.sql('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    await this.lock.run(() => this.sql('DELETE FROM sessions WHERE token_hash = ?').run(hash));
     this.sessionCache.delete(hash);
   }
 
-  deleteAccount(uid: string): void {
-    this.db
-      .transaction(() => {
-        this.sql('DELETE FROM sessions WHERE uid = ?').run(uid);
-        this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
-        this.sql('DELETE FROM accounts WHERE uid = ?').run(uid);
-      })
-      .immediate();
+  async deleteAccount(uid: string): Promise<void> {
+    await this.lock.transaction(() => {
+      this.sql('DELETE FROM sessions WHERE uid = ?').run(uid);
+      this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
+      this.sql('DELETE FROM accounts WHERE uid = ?').run(uid);
+    });
     this.forgetSessions(uid);
   }
 
   /** A reset token for the address, or null when no password account has it (the caller says nothing). */
-  startReset(rawEmail: unknown): { email: string; token: string } | null {
+  startReset(rawEmail: unknown): Promise<{ email: string; token: string } | null> {
     const email = normalizeEmail(rawEmail);
-    return this.db
-      .transaction(() => {
-        const account = this.byEmail(email);
-        if (!account || !account.password_hash) return null;
-        // Past a few mails an hour the answer stays the same and no mail goes out: a refusal
-        // here would tell which addresses have an account. Requests are limited per address.
-        if (this.resetsPerAccount.blocked(email)) return null;
-        this.resetsPerAccount.fail(email);
-        const token = newToken();
-        this.sql('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
-          hashToken(token),
-          account.uid,
-          this.now() + RESET_MS,
-        );
-        return { email, token };
-      })
-      .immediate();
+    return this.lock.transaction(() => {
+      const account = this.byEmail(email);
+      if (!account || !account.password_hash) return null;
+      // Past a few mails an hour the answer stays the same and no mail goes out: a refusal
+      // here would tell which addresses have an account. Requests are limited per address.
+      if (this.resetsPerAccount.blocked(email)) return null;
+      this.resetsPerAccount.fail(email);
+      const token = newToken();
+      this.sql('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
+        hashToken(token),
+        account.uid,
+        this.now() + RESET_MS,
+      );
+      return { email, token };
+    });
   }
 
   /** Whether a reset token is still good (the page asks before showing its form). */
@@ -273,30 +264,30 @@ export class Accounts {
     if (!this.resetTokenValid(token)) throw expired();
     const password = checkNewPassword(rawPassword);
     const hash = await this.hasher.hash(password);
-    const uid = this.db
-      .transaction(() => {
-        const row = this.sql(
-          'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid',
-        ).get(hashToken(token), this.now()) as { uid: string } | undefined;
-        if (!row) throw expired();
-        this.sql('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
-        this.sql('DELETE FROM sessions WHERE uid = ?').run(row.uid);
-        this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
-        return row.uid;
-      })
-      .immediate();
+    const uid = await this.lock.transaction(() => {
+      const row = this.sql(
+        'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid',
+      ).get(hashToken(token), this.now()) as { uid: string } | undefined;
+      if (!row) throw expired();
+      this.sql('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
+      this.sql('DELETE FROM sessions WHERE uid = ?').run(row.uid);
+      this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
+      return row.uid;
+    });
     this.forgetSessions(uid);
   }
 
   /** Drops sessions and reset tokens that have run out. */
-  sweep(): void {
-    const now = this.now();
-    this.sql('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    this.sql('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
-    // The outbox keeps reset links as sent; none is of use past the tokens' life.
-    this.sql('DELETE FROM outbox WHERE created_at <= ?').run(now - RESET_MS);
-    for (const limiter of [this.perAccount, this.perAddress, this.perPair, this.resetsPerAccount]) {
-      limiter.sweep();
-    }
+  sweep(): Promise<void> {
+    return this.lock.transaction(() => {
+      const now = this.now();
+      this.sql('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      this.sql('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
+      // The outbox keeps reset links as sent; none is of use past the tokens' life.
+      this.sql('DELETE FROM outbox WHERE created_at <= ?').run(now - RESET_MS);
+      for (const limiter of [this.perAccount, this.perAddress, this.perPair, this.resetsPerAccount]) {
+        limiter.sweep();
+      }
+    });
   }
 }

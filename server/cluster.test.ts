@@ -95,6 +95,27 @@ describe('several server processes on one data folder', () => {
     expect(doc.body['data']).toEqual({ rightTotal: 300, wrongTotal: 0 });
   });
 
+  it('applies a write sent again under one key once, whichever processes take the copies', async () => {
+    const player = await anonymous(url);
+    const send = () =>
+      fetch(`${url}/v1/docs/dailyQuestions/today`, {
+        method: 'PATCH',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${player.token}`,
+          'idempotency-key': 'one-write-key-1',
+        },
+        body: JSON.stringify({ data: { wrongTotal: { $increment: 1 } } }),
+      }).then(
+        async (r) => `${r.status} ${r.status === 200 ? '' : ((await r.json()) as { code: string }).code}`,
+      );
+    const answers = await Promise.all(Array.from({ length: 12 }, send));
+    // Each copy is applied, answered from the first one's answer, or told it is still being applied.
+    expect(answers.filter((a) => a !== '200 ' && a !== '409 aborted')).toEqual([]);
+    const doc = await call(url, 'GET', '/v1/docs/dailyQuestions/today', undefined, player.token);
+    expect(doc.body['data']).toMatchObject({ wrongTotal: 1 });
+  });
+
   it('limits failed sign-ins of one account across the processes', async () => {
     const email = 'cluster@example.com';
     expect((await call(url, 'POST', '/v1/auth/signup', { email, password: 'secret1' })).status).toBe(200);

@@ -3,8 +3,9 @@
 // an immediate transaction: it takes the write lock before it reads, so no other write, from this
 // process or another on the same file, comes in between.
 // Writes that arrive together share one transaction and so one sync to disk (a group commit), each
-// in a savepoint of its own, so one that fails leaves the others whole. A write is answered only
-// once its transaction has committed.
+// in a savepoint of its own, so one that fails leaves the others whole: those of one turn of the
+// event loop, or all that came while another process held the lock. A write is answered only once
+// its transaction has committed.
 import type { Database as DB, Statement } from 'better-sqlite3';
 import { ApiError, invalid, notFound } from './errors.ts';
 import { compareKeys, fieldKey, fieldRank, rankAndKey } from './fieldSql.ts';
@@ -14,6 +15,7 @@ import type { QueryIndex } from './indexes.ts';
 import type { Filter, ParsedQuery } from './query.ts';
 import type { StoredMap, StoredTimestamp, WriteMap, WriteTree } from './values.ts';
 import { mergeMap, setMap, storedText, timestampOf, updateMap } from './values.ts';
+import { WriteLock } from './writeLock.ts';
 
 /** A document as stored: its id and its data as JSON text. */
 export interface RawDoc {
@@ -79,6 +81,7 @@ export class DocStore {
   constructor(
     private readonly db: DB,
     private readonly indexes: readonly QueryIndex[] = appIndexes(),
+    private readonly lock = new WriteLock(db),
   ) {
     this.getStmt = db.prepare('SELECT data FROM docs WHERE collection = ? AND id = ?');
     this.putStmt = db.prepare('INSERT OR REPLACE INTO docs (collection, id, data) VALUES (?, ?, ?)');
@@ -154,18 +157,22 @@ export class DocStore {
   }
 
   private flush(): void {
-    const batch = this.pending.slice(0, MAX_BATCH);
-    this.pending = this.pending.slice(MAX_BATCH);
-    if (this.pending.length > 0) setImmediate(() => this.flush());
-    let applied: PendingWrite[];
-    try {
-      applied = this.commitBatch.immediate(batch);
-    } catch (err) {
-      // No lock or no commit: nothing of the batch was written.
-      for (const write of batch) write.reject(err);
-      return;
-    }
-    for (const write of applied) write.resolve();
+    // The batch is taken once the lock is held, so it holds every write that came meanwhile.
+    void this.lock.run(() => {
+      const batch = this.pending.slice(0, MAX_BATCH);
+      this.pending = this.pending.slice(MAX_BATCH);
+      if (this.pending.length > 0) setImmediate(() => this.flush());
+      if (batch.length === 0) return;
+      let applied: PendingWrite[];
+      try {
+        applied = this.commitBatch.immediate(batch);
+      } catch (err) {
+        // No lock or no commit: nothing of the batch was written.
+        for (const write of batch) write.reject(err);
+        return;
+      }
+      for (const write of applied) write.resolve();
+    });
   }
 
   set(collection: string, id: string, data: WriteMap, merge: boolean, guard: WriteGuard): Promise<void> {

@@ -71,11 +71,11 @@ it('sweeps reset links out of the outbox once the tokens have run out', async ()
     return n;
   };
   await expect.poll(count).toBe(1);
-  server.accounts.sweep();
+  await server.accounts.sweep();
   expect(count()).toBe(1);
   server.accounts.now = () => Date.now() + RESET_MS + 1000;
   try {
-    server.accounts.sweep();
+    await server.accounts.sweep();
   } finally {
     server.accounts.now = Date.now;
   }

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Accounts } from './accounts.ts';
 import { ApiError, invalid } from './errors.ts';
 import { bearer } from './routes/bearer.ts';
+import type { WriteLock } from './writeLock.ts';
 
 export const WRITE_KEY_TTL_MS = 7 * 24 * 3600 * 1000;
 /** A write that has not finished in this long never will (the server stopped while applying it). */
@@ -28,7 +29,13 @@ CREATE INDEX IF NOT EXISTS write_keys_at ON write_keys (at);
 /** The key a request reserved, kept until its answer is stored or the reservation dropped. */
 const reserved = new WeakMap<FastifyRequest, { uid: string; key: string; stored: boolean }>();
 
-export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Accounts, now = Date.now): void {
+export function idempotentWrites(
+  app: FastifyInstance,
+  db: DB,
+  lock: WriteLock,
+  accounts: Accounts,
+  now = Date.now,
+): void {
   db.exec(TABLE);
   const find = db.prepare<[string, string], { at: number; status: number | null; body: string | null }>(
     'SELECT at, status, body FROM write_keys WHERE uid = ? AND key = ?',
@@ -46,18 +53,26 @@ export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Account
       throw invalid('"Idempotency-Key" must be 8 to 100 letters, digits, "-" or "_"');
     }
     const uid = accounts.authenticate(bearer(req.headers.authorization)).uid;
-    const seen = find.get(uid, header);
-    if (seen && seen.status === null && seen.at < now() - STALE_RESERVATION_MS) {
-      drop.run(uid, header);
-    } else if (seen) {
+    // Looked up and reserved under the lock: the same key sent to two processes at once is
+    // applied by one of them.
+    const seen = await lock.transaction(() => {
+      const found = find.get(uid, header);
+      if (found && found.status === null && found.at < now() - STALE_RESERVATION_MS) {
+        drop.run(uid, header);
+      } else if (found) {
+        return found;
+      }
+      if (++reservations % 100 === 1) prune.run(now() - WRITE_KEY_TTL_MS);
+      reserve.run(uid, header, now());
+      return null;
+    });
+    if (seen) {
       if (seen.status === null) throw new ApiError(409, 'aborted', 'This write is still being applied.');
       return reply
         .code(seen.status)
         .type('application/json')
         .send(seen.body ?? '{}');
     }
-    if (++reservations % 100 === 1) prune.run(now() - WRITE_KEY_TTL_MS);
-    reserve.run(uid, header, now());
     reserved.set(req, { uid, key: header, stored: false });
   });
 
@@ -65,7 +80,8 @@ export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Account
   app.addHook('preSerialization', async (req, reply, payload) => {
     const entry = reserved.get(req);
     if (entry && reply.statusCode < 300) {
-      store.run(reply.statusCode, JSON.stringify(payload), entry.uid, entry.key);
+      const body = JSON.stringify(payload);
+      await lock.run(() => store.run(reply.statusCode, body, entry.uid, entry.key));
       entry.stored = true;
     }
     return payload;
@@ -73,6 +89,6 @@ export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Account
 
   app.addHook('onResponse', async (req) => {
     const entry = reserved.get(req);
-    if (entry && !entry.stored) drop.run(entry.uid, entry.key);
+    if (entry && !entry.stored) await lock.run(() => drop.run(entry.uid, entry.key));
   });
 }

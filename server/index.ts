@@ -31,6 +31,7 @@ import { sessionHooks } from './routes/session.ts';
 import type { SeedContext } from './seedContext.ts';
 import { diskFull, isDiskFull, StoreHealth } from './storeHealth.ts';
 import { toStoredDoc } from './storedValues.ts';
+import { WriteLock, workerChannel } from './writeLock.ts';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -142,12 +143,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const dataDir = path.resolve(options.dataDir);
   const indexes = options.indexes ?? appIndexes();
   const db = openDataFolder(dataDir, options.durability ?? 'full', indexes);
-  const store = new DocStore(db, indexes);
+  // A cluster worker takes turns with its siblings for the write lock; a server alone holds it.
+  const lock = new WriteLock(db, cluster.isWorker ? workerChannel() : null);
+  const store = new DocStore(db, indexes, lock);
   const hasher = new PasswordHasher(options.passwordHashCost ?? DEFAULT_HASH_COST);
-  // A cluster worker's siblings can end a session it has cached, so it looks each one up.
-  const accounts = new Accounts(db, hasher, { ...DEFAULT_LIMITS, ...options.limits }, !cluster.isWorker);
+  const accounts = new Accounts(db, hasher, { ...DEFAULT_LIMITS, ...options.limits }, lock);
   const files = new FileStore(path.join(dataDir, 'files'));
-  accounts.sweep();
+  await accounts.sweep();
 
   const insertDocs = fixtureWriter(store);
   if (options.seed) await seedIfEmpty(store, files);
@@ -165,7 +167,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Route schemas refuse what they do not name, and never turn one kind of value into another.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
-  const health = new StoreHealth(db, path.join(dataDir, 'store.sqlite'), log);
+  const health = new StoreHealth(db, lock, path.join(dataDir, 'store.sqlite'), log);
   app.setErrorHandler((err, _req, reply) => {
     if (isDiskFull(err)) health.failed(err);
     const { status, code, message } = errorBody(err as FastifyError);
@@ -174,21 +176,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   let url = '';
-  const mailer = createMailer(db, {
+  const mailer = createMailer(lock, db, {
     smtpUrl: options.smtpUrl,
     from: options.mailFrom ?? 'no-reply@localhost',
     log,
   });
   await compressReplies(app);
-  await secureHeaders(app);
-  app.get('/v1/health', (_req, reply) => {
-    const failure = health.check();
+  secureHeaders(app);
+  app.get('/v1/health', async (_req, reply) => {
+    const failure = await health.check();
     if (failure === null) return { ok: true };
     return reply.code(503).send({ ok: false, writable: false, message: failure });
   });
   const session = sessionHooks(app, accounts);
   const quotas = await quotaHooks(app, options.quotas ?? {});
-  idempotentWrites(app, db, accounts);
+  idempotentWrites(app, db, lock, accounts);
   docRoutes(app, store, session, quotas);
   authRoutes(app, {
     accounts,
@@ -199,7 +201,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     quotas,
   });
   fileRoutes(app, files, session);
-  eventRoutes(app, db, session, quotas);
+  eventRoutes(app, lock, db, session, quotas);
 
   await serveBuiltApp(app, options.distDir === undefined ? REPO_DIST : options.distDir);
 
@@ -213,7 +215,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   url = `http://${shownHost}:${port}`;
 
   const sweeper = setInterval(() => {
-    accounts.sweep();
+    accounts.sweep().catch((err: unknown) => log(`sweep failed: ${String(err)}`));
     markIfHoldingData(dataDir, db);
   }, 3600_000);
   sweeper.unref();

@@ -2,6 +2,7 @@
 // so a reset still works on a machine with no mail server.
 import type { Database as DB } from 'better-sqlite3';
 import nodemailer from 'nodemailer';
+import type { WriteLock } from './writeLock.ts';
 
 export interface Mail {
   to: string;
@@ -14,6 +15,7 @@ export interface Mailer {
 }
 
 export function createMailer(
+  lock: WriteLock,
   db: DB,
   options: { smtpUrl?: string; from: string; log: (line: string) => void },
 ): Mailer {
@@ -28,7 +30,7 @@ export function createMailer(
   const insert = db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)');
   return {
     async send(mail) {
-      insert.run(mail.to, mail.subject, mail.text, Date.now());
+      await lock.run(() => insert.run(mail.to, mail.subject, mail.text, Date.now()));
       options.log(`mail to ${mail.to} (no SMTP_URL set, kept in the outbox): ${mail.subject}\n${mail.text}`);
     },
   };

@@ -3,6 +3,7 @@
 // and says the store is not writable until one goes through.
 import type { Database as DB } from 'better-sqlite3';
 import { ApiError } from './errors.ts';
+import type { WriteLock } from './writeLock.ts';
 
 const FULL = new Set(['SQLITE_FULL', 'SQLITE_IOERR_WRITE', 'SQLITE_IOERR_FSYNC']);
 
@@ -19,6 +20,7 @@ export class StoreHealth {
 
   constructor(
     private readonly db: DB,
+    private readonly lock: WriteLock,
     private readonly file: string,
     private readonly log: (line: string) => void,
   ) {
@@ -38,16 +40,14 @@ export class StoreHealth {
   }
 
   /** Null when the store writes; otherwise what went wrong. */
-  check(): string | null {
+  async check(): Promise<string | null> {
     if (this.failure === null) return null;
     try {
-      this.db
-        .transaction(() => {
-          const probe = this.db.prepare('INSERT INTO health_probe (at, pad) VALUES (?, randomblob(65536))');
-          const id = probe.run(Date.now()).lastInsertRowid;
-          this.db.prepare('DELETE FROM health_probe WHERE id = ?').run(id);
-        })
-        .immediate();
+      await this.lock.transaction(() => {
+        const probe = this.db.prepare('INSERT INTO health_probe (at, pad) VALUES (?, randomblob(65536))');
+        const id = probe.run(Date.now()).lastInsertRowid;
+        this.db.prepare('DELETE FROM health_probe WHERE id = ?').run(id);
+      });
       this.failure = null;
       this.log(`store writable again (${this.file})`);
     } catch (err) {

@@ -30,8 +30,10 @@ export function authRoutes(
   app: FastifyInstance,
   { accounts, mailer, publicUrl, log, session: hooks, quotas }: AuthRouteOptions,
 ): void {
-  app.post('/v1/auth/anonymous', { onRequest: quotas.accountsPerAddress, schema: { body: emptyBody } }, () =>
-    session(accounts.createAnonymous()),
+  app.post(
+    '/v1/auth/anonymous',
+    { onRequest: quotas.accountsPerAddress, schema: { body: emptyBody } },
+    async () => session(await accounts.createAnonymous()),
   );
 
   app.post<{ Body: Credentials }>(
@@ -49,14 +51,14 @@ export function authRoutes(
 
   app.get('/v1/auth/me', { onRequest: hooks.required }, (req) => callerOf(req));
 
-  app.post('/v1/auth/signout', { schema: { body: emptyBody } }, (req) => {
+  app.post('/v1/auth/signout', { schema: { body: emptyBody } }, async (req) => {
     const token = bearer(req.headers.authorization);
-    if (token) accounts.signOut(token);
+    if (token) await accounts.signOut(token);
     return {};
   });
 
-  app.delete('/v1/auth/user', { onRequest: hooks.required }, (req) => {
-    accounts.deleteAccount(callerOf(req).uid);
+  app.delete('/v1/auth/user', { onRequest: hooks.required }, async (req) => {
+    await accounts.deleteAccount(callerOf(req).uid);
     return {};
   });
 
@@ -64,7 +66,7 @@ export function authRoutes(
     '/v1/auth/reset',
     { onRequest: quotas.resetsPerAddress, schema: { body: emailBody } },
     async (req) => {
-      const started = accounts.startReset(req.body.email);
+      const started = await accounts.startReset(req.body.email);
       // The answer is the same whether or not the address has an account.
       if (started) {
         const link = `${publicUrl()}/v1/auth/reset-password?token=${started.token}`;

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { analyticsBody, crashBody } from './schemas.ts';
 import type { QuotaHooks } from './quotas.ts';
 import type { SessionHooks } from './session.ts';
+import type { WriteLock } from '../writeLock.ts';
 
 export const MAX_EVENT_ROWS = 10_000;
 /** A real event or crash report is a few KiB; this leaves a wide margin. */
@@ -12,6 +13,7 @@ export const MAX_EVENT_BYTES = 16 * 1024;
 
 export function eventRoutes(
   app: FastifyInstance,
+  lock: WriteLock,
   db: DB,
   session: SessionHooks,
   quotas: QuotaHooks,
@@ -32,12 +34,12 @@ export function eventRoutes(
   app.post<{ Body: { name: string; params?: Record<string, string> } }>(
     '/v1/analytics',
     { ...optional, schema: { body: analyticsBody } },
-    (req) => {
+    async (req) => {
       const { name, params = {} } = req.body;
-      db.transaction(() => {
+      await lock.transaction(() => {
         insertEvent.run(req.caller?.uid ?? null, name, JSON.stringify(params), Date.now());
         trimEvents.run(maxRows);
-      }).immediate();
+      });
       return {};
     },
   );
@@ -45,12 +47,12 @@ export function eventRoutes(
   app.post<{ Body: { message: string; stack?: string; fatal?: boolean } }>(
     '/v1/crashes',
     { ...optional, schema: { body: crashBody } },
-    (req) => {
+    async (req) => {
       const { message, stack = '', fatal = false } = req.body;
-      db.transaction(() => {
+      await lock.transaction(() => {
         insertCrash.run(req.caller?.uid ?? null, message, stack, fatal ? 1 : 0, Date.now());
         trimCrashes.run(maxRows);
-      }).immediate();
+      });
       return {};
     },
   );
