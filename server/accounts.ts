@@ -5,6 +5,8 @@ import { ApiError, invalid, unauthenticated } from './errors.ts';
 import { FailureLimiter } from './failureLimiter.ts';
 import { hashToken, newToken, randomId } from './ids.ts';
 import type { PasswordHasher } from './passwords.ts';
+import { aloneEnds } from './sessionEnds.ts';
+import type { SessionEnd, SessionEnds } from './sessionEnds.ts';
 import { WriteLock } from './writeLock.ts';
 
 export const SESSION_MS = 30 * 24 * 3600 * 1000;
@@ -61,19 +63,20 @@ export class Accounts {
   private readonly resetsPerAccount: FailureLimiter;
   now: () => number = Date.now;
   private readonly statements = new Map<string, Statement>();
-  /** Sessions by token hash, so a request costs no lookup; dropped whenever sessions end. */
+  /**
+   * Sessions by token hash, so a request costs no lookup; dropped whenever sessions end, here or
+   * (told through `ends`) in another process on the same data folder.
+   */
   private readonly sessionCache = new Map<string, { uid: string; email: string; expiresAt: number }>();
-
-  /** Off when other processes serve the same data folder: they could end a session unseen. */
-  private readonly cacheSessions: boolean;
 
   constructor(
     private readonly db: DB,
     private readonly hasher: PasswordHasher,
     limits: AccountLimits = DEFAULT_LIMITS,
     private readonly lock = new WriteLock(db),
+    private readonly ends: SessionEnds = aloneEnds,
   ) {
-    this.cacheSessions = !lock.shared;
+    ends.listen((end) => this.forget(end));
     const clock = () => this.now();
     this.perAccount = new FailureLimiter(db, 'account', limits.perAccount, limits.windowMs, clock);
     this.perAddress = new FailureLimiter(db, 'address', limits.perAddress, limits.windowMs, clock);
@@ -201,22 +204,31 @@ export class Accounts {
     ).get(hash, now) as { uid: string; email: string | null; expiresAt: number } | undefined;
     if (!row) throw unauthenticated('The session has ended; sign in again.');
     const session = { uid: row.uid, email: row.email ?? '', expiresAt: row.expiresAt };
-    if (this.cacheSessions) {
-      if (this.sessionCache.size >= SESSION_CACHE_SIZE) this.sessionCache.clear();
-      this.sessionCache.set(hash, session);
-    }
+    if (this.sessionCache.size >= SESSION_CACHE_SIZE) this.sessionCache.clear();
+    this.sessionCache.set(hash, session);
     return { uid: session.uid, email: session.email };
   }
 
-  /** Forgets the cached sessions of an account whose sessions were just ended. */
-  private forgetSessions(uid: string): void {
-    for (const [hash, session] of this.sessionCache) if (session.uid === uid) this.sessionCache.delete(hash);
+  private forget(end: SessionEnd): void {
+    if ('hash' in end) {
+      this.sessionCache.delete(end.hash);
+      return;
+    }
+    for (const [hash, session] of this.sessionCache) {
+      if (session.uid === end.uid) this.sessionCache.delete(hash);
+    }
+  }
+
+  /** Forgets sessions just ended, here and in every other process, before the ending is answered. */
+  private ended(end: SessionEnd): Promise<void> {
+    this.forget(end);
+    return this.ends.tell(end);
   }
 
   async signOut(token: string): Promise<void> {
     const hash = hashToken(token);
     await this.lock.run(() => this.sql('DELETE FROM sessions WHERE token_hash = ?').run(hash));
-    this.sessionCache.delete(hash);
+    await this.ended({ hash });
   }
 
   async deleteAccount(uid: string): Promise<void> {
@@ -225,7 +237,7 @@ export class Accounts {
       this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
       this.sql('DELETE FROM accounts WHERE uid = ?').run(uid);
     });
-    this.forgetSessions(uid);
+    await this.ended({ uid });
   }
 
   /** A reset token for the address, or null when no password account has it (the caller says nothing). */
@@ -274,7 +286,7 @@ export class Accounts {
       this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
       return row.uid;
     });
-    this.forgetSessions(uid);
+    await this.ended({ uid });
   }
 
   /** Drops sessions and reset tokens that have run out. */

@@ -116,6 +116,19 @@ describe('several server processes on one data folder', () => {
     expect(doc.body['data']).toMatchObject({ wrongTotal: 1 });
   });
 
+  it.each([
+    ['a sign-out', (token: string) => call(url, 'POST', '/v1/auth/signout', {}, token)],
+    ['an account deletion', (token: string) => call(url, 'DELETE', '/v1/auth/user', undefined, token)],
+  ])('refuses the token in every process once %s is answered', async (_what, end) => {
+    const { token } = await anonymous(url);
+    // Requests at once go over several connections, so several processes hold the session.
+    const me = () =>
+      Promise.all(Array.from({ length: 12 }, () => call(url, 'GET', '/v1/auth/me', undefined, token)));
+    expect(new Set((await me()).map((r) => r.status))).toEqual(new Set([200]));
+    expect((await end(token)).status).toBe(200);
+    expect(new Set((await me()).map((r) => r.status))).toEqual(new Set([401]));
+  });
+
   it('limits failed sign-ins of one account across the processes', async () => {
     const email = 'cluster@example.com';
     expect((await call(url, 'POST', '/v1/auth/signup', { email, password: 'secret1' })).status).toBe(200);

@@ -1,7 +1,7 @@
 // Several server processes on one port and one data folder. The primary readies the folder, forks
 // the workers, answers once all of them listen, replaces one that crashes and stops them all on
 // Ctrl+C or SIGTERM. Each worker is a whole server over the shared SQLite file; the primary hands
-// the file's write lock to one worker at a time.
+// the file's write lock to one worker at a time and passes ended sessions on to all of them.
 import cluster from 'node:cluster';
 import type { Worker } from 'node:cluster';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { DataFolderError } from './dataFolder.ts';
 import { closeOnSignals } from './environment.ts';
 import { prepareDataFolder, startServer } from './index.ts';
 import type { ServerOptions } from './index.ts';
+import { passOnSessionEnds } from './sessionEnds.ts';
 import { handOutWriteLock } from './writeLock.ts';
 
 export interface Serving {
@@ -55,6 +56,7 @@ async function serveWith(options: ServerOptions, workers: number): Promise<Servi
   const env = { [WORKER_OPTIONS_ENV]: JSON.stringify({ ...plain, dataDir, seed: false }) };
 
   const live = new Set<Worker>();
+  passOnSessionEnds(cluster, () => live);
   const listened = new Set<Worker>();
   let stopping = false;
   let serving: Serving | undefined;

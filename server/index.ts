@@ -31,6 +31,7 @@ import { sessionHooks } from './routes/session.ts';
 import type { SeedContext } from './seedContext.ts';
 import { diskFull, isDiskFull, StoreHealth } from './storeHealth.ts';
 import { toStoredDoc } from './storedValues.ts';
+import { aloneEnds, workerEnds } from './sessionEnds.ts';
 import { WriteLock, workerChannel } from './writeLock.ts';
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -143,11 +144,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const dataDir = path.resolve(options.dataDir);
   const indexes = options.indexes ?? appIndexes();
   const db = openDataFolder(dataDir, options.durability ?? 'full', indexes);
-  // A cluster worker takes turns with its siblings for the write lock; a server alone holds it.
+  // A cluster worker takes turns with its siblings for the write lock and tells them of ended
+  // sessions; a server alone holds the lock and has no one to tell.
   const lock = new WriteLock(db, cluster.isWorker ? workerChannel() : null);
+  const ends = cluster.isWorker ? workerEnds() : aloneEnds;
   const store = new DocStore(db, indexes, lock);
   const hasher = new PasswordHasher(options.passwordHashCost ?? DEFAULT_HASH_COST);
-  const accounts = new Accounts(db, hasher, { ...DEFAULT_LIMITS, ...options.limits }, lock);
+  const accounts = new Accounts(db, hasher, { ...DEFAULT_LIMITS, ...options.limits }, lock, ends);
   const files = new FileStore(path.join(dataDir, 'files'));
   await accounts.sweep();
 

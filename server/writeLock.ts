@@ -36,11 +36,6 @@ export class WriteLock {
     channel?.onGranted(() => this.turn());
   }
 
-  /** Whether other processes write to the same folder (so what this one cached can go stale). */
-  get shared(): boolean {
-    return this.channel !== null;
-  }
-
   /** Runs `work` (synchronous: statements or a transaction of this process's own) holding the lock. */
   run<T>(work: () => T): Promise<T> {
     if (!this.channel) {
