@@ -36,6 +36,12 @@ const STATEMENT_CACHE_SIZE = 256;
 /** At most this many writes share a commit, so one batch cannot hold the event loop for long. */
 const MAX_BATCH = 64;
 /**
+ * Query results of at least this many documents are kept until the store next changes: a crowd
+ * signing in at once reads the same leaderboards, and each such read costs a merge of many seeks.
+ */
+const KEPT_RESULT_DOCS = 10;
+const KEPT_RESULTS = 32;
+/**
  * At most this many rows read by one query (its seeks together): an indexed seek reads about as
  * many rows as it returns, and the app's largest query (the leaderboard's weeks) reads under 1,000.
  */
@@ -72,6 +78,11 @@ export class DocStore {
   private readonly insertStmt: Statement<[string, string, string]>;
   private readonly deleteStmt: Statement<[string, string]>;
   private readonly anyStmt: Statement<[], { one: number }>;
+  private readonly dataVersion: Statement<[], number>;
+  /** Bumped by each commit of this connection, which SQLite's data_version leaves out. */
+  private ownCommits = 0;
+  /** Results of large queries, valid while the store is as it was when they were read. */
+  private kept = { version: '', results: new Map<string, readonly RawDoc[]>() };
   /** The clock that server timestamps read; tests may replace it. */
   now: () => number = Date.now;
   private pending: PendingWrite[] = [];
@@ -88,6 +99,7 @@ export class DocStore {
     this.insertStmt = db.prepare('INSERT OR IGNORE INTO docs (collection, id, data) VALUES (?, ?, ?)');
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
     this.anyStmt = db.prepare('SELECT 1 AS one FROM docs LIMIT 1');
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
     // Called inside the batch's transaction, better-sqlite3 runs this one in a savepoint.
     this.applyOne = db.transaction((write: PendingWrite) => write.apply());
     this.commitBatch = db.transaction((batch: PendingWrite[]) => {
@@ -112,6 +124,7 @@ export class DocStore {
 
   /** Writes documents as they are, bypassing the access rules; existing ids are left alone. */
   insertDocs(collection: string, docs: { id: string; data: StoredMap }[]): void {
+    this.ownCommits++;
     this.db
       .transaction(() => {
         for (const doc of docs) this.insertStmt.run(collection, doc.id, storedText(doc.data));
@@ -163,6 +176,7 @@ export class DocStore {
       this.pending = this.pending.slice(MAX_BATCH);
       if (this.pending.length > 0) setImmediate(() => this.flush());
       if (batch.length === 0) return;
+      this.ownCommits++;
       let applied: PendingWrite[];
       try {
         applied = this.commitBatch.immediate(batch);
@@ -202,7 +216,21 @@ export class DocStore {
     return this.write(collection, id, guard, () => null);
   }
 
-  query(query: ParsedQuery): RawDoc[] {
+  query(query: ParsedQuery): readonly RawDoc[] {
+    // Another connection's commit changes data_version; this one's own commits are counted here.
+    const version = `${this.dataVersion.get()}:${this.ownCommits}`;
+    if (this.kept.version !== version) this.kept = { version, results: new Map() };
+    const key = JSON.stringify(query);
+    const kept = this.kept.results.get(key);
+    if (kept) return kept;
+    const docs = this.run(query);
+    if (docs.length >= KEPT_RESULT_DOCS && this.kept.results.size < KEPT_RESULTS) {
+      this.kept.results.set(key, docs);
+    }
+    return docs;
+  }
+
+  private run(query: ParsedQuery): RawDoc[] {
     const index = servingIndex(query, this.indexes);
     const inFilter = query.where.find((f) => f.op === 'in');
     if (!inFilter || inFilter.op !== 'in') {

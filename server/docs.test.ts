@@ -1,6 +1,9 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../src/platform/values.ts';
 import { anonymous, call, tempServer } from './testClient.ts';
+import { DocStore } from './docStore.ts';
 import type { ApiError } from './errors.ts';
 import { appIndexes } from './indexes.ts';
 import { writeGuard } from './rules.ts';
@@ -399,5 +402,37 @@ describe('bad input is refused and writes nothing', () => {
 
   it('answers unknown routes under /v1 with not-found', async () => {
     expect((await call(url, 'GET', '/v1/nothing-here', undefined, token)).body['code']).toBe('not-found');
+  });
+});
+
+describe('a large query read again', () => {
+  const board = {
+    collection: 'leaderboardPersonal',
+    where: [['yearWeek', '==', '203001']],
+    orderBy: { field: 'userPercentile', direction: 'desc' },
+    limit: 100,
+  };
+  const line = (score: number) => ({ yearWeek: '203001', userPercentile: score, grandGameLevel: 1 });
+  const ids = async () =>
+    ((await call(url, 'POST', '/v1/query', board, token)).body['docs'] as { id: string }[]).map((d) => d.id);
+
+  it('sees every change since, made through this server or beside it', async () => {
+    server.insertDocs(
+      'leaderboardPersonal',
+      Array.from({ length: 12 }, (_, i) => ({ id: `seeded${i}`, data: line(i / 100) })),
+    );
+    expect(await ids()).toHaveLength(12);
+    // A write of this server's own (its writes bypass data_version).
+    await server.store.set('leaderboardPersonal', 'own', line(0.9), false, () => {});
+    expect((await ids())[0]).toBe('own');
+    // A commit of another connection to the same file (another process, say).
+    const beside = new Database(path.join(server.dataDir, 'store.sqlite'));
+    try {
+      new DocStore(beside).insertDocs('leaderboardPersonal', [{ id: 'beside', data: line(0.95) }]);
+    } finally {
+      beside.close();
+    }
+    expect((await ids()).slice(0, 2)).toEqual(['beside', 'own']);
+    expect(await ids()).toHaveLength(14);
   });
 });
