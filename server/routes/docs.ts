@@ -6,7 +6,7 @@ import { checkDocId, parseQuery } from '../query.ts';
 import { canQuery, canRead, writeGuard } from '../rules.ts';
 import type { StoredMap } from '../values.ts';
 import { parseUpdateData, parseWriteData } from '../values.ts';
-import { collectionParams, docParams, queryBody, setBody, writeBody } from './schemas.ts';
+import { batchGetBody, collectionParams, docParams, queryBody, setBody, writeBody } from './schemas.ts';
 import type { QuotaHooks } from './quotas.ts';
 import { callerOf } from './session.ts';
 import type { SessionHooks } from './session.ts';
@@ -26,20 +26,42 @@ export function docRoutes(
   const writer = { onRequest: [quotas.writesPerAddress, session.required, quotas.writesPerAccount] };
   const adder = { onRequest: [...writer.onRequest, quotas.addsPerAccount] };
 
+  /** One document's answer as JSON text, or permission-denied when the caller may not read it. */
+  const readable = (uid: string, collection: string, id: string): string => {
+    const raw = store.read(collection, id);
+    const data = raw === null ? null : (JSON.parse(raw) as StoredMap);
+    if (!canRead(uid, collection, id, data)) throw denied();
+    return raw === null
+      ? JSON.stringify({ exists: false, id })
+      : `{"exists":true,"id":${JSON.stringify(id)},"data":${raw}}`;
+  };
+
   app.get<{ Params: DocParams }>(
     '/v1/docs/:collection/:id',
     { ...signedIn, schema: { params: docParams } },
     (req, reply) => {
       const { uid } = callerOf(req);
-      const { collection } = req.params;
-      const id = checkDocId(req.params.id);
-      const raw = store.read(collection, id);
-      const data = raw === null ? null : (JSON.parse(raw) as StoredMap);
-      if (!canRead(uid, collection, id, data)) throw denied();
+      const text = readable(uid, req.params.collection, checkDocId(req.params.id));
       reply.type('application/json');
-      return raw === null
-        ? JSON.stringify({ exists: false, id })
-        : `{"exists":true,"id":${JSON.stringify(id)},"data":${raw}}`;
+      return text;
+    },
+  );
+
+  // Several documents in one round trip, answered in the order asked. One the caller may not read
+  // refuses the whole request: the app asks only for what it may read, and half an answer would
+  // hide a fault or a forgery.
+  app.post<{ Body: { documents: string[] } }>(
+    '/v1/docs::batchGet',
+    { ...signedIn, schema: { body: batchGetBody } },
+    (req, reply) => {
+      const { uid } = callerOf(req);
+      const paths = req.body.documents.map((path) => {
+        const slash = path.indexOf('/');
+        return [path.slice(0, slash), checkDocId(path.slice(slash + 1))] as const;
+      });
+      const docs = paths.map(([collection, id]) => readable(uid, collection, id));
+      reply.type('application/json');
+      return `{"docs":[${docs.join(',')}]}`;
     },
   );
 

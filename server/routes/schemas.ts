@@ -1,7 +1,8 @@
 // The JSON schemas of the routes' bodies, parameters and query strings. Fastify checks them before
 // a handler runs, so a handler sees only the keys and kinds named here; what a schema cannot say
 // (a document id's length in bytes, the values of a filter) the handlers still check.
-const COLLECTION_NAME = '^[A-Za-z][A-Za-z0-9_]{0,99}$';
+const COLLECTION = '[A-Za-z][A-Za-z0-9_]{0,99}';
+const COLLECTION_NAME = `^${COLLECTION}$`;
 
 const closed = (properties: Record<string, object>, required: string[] = []) => ({
   type: 'object',
@@ -26,6 +27,22 @@ const data = { type: 'object' };
 
 export const setBody = closed({ data, merge: { type: 'boolean' } }, ['data']);
 export const writeBody = closed({ data }, ['data']);
+
+/** At most this many documents in one batched read. */
+export const BATCH_GET_MAX = 10;
+
+/** Paths "collection/id": the collection as in a route, an id without "/" (its other limits are the handler's). */
+export const batchGetBody = closed(
+  {
+    documents: {
+      type: 'array',
+      minItems: 1,
+      maxItems: BATCH_GET_MAX,
+      items: { type: 'string', pattern: `^${COLLECTION}/[^/]+$` },
+    },
+  },
+  ['documents'],
+);
 
 export const queryBody = closed(
   {
