@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => world.close());
 
-it('reads everything but the profile beside the log-in write, and the profile once the write is in', async () => {
+it('sends the three queries beside the log-in write, and the profile and the progress together once the write is in', async () => {
   const out = captureConsole();
   try {
     const player = await world.signedInPlayer();
@@ -26,7 +26,7 @@ it('reads everything but the profile beside the log-in write, and the profile on
       nickName: 'Quokka',
     });
 
-    // The write's reply is held back until the other reads have gone out.
+    // The write's reply is held back until the queries have gone out.
     const started: string[] = [];
     let answerWrite = () => {};
     const held = new Promise<void>((resolve) => (answerWrite = resolve));
@@ -53,9 +53,8 @@ it('reads everything but the profile beside the log-in write, and the profile on
     });
 
     const loading = loadSignedInPlayer({ uid: player.uid, email: '', isAnonymous: true });
-    await vi.waitFor(() => expect(started).toHaveLength(5), { timeout: 5000 });
+    await vi.waitFor(() => expect(started).toHaveLength(4), { timeout: 5000 });
     expect([...started].sort()).toEqual([
-      'get userProgress',
       'query historyGames',
       'query leaderboardPersonal',
       'query leaderboardPersonal',
@@ -67,7 +66,7 @@ it('reads everything but the profile beside the log-in write, and the profile on
     await vi.waitFor(() => expect(refreshed).toEqual([true]));
     sub.cancel();
 
-    expect(started.at(-1)).toBe('get userInfo');
+    expect(started.slice(4).sort()).toEqual(['get userInfo', 'get userProgress']);
     // The profile read saw the new log-in time.
     expect(appState.currentUserInfo?.lastLogInTime.toMillis()).toBeGreaterThan(before.toMillis());
     expect(appState.globalUserProgress).not.toBeNull();

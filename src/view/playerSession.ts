@@ -45,8 +45,9 @@ export async function loadSignedInPlayer(user: AuthUser): Promise<void> {
   appState.dataLoaded = false;
   console.log('User ' + user.uid);
   await wait(SIGN_IN_WAIT_MS);
-  // Only the profile read sees what the log-in write changes, so only it waits for the write;
-  // the other four go out beside the write instead of a round trip later.
+  // The profile read must see what the log-in write changes, so it waits for the write, and the
+  // progress goes with it: the two documents go out in one step (one request where the store
+  // batches reads), and Home waits for both anyway. The three queries go out beside the write.
   const loggedIn = new WriteDb().updateLastLogInTime();
   const profile: Read = () => new ReadDb().readUserInfo();
   const progress: Read = () => new ReadDb().readUserProgress();
@@ -55,10 +56,9 @@ export async function loadSignedInPlayer(user: AuthUser): Promise<void> {
     () => new ReadDb().readLeaderboardGrand(),
     () => new ReadDb().readHistoryGames(),
   ];
-  const [profileRead, progressRead, ...othersRead] = await Promise.all([
-    loggedIn.then(profile),
-    progress(),
-    ...others.map((read) => read()),
+  const [[profileRead, progressRead], othersRead] = await Promise.all([
+    loggedIn.then(() => Promise.all([profile(), progress()])),
+    Promise.all(others.map((read) => read())),
   ]);
   if (!current()) return;
   void new Notifications().createNotification();

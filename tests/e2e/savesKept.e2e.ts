@@ -215,6 +215,8 @@ describe('a sign-in whose reads fail', () => {
         isWrite(route) ? route.continue() : unavailable.handler(route),
       );
     }
+    // The two go out together, as one batched read.
+    await page.route('**/v1/docs:batchGet', unavailable.handler);
     await openApp(page);
     await expect.poll(() => unavailable.refused(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     for (const mode of ['SOLO', 'GRAND', 'DAILY']) {

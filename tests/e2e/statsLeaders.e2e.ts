@@ -393,7 +393,8 @@ describe('a tab opened before the documents have come', () => {
     });
     const release = await holdReads(
       page,
-      (url, body) => url.includes('/v1/docs/userProgress/') || body.includes('leaderboardPersonal'),
+      // the progress goes out in one batched read with the profile
+      (url, body) => url.endsWith('/v1/docs:batchGet') || body.includes('leaderboardPersonal'),
     );
     await openApp(page);
     await openTab(page, 'Stats');
@@ -439,9 +440,7 @@ describe('a tab opened before the documents have come', () => {
     await signInTestPlayer(page.context(), server.url, { nickname: 'Later' });
     const release = await holdReads(page, (_url, body) => body.includes('leaderboardPersonal'));
     // The tab takes the nickname when it opens: open it once the profile has come.
-    const profileRead = page.waitForResponse(
-      (r) => r.url().includes('/v1/docs/userInfo/') && r.request().method() === 'GET',
-    );
+    const profileRead = page.waitForResponse((r) => r.url().endsWith('/v1/docs:batchGet'));
     await openApp(page);
     await profileRead;
     await openTab(page, 'Leaders');

@@ -73,6 +73,25 @@ describe('a start without a connection', () => {
     });
   });
 
+  it('answers each document of a batched read from its own copy', async () => {
+    const phone = browserStorage();
+    const online = createEmbeddedServices({ baseUrl: server.url, ...phone });
+    const { user } = await online.auth.signInAnonymously();
+    server.insertDocs('userInfo', [{ id: user.uid, data: { nickName: 'Batched' } }]);
+    // read together, kept apart
+    await Promise.all([online.store.getDoc('userInfo', user.uid), online.store.getDoc('questions', 'q1')]);
+
+    const offline = createEmbeddedServices({ baseUrl: UNREACHABLE, ...phone });
+    const [profile, question, progress] = await Promise.allSettled([
+      offline.store.getDoc('userInfo', user.uid),
+      offline.store.getDoc('questions', 'q1'),
+      offline.store.getDoc('userProgress', user.uid),
+    ]);
+    expect(profile).toMatchObject({ status: 'fulfilled', value: { data: { nickName: 'Batched' } } });
+    expect(question).toMatchObject({ status: 'rejected', reason: { code: 'unavailable' } });
+    expect(progress).toMatchObject({ status: 'rejected', reason: { code: 'unavailable' } });
+  });
+
   it('keeps nothing once the player signs out, or once the server refuses the token', async () => {
     for (const leave of ['sign out', 'refused token'] as const) {
       const phone = browserStorage();

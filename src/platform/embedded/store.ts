@@ -7,13 +7,12 @@ import {
   type QueryDoc,
 } from '../ports.ts';
 import type { WriteData } from '../values.ts';
+import { batchedReads, docPath, type DocReply } from './batchedReads.ts';
 import type { Http } from './http.ts';
 import { segment } from './http.ts';
 import { OFFLINE_COLLECTIONS, type OfflineCopies } from './offlineCopies.ts';
 import { decodeDoc, encodeValue } from './wire.ts';
 import type { WriteQueue } from './writeQueue.ts';
-
-const docPath = (collection: string, id: string) => `/v1/docs/${segment(collection)}/${segment(id)}`;
 
 /** A read whose last reply stands in for it when the server cannot be reached. */
 async function readWithCopy<T>(
@@ -40,14 +39,14 @@ async function readWithCopy<T>(
 export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCopies) {
   const write = <T>(method: string, path: string, body: unknown): Promise<T | undefined> =>
     queue ? queue.send<T>(method, path, body) : http.json<T>(method, path, body);
+  const read = batchedReads(http);
   return {
     ...(queue ? { pendingWrites: queue } : {}),
 
+    /** Reads asked for together go out as one request; each keeps its own copy and its own failure. */
     async getDoc(collection: string, id: string): Promise<DocSnapshot> {
-      const path = docPath(collection, id);
-      const doc = await readWithCopy(copies, OFFLINE_COLLECTIONS.has(collection) ? path : null, () =>
-        http.json<{ exists: boolean; id: string; data?: unknown }>('GET', path),
-      );
+      const key = OFFLINE_COLLECTIONS.has(collection) ? docPath(collection, id) : null;
+      const doc = await readWithCopy<DocReply>(copies, key, () => read(collection, id));
       return doc.exists
         ? { id: doc.id, exists: true, data: decodeDoc(doc.data) }
         : { id: doc.id, exists: false };
