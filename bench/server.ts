@@ -1,6 +1,6 @@
 // `npm run bench:server`: requests per second and latency of the embedded backend, run as its own
 // process on loopback. (a) the random-question query on 10,000 questions; (b) 200 players at once
-// doing what a solo test does; (c) concurrent writes under each durability setting; each with one
+// doing what a sign-in and a solo test do; (c) concurrent writes under each durability setting; each with one
 // server process and with four sharing the port. Also prints the query plans once SQLite has fresh
 // statistics. Every wait is bounded, so a stuck process fails the run instead of hanging it.
 // (d) the server CPU of one leaderboard read, measured in this process on 1,000 and 10,000 players.
@@ -446,15 +446,41 @@ function leaderboardLine(yearWeek: string): Record<string, unknown> {
   };
 }
 
+/** A profile as the app writes it at sign-up. */
+function profile(uid: string): Record<string, unknown> {
+  return {
+    nickName: `User ${uid.slice(0, 6)}`,
+    platform: 'Web',
+    marketingAgreement: false,
+    createdTime: { $serverTimestamp: true },
+    lastLogInTime: { $serverTimestamp: true },
+    userEmail: '',
+  };
+}
+
+const SEPARATE_SIGN_IN = process.env['BENCH_SIGN_IN'] === 'separate';
+
 function soloCrowd(url: string, count: number): Load {
   let players: { uid: string; token: string }[] = [];
   const weeks = WEEKS;
   const play = async (recorder: Recorder, { uid, token }: { uid: string; token: string }) => {
     const t = (method: Dispatcher.HttpMethod, route: string, body?: unknown) =>
       recorder.time(() => request(url, method, route, body, token), `${method} ${route.split('/')[2]}`);
+    // The sign-in: the log-in write and the three queries at once; the profile read waits for
+    // the write, and takes the progress with it in one batched read (BENCH_SIGN_IN=separate: the
+    // app's former sign-in, the progress beside the write and the profile alone after it).
+    const loggedIn = t('PATCH', `/v1/docs/userInfo/${uid}`, {
+      data: { lastLogInTime: { $serverTimestamp: true }, platform: 'Web', languageCode: 'en' },
+    });
+    const documents = SEPARATE_SIGN_IN
+      ? [t('GET', `/v1/docs/userProgress/${uid}`), loggedIn.then(() => t('GET', `/v1/docs/userInfo/${uid}`))]
+      : [
+          loggedIn.then(() =>
+            t('POST', '/v1/docs:batchGet', { documents: [`userInfo/${uid}`, `userProgress/${uid}`] }),
+          ),
+        ];
     await Promise.all([
-      t('GET', `/v1/docs/userInfo/${uid}`),
-      t('GET', `/v1/docs/userProgress/${uid}`),
+      ...documents,
       t('POST', '/v1/query', {
         collection: 'historyGames',
         where: [['userId', '==', uid]],
@@ -498,6 +524,14 @@ function soloCrowd(url: string, count: number): Load {
   return {
     async setup() {
       players = await Promise.all(Array.from({ length: count }, () => anonymous(url)));
+      // Each player made a profile when they signed up; the log-in write updates it.
+      await Promise.all(
+        players.map(({ uid, token }) =>
+          request(url, 'PUT', `/v1/docs/userInfo/${uid}`, { data: profile(uid) }, token).then((reply) => {
+            if (reply.status !== 200) throw new Error(`a player's profile was refused: ${reply.body}`);
+          }),
+        ),
+      );
       // Each phone has just loaded the app from this server, so its browser holds a few open
       // connections already; the burst of five reads does not start with a thousand handshakes.
       await Promise.all(
@@ -782,20 +816,21 @@ async function writeLoad(
 // ---------------------------------------------------------------- run
 
 async function main(): Promise<void> {
-  // BENCH_ONLY=e runs the attack alone.
-  const all = process.env['BENCH_ONLY'] !== 'e';
+  // BENCH_ONLY=b runs the crowd of solo tests alone, BENCH_ONLY=e the attack.
+  const only = process.env['BENCH_ONLY'];
+  const all = only === undefined || only === '';
   if (all) for (const players of [1000, RANKED]) console.log(leaderboardReadCpu(players));
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
   try {
     fillQuestions(dataDir);
     const lines = { push: (line: string) => console.log(line) };
-    for (const workers of all ? WORKER_COUNTS : []) {
-      for (const durability of ['full', 'normal'] as const) {
+    for (const workers of all || only === 'b' ? WORKER_COUNTS : []) {
+      for (const durability of all ? (['full', 'normal'] as const) : (['full'] as const)) {
         const { child, url } = await startChild(dataDir, durability, workers);
         const measure = (work: () => Promise<string>) => withCpu(child, work);
         const tag = `WORKERS=${workers}, synchronous=${durability.toUpperCase()}`;
         try {
-          if (durability === 'full') {
+          if (durability === 'full' && all) {
             lines.push(
               await measure(async () =>
                 (await spread({ kind: 'questions', url, seconds: 5 }, 64)).report(
@@ -803,20 +838,24 @@ async function main(): Promise<void> {
                 ),
               ),
             );
+          }
+          if (durability === 'full') {
+            const signIn = SEPARATE_SIGN_IN ? 'the former sign-in' : 'a batched sign-in read';
             lines.push(
               await measure(async () => {
                 const crowd = await spread({ kind: 'crowd', url, seconds: 0 }, PLAYERS);
-                return `${crowd.report(`(b) ${PLAYERS} players at once, a solo test each, ${tag}`)}\n${crowd.kinds()}`;
+                return `${crowd.report(`(b) ${PLAYERS} players at once, a solo test each with ${signIn}, ${tag}`)}\n${crowd.kinds()}`;
               }),
             );
           }
-          lines.push(await measure(() => writeLoad(url, 3, 32, tag)));
+          if (all) lines.push(await measure(() => writeLoad(url, 3, 32, tag)));
         } finally {
           await closePools();
           await stopChild(child);
         }
       }
     }
+    if (only === 'b') return;
     // (e) With the quotas on: 300 honest players, each from an address of its own, while one
     // hostile client sends the unindexed query and its floods.
     const { child, url } = await startChild(dataDir, 'full', 1, true);
