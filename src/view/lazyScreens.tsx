@@ -2,30 +2,58 @@
 // downloads only the launch screen, the tab shell and Home before it can play. Each one is fetched
 // when it is first opened (the navigator's layers and the tab shell wait for it with a spinner),
 // and all of them once the player's data are in, so a later tap does not wait for the network.
-import { lazy } from 'react';
+import {
+  createElement,
+  lazy,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { registerOfflineShell } from '../platform/web/offlineShell.ts';
 
-const loaders = {
-  startGame: () => import('./soloGame/startGame.tsx'),
-  dailyHall: () => import('./dailyGame/dailyHall.tsx'),
-  grandHall: () => import('./grandGame/grandHall.tsx'),
-  onboarding: () => import('./authentication/onboarding.tsx'),
-  leaveFeedback: () => import('./leaveFeedback.tsx'),
-  history: () => import('./history.tsx'),
-  stats: () => import('./stats.tsx'),
-  leaders: () => import('./leaders.tsx'),
-  settings: () => import('./settings.tsx'),
-};
+/**
+ * A screen whose chunk is fetched by `load`. Once fetched, a new instance renders the screen
+ * itself: a React.lazy component would suspend it for a moment even then, and React holds a
+ * revealed boundary back for up to 300 ms, which the SOLO tap waited for before its preparation.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, its props kept below
+function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>) {
+  type P = ComponentProps<C>;
+  let loaded: C | undefined;
+  const fetch = () => load().then((component) => (loaded = component));
+  const Waiting = lazy(() => fetch().then((component) => ({ default: component })));
+  function Screen(props: P): ReactNode {
+    // chosen once, so an instance never swaps its component (and its state) for another
+    const [shown] = useState(() => ({ component: (loaded ?? Waiting) as ComponentType<P> }));
+    return createElement(shown.component, props);
+  }
+  return Object.assign(Screen, { fetch });
+}
 
-export const StartGame = lazy(() => loaders.startGame().then((m) => ({ default: m.StartGame })));
-export const DailyHall = lazy(() => loaders.dailyHall().then((m) => ({ default: m.DailyHall })));
-export const GrandHall = lazy(() => loaders.grandHall().then((m) => ({ default: m.GrandHall })));
-export const Onboarding = lazy(() => loaders.onboarding().then((m) => ({ default: m.Onboarding })));
-export const LeaveFeedback = lazy(() => loaders.leaveFeedback().then((m) => ({ default: m.LeaveFeedback })));
-export const History = lazy(() => loaders.history().then((m) => ({ default: m.History })));
-export const Stats = lazy(() => loaders.stats().then((m) => ({ default: m.Stats })));
-export const Leaders = lazy(() => loaders.leaders().then((m) => ({ default: m.Leaders })));
-export const Settings = lazy(() => loaders.settings().then((m) => ({ default: m.Settings })));
+export const StartGame = lazyScreen(() => import('./soloGame/startGame.tsx').then((m) => m.StartGame));
+export const DailyHall = lazyScreen(() => import('./dailyGame/dailyHall.tsx').then((m) => m.DailyHall));
+export const GrandHall = lazyScreen(() => import('./grandGame/grandHall.tsx').then((m) => m.GrandHall));
+export const Onboarding = lazyScreen(() =>
+  import('./authentication/onboarding.tsx').then((m) => m.Onboarding),
+);
+export const LeaveFeedback = lazyScreen(() => import('./leaveFeedback.tsx').then((m) => m.LeaveFeedback));
+export const History = lazyScreen(() => import('./history.tsx').then((m) => m.History));
+export const Stats = lazyScreen(() => import('./stats.tsx').then((m) => m.Stats));
+export const Leaders = lazyScreen(() => import('./leaders.tsx').then((m) => m.Leaders));
+export const Settings = lazyScreen(() => import('./settings.tsx').then((m) => m.Settings));
+
+const screens = [
+  StartGame,
+  DailyHall,
+  GrandHall,
+  Onboarding,
+  LeaveFeedback,
+  History,
+  Stats,
+  Leaders,
+  Settings,
+];
 
 let prefetched = false;
 
@@ -38,7 +66,7 @@ export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
   const run = () => {
-    for (const load of Object.values(loaders)) void load().catch(() => undefined);
+    for (const screen of screens) void screen.fetch().catch(() => undefined);
     registerOfflineShell();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
