@@ -1,6 +1,6 @@
 // The puzzle renderer: draws a question's 3 by 3 picture and its six answer pictures from the
 // 14-cell description, and the small pie that shows the time left in the solo test.
-import { createSurface, loadPuzzleFonts, type PaintContext } from '#canvas';
+import { createSurface, loadPuzzleFonts, type Bitmap, type PaintContext } from '#canvas';
 import { paintCamel, paintClock, paintDice, paintPizza } from './painters/objects.ts';
 import {
   BLACK,
@@ -22,7 +22,7 @@ import {
 } from './painters/abstract.ts';
 import type { QuestionDescription } from './readDb.ts';
 
-export type { PaintContext } from '#canvas';
+export type { Bitmap, PaintContext } from '#canvas';
 export type { Point } from './painters/paint.ts';
 export type { QuestionDescription } from './readDb.ts';
 
@@ -83,6 +83,25 @@ export class Draw {
    * denser), its hairlines still one pixel wide.
    */
   async makeQuestion(description: QuestionDescription, group: string, scale = 1): Promise<Uint8Array> {
+    return (await this.paintQuestion(description, group, scale)).toPng();
+  }
+
+  /** PNG bytes of the 152 by 152 picture of element k (8 to 13 for options A to F), scaled as above. */
+  async answer(k: number, description: QuestionDescription, group: string, scale = 1): Promise<Uint8Array> {
+    return (await this.paintAnswer(k, description, group, scale)).toPng();
+  }
+
+  /** The question picture as `makeQuestion` draws it, kept unencoded for a screen. */
+  async questionBitmap(description: QuestionDescription, group: string, scale = 1): Promise<Bitmap> {
+    return (await this.paintQuestion(description, group, scale)).toBitmap();
+  }
+
+  /** Element k's picture as `answer` draws it, kept unencoded for a screen. */
+  async answerBitmap(k: number, description: QuestionDescription, group: string, scale = 1): Promise<Bitmap> {
+    return (await this.paintAnswer(k, description, group, scale)).toBitmap();
+  }
+
+  private async paintQuestion(description: QuestionDescription, group: string, scale: number) {
     this.checkLength(description, group);
     await loadPuzzleFonts();
     const surface = scaledSurface(QUESTION_SIZE, scale);
@@ -92,11 +111,10 @@ export class Draw {
       if (painter) this.paintElement(surface.context, painter, description, i, i, group);
     }
     this.drawQuestionMark(surface.context);
-    return surface.toPng();
+    return surface;
   }
 
-  /** PNG bytes of the 152 by 152 picture of element k (8 to 13 for options A to F), scaled as above. */
-  async answer(k: number, description: QuestionDescription, group: string, scale = 1): Promise<Uint8Array> {
+  private async paintAnswer(k: number, description: QuestionDescription, group: string, scale: number) {
     this.checkLength(description, group);
     if (!Number.isInteger(k) || k < 0 || k >= description.length) {
       throw new DrawError(`Cannot draw "${group}": there is no element ${k}`);
@@ -106,7 +124,7 @@ export class Draw {
     this.empty(surface.context, 0);
     const painter = this.painterOf(group);
     if (painter) this.paintElement(surface.context, painter, description, k, 0, group);
-    return surface.toPng();
+    return surface;
   }
 
   /** The empty cell i: background, framed in black. */

@@ -1,21 +1,27 @@
 // One drawn question as the game pages show it: the solo test, the grand challenge and the
 // review of a finished game all draw their questions into this record.
-import { Draw } from './draw.ts';
+import { Draw, type Bitmap } from './draw.ts';
 import type { Questions } from './records.ts';
 
-/** One drawn question: the 3 by 3 picture and the pictures of options A to F, as PNG bytes. */
-export interface GameImages {
-  readonly questionImage: Uint8Array;
-  readonly answerImageA: Uint8Array;
-  readonly answerImageB: Uint8Array;
-  readonly answerImageC: Uint8Array;
-  readonly answerImageD: Uint8Array;
-  readonly answerImageE: Uint8Array;
-  readonly answerImageF: Uint8Array;
+/**
+ * One picture of a question: PNG bytes (downloaded, or drawn where bytes are kept or sent), or a
+ * bitmap drawn for this screen and shown as it is, with no encoding and no decoding on the way.
+ */
+export type Picture = Uint8Array | Bitmap;
+
+/** One drawn question: the 3 by 3 picture and the pictures of options A to F. */
+export interface GameImages<P extends Picture = Picture> {
+  readonly questionImage: P;
+  readonly answerImageA: P;
+  readonly answerImageB: P;
+  readonly answerImageC: P;
+  readonly answerImageD: P;
+  readonly answerImageE: P;
+  readonly answerImageF: P;
 }
 
 /** The six answer pictures of a question, A to F. */
-export function answerImages(images: GameImages): Uint8Array[] {
+export function answerImages<P extends Picture>(images: GameImages<P>): P[] {
   return [
     images.answerImageA,
     images.answerImageB,
@@ -32,13 +38,13 @@ export function optionLetter(k: number): string {
 }
 
 /**
- * Draws a question and its six options (elements 8 to 13), each on a fresh renderer; `scale` draws
- * them larger than 512 and 152 pixels for a screen that shows them so (see `Draw`).
+ * Draws a question and its six options (elements 8 to 13) as PNG bytes, each on a fresh renderer;
+ * `scale` draws them larger than 512 and 152 pixels for a screen that shows them so (see `Draw`).
  */
 export async function drawGameImages(
   question: Pick<Questions, 'question' | 'group'>,
   scale = 1,
-): Promise<GameImages> {
+): Promise<GameImages<Uint8Array>> {
   const { question: description, group } = question;
   const questionImage = await new Draw().makeQuestion(description, group, scale);
   const pictures = [questionImage];
@@ -46,8 +52,23 @@ export async function drawGameImages(
   return gameImagesOf(pictures)!;
 }
 
+/**
+ * The same seven pictures kept as bitmaps, for the pages of this screen only: the browser encodes
+ * PNG at about one picture a frame, so seventy of them took over a second.
+ */
+export async function drawShownImages(
+  question: Pick<Questions, 'question' | 'group'>,
+  scale = 1,
+): Promise<GameImages<Bitmap>> {
+  const { question: description, group } = question;
+  const questionImage = await new Draw().questionBitmap(description, group, scale);
+  const pictures = [questionImage];
+  for (let k = 8; k <= 13; k++) pictures.push(await new Draw().answerBitmap(k, description, group, scale));
+  return gameImagesOf(pictures)!;
+}
+
 /** Seven pictures, the question's then options A to F, as one record; null when one is missing. */
-export function gameImagesOf(pictures: readonly (Uint8Array | undefined)[]): GameImages | null {
+export function gameImagesOf<P extends Picture>(pictures: readonly (P | undefined)[]): GameImages<P> | null {
   const [questionImage, a, b, c, d, e, f] = pictures;
   if (!questionImage || !a || !b || !c || !d || !e || !f) return null;
   return {

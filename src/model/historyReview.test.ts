@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode } from '../../tests/support/pictures.ts';
+import { pixelsOf, samePixels } from '../../tests/support/pictures.ts';
 import { DrawError } from './draw.ts';
 import { drawGameImages } from './gameImages.ts';
 import { answeredRight, answersAt, drawReview, letterMark } from './historyReview.ts';
@@ -23,11 +23,11 @@ describe('drawing a finished game again', () => {
     for (const [i, description] of game.questions.entries()) {
       const page = pages![i]!;
       const fresh = await drawGameImages({ question: description, group: 'Numbers' });
-      expect(Buffer.from(page.questionImage).equals(Buffer.from(fresh.questionImage))).toBe(true);
-      expect(Buffer.from(page.answerImageF).equals(Buffer.from(fresh.answerImageF))).toBe(true);
+      expect(samePixels(pixelsOf(page.questionImage), pixelsOf(fresh.questionImage))).toBe(true);
+      expect(samePixels(pixelsOf(page.answerImageF), pixelsOf(fresh.answerImageF))).toBe(true);
     }
-    expect(decode(pages![0]!.questionImage).width).toBe(512);
-    expect(decode(pages![1]!.answerImageA).width).toBe(152);
+    expect(pixelsOf(pages![0]!.questionImage).width).toBe(512);
+    expect(pixelsOf(pages![1]!.answerImageA).width).toBe(152);
   });
 
   it('leaves a page empty for each question it cannot draw, and draws the others', async () => {

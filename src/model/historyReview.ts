@@ -1,7 +1,7 @@
 // The review of a finished game: its questions drawn again from their stored descriptions, one
 // after the other, and how each page marks the right answer and the player's.
 import { DrawError, PUZZLE_GROUPS } from './draw.ts';
-import { drawGameImages, type GameImages } from './gameImages.ts';
+import { drawShownImages, type GameImages } from './gameImages.ts';
 import type { HistoryGames } from './records.ts';
 
 /** A page's pictures, or null for a question that cannot be drawn. */
@@ -12,7 +12,7 @@ export interface ReviewOptions {
   isCancelled?: () => boolean;
   /** Told of each question that cannot be drawn; its page shows a line instead. */
   onFailure?: (index: number, error: unknown) => void;
-  /** Pixels per unit of the drawn pictures (see `drawGameImages`); 1 by default. */
+  /** Pixels per unit of the drawn pictures (see `drawShownImages`); 1 by default. */
   pictureScale?: number;
 }
 
@@ -39,7 +39,7 @@ export async function drawReview(
       if (group === undefined || !knownGroups.has(group)) {
         throw new DrawError(`Cannot draw "${group ?? ''}": the group is not one the renderer knows`);
       }
-      page = await drawGameImages({ question, group }, options.pictureScale);
+      page = await drawShownImages({ question, group }, options.pictureScale);
     } catch (error) {
       onFailure?.(i, error);
     }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appState, resetAppState } from './appState.ts';
-import { PNG } from 'pngjs';
+import { decode, pixelsOf, samePixels } from '../../tests/support/pictures.ts';
 import type { Questions } from './records.ts';
 import { answerImages, drawGameImages, type GameImages } from './gameImages.ts';
 import { PreparationError, prepareSoloTest } from './soloTestPreparation.ts';
@@ -19,9 +19,6 @@ const numbers = (n: number, answer = 1): Questions => ({
 });
 
 const ten = () => Array.from({ length: 10 }, (_, i) => numbers(i + 1));
-
-const decode = (png: Uint8Array) => PNG.sync.read(Buffer.from(png));
-const samePixels = (a: PNG, b: PNG) => a.width === b.width && a.data.equals(b.data);
 
 beforeEach(resetAppState);
 
@@ -53,7 +50,7 @@ describe('prepareSoloTest', () => {
     expect(appState.globalQuestions).toBe(questions);
     expect(drawn).toHaveLength(10);
     const third = await drawGameImages(questions[2]!);
-    expect(samePixels(decode(drawn[2]!.questionImage), decode(third.questionImage))).toBe(true);
+    expect(samePixels(pixelsOf(drawn[2]!.questionImage), decode(third.questionImage))).toBe(true);
   });
 
   it('asks for a share of 0 for a player with no progress', async () => {

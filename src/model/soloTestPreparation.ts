@@ -1,7 +1,7 @@
 // Preparing a solo test: ten questions fetched for the player's level and drawn, one after the
 // other, into the pictures the test pages show.
 import { appState } from './appState.ts';
-import { drawGameImages, type GameImages } from './gameImages.ts';
+import { drawShownImages, type GameImages } from './gameImages.ts';
 import { ReadDb } from './readDb.ts';
 import type { Questions } from './records.ts';
 import { TEST_SIZE } from './soloTest.ts';
@@ -22,7 +22,7 @@ export interface PreparationOptions {
   onImages: (images: GameImages) => void;
   /** Checked after every wait: once true, nothing more is drawn or reported. */
   isCancelled?: () => boolean;
-  /** Pixels per unit of the drawn pictures (see `drawGameImages`); 1 by default. */
+  /** Pixels per unit of the drawn pictures (see `drawShownImages`); 1 by default. */
   pictureScale?: number;
   /** Where the questions come from; the store by default. */
   fetchQuestions?: (share: number) => Promise<Questions[]>;
@@ -53,7 +53,7 @@ export async function prepareSoloTest(options: PreparationOptions): Promise<void
     const question = questions[i]!;
     let images: GameImages;
     try {
-      images = await drawGameImages(question, options.pictureScale);
+      images = await drawShownImages(question, options.pictureScale);
     } catch (error) {
       throw new PreparationError(`Question ${question.id} could not be drawn`, { cause: error });
     }

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { serverTimestamp, type Timestamp, type WriteData } from '../../src/platform/values.ts';
-import { expectHome, holdReads, markNextClick, openApp, topScreen, withSlowCpu } from './support/app.ts';
+import { expectHome, holdReads, markNextClick, openApp, topScreen } from './support/app.ts';
 import { readServerRows } from '../support/serverData.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
@@ -125,6 +125,24 @@ const openedEvents = () =>
     server.dataDir,
     "SELECT count(*) AS n FROM analytics WHERE name = 'history_game_opened'",
   )[0]!.n;
+
+/**
+ * Reloads the page on the History tab with the puzzle font held back until the returned function
+ * is called: a page draws nothing before that font is in, and a fresh page has not loaded it yet.
+ */
+async function freshPageHoldingPuzzleFont(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/arimo-latin-400-normal-*.woff2', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.reload();
+  await expectHome(page, 'Archivist');
+  await openTab(page, 'History');
+  await topScreen(page).locator('.history-cell').nth(2).waitFor();
+  return release;
+}
 
 /** How many reviews the page has drawn. */
 const drawn = (page: Page) =>
@@ -372,7 +390,7 @@ describe('games stored by other means', () => {
     await broken.getByText('This question cannot be shown').waitFor();
     expect(await broken.getByText('Question 2/3').count()).toBe(1);
     expect(await broken.locator('.review-question-id').innerText()).toBe('Question ID: broken');
-    expect(await broken.locator('img').count()).toBe(0);
+    expect(await broken.locator('img, canvas').count()).toBe(0);
     await screenshot(page, 'history-review-not-shown');
     await page.keyboard.press('ArrowRight');
     await reviewOn(page, 2);
@@ -390,48 +408,49 @@ describe('games stored by other means', () => {
     expect(await page.locator('.history-cell[aria-busy="true"]').count()).toBe(0);
   });
 
-  it('shows a tapped card working on a slow phone, and draws and opens one review for a double tap', async () => {
-    const before = await drawn(page);
+  it('shows a tapped card working while it is drawn, and draws and opens one review for a double tap', async () => {
+    const release = await freshPageHoldingPuzzleFont(page);
     const opened = openedEvents();
-    await withSlowCpu(page, 8, async () => {
-      const card = topScreen(page).locator('.history-cell').nth(1);
-      await card.evaluate((el: HTMLElement) => {
-        el.click();
-        el.click();
-      });
-      await topScreen(page).locator('.history-cell[aria-busy="true"] .history-cell-spinner').waitFor();
-      expect(await page.locator('.history-cell[aria-busy="true"]').count()).toBe(1);
-      // a tap on another card meanwhile starts nothing either
-      await topScreen(page).locator('.history-cell').first().click();
-      await screenshot(page, 'history-cell-busy');
+    const card = topScreen(page).locator('.history-cell').nth(1);
+    await card.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
     });
+    await topScreen(page).locator('.history-cell[aria-busy="true"] .history-cell-spinner').waitFor();
+    expect(await page.locator('.history-cell[aria-busy="true"]').count()).toBe(1);
+    // a tap on another card meanwhile starts nothing either
+    await topScreen(page).locator('.history-cell').first().click();
+    await screenshot(page, 'history-cell-busy');
+    release();
     await topScreen(page).locator('.history-review').waitFor();
     await reviewPage(page).getByText('Question 1/3').waitFor();
     expect(await page.locator('.history-review').count()).toBe(1);
-    expect(await drawn(page)).toBe(before + 1);
+    expect(await drawn(page)).toBe(1);
     await expect.poll(openedEvents).toBe(opened + 1);
     expect(await reviewPage(page).locator('.review-question-id').innerText()).toBe('Question ID: bank001');
     await reviewPage(page).getByRole('button', { name: 'Close' }).click();
     await page.locator('.history-review').waitFor({ state: 'detached' });
     expect(await page.locator('.history-cell[aria-busy="true"]').count()).toBe(0);
+    await page.unrouteAll();
   });
 
   it('opens nothing when the tab is left while the review is being drawn', async () => {
-    const before = await drawn(page);
-    await withSlowCpu(page, 8, async () => {
-      await topScreen(page).locator('.history-cell').first().click();
-      await topScreen(page).locator('.history-cell-spinner').waitFor();
-      await openTab(page, 'Training');
-      await expectHome(page, 'Archivist');
-    });
-    // Opened again from a new History tab, the game's review comes once, from the new tap.
+    const release = await freshPageHoldingPuzzleFont(page);
+    await topScreen(page).locator('.history-cell').first().click();
+    await topScreen(page).locator('.history-cell-spinner').waitFor();
+    await openTab(page, 'Training');
+    await expectHome(page, 'Archivist');
+    release();
+    // Opened again from a new History tab, the game's review comes once, from the new tap; the
+    // left drawing, which started first, ends first.
     await openTab(page, 'History');
     await topScreen(page).locator('.history-cell').first().click();
     await reviewPage(page).getByText('Question 1/3').waitFor();
-    expect(await drawn(page)).toBe(before + 1);
+    expect(await drawn(page)).toBe(1);
     expect(await page.locator('.history-review').count()).toBe(1);
     await reviewPage(page).getByRole('button', { name: 'Close' }).click();
     await page.locator('.history-review').waitFor({ state: 'detached' });
+    await page.unrouteAll();
   });
 
   it('keeps the IQ line empty until the sign-in reads end, and then shows it with the cards', async () => {

@@ -125,7 +125,7 @@ describe('the question card', () => {
     const close = await box(page.getByRole('button', { name: 'Close' }));
     expect(close.x + close.width).toBeCloseTo(card.x + card.width - 8, 0);
     const borders = await page
-      .locator('.question-card-picture, .question-card-square img')
+      .locator('.question-card-picture, .question-card-answer')
       .evaluateAll((els) => els.map((el) => getComputedStyle(el).borderTopWidth));
     expect(borders).toEqual(Array(7).fill('1px'));
     await screenshot(page, 'question-card-centred');

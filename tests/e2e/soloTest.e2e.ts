@@ -111,9 +111,12 @@ describe('a whole solo test', () => {
   it('shows pictures drawn with at least as many pixels as the screen gives them', async () => {
     const shown = await page.evaluate(() => {
       const card = document.querySelector('.nav-layer:not([inert]) .question-card')!;
-      return [...card.querySelectorAll('img')].map((img) => ({
-        natural: img.naturalWidth,
-        pixels: img.getBoundingClientRect().width * devicePixelRatio,
+      // drawn for this screen, the pictures are canvases holding the drawn bitmaps
+      return [
+        ...card.querySelectorAll<HTMLCanvasElement>('.question-card-picture, .question-card-answer'),
+      ].map((canvas) => ({
+        natural: canvas.width,
+        pixels: canvas.getBoundingClientRect().width * devicePixelRatio,
       }));
     });
     expect(shown).toHaveLength(7);

@@ -1,5 +1,7 @@
 // Test helpers: decode a PNG and name the colour of a pixel.
+import type { Canvas } from '@napi-rs/canvas';
 import { PNG } from 'pngjs';
+import type { Picture as DrawnPicture } from '../../src/model/gameImages.ts';
 
 export interface Picture {
   readonly width: number;
@@ -10,6 +12,12 @@ export interface Picture {
 export function decode(png: Uint8Array): Picture {
   const { width, height, data } = PNG.sync.read(Buffer.from(png));
   return { width, height, data };
+}
+
+/** The pixels of a picture the model drew: PNG bytes, or in Node a bitmap that is the Skia canvas. */
+export function pixelsOf(picture: DrawnPicture): Picture {
+  if (picture instanceof Uint8Array) return decode(picture);
+  return decode((picture as Canvas).encodeSync('png'));
 }
 
 export function rgba(picture: Picture, x: number, y: number): [number, number, number, number] {

@@ -5,7 +5,7 @@ import { PUZZLE_FONT_FAMILY } from './puzzleFont.ts';
 import type { CanvasAdapter, PaintContext, Surface } from './types.ts';
 
 export { PUZZLE_FONT_BASELINE, PUZZLE_FONT_FAMILY } from './puzzleFont.ts';
-export type { PaintContext, Surface } from './types.ts';
+export type { Bitmap, PaintContext, Surface } from './types.ts';
 
 function offscreenSurface(width: number, height: number): Surface {
   const canvas = new OffscreenCanvas(width, height);
@@ -17,6 +17,8 @@ function offscreenSurface(width: number, height: number): Surface {
     context: context satisfies PaintContext,
     toPng: async () =>
       new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
+    // no copy and no encoding; the browser paces PNG encoding here to about one picture a frame
+    toBitmap: () => canvas.transferToImageBitmap(),
   };
 }
 
@@ -37,6 +39,7 @@ function elementSurface(width: number, height: number): Surface {
           else reject(new Error('The canvas could not be encoded as PNG'));
         }, 'image/png');
       }),
+    toBitmap: () => canvas,
   };
 }
 

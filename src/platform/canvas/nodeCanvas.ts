@@ -5,7 +5,7 @@ import { PUZZLE_FONT_FAMILY, PUZZLE_FONT_FILE } from './puzzleFont.ts';
 import type { CanvasAdapter, PaintContext, Surface } from './types.ts';
 
 export { PUZZLE_FONT_BASELINE, PUZZLE_FONT_FAMILY } from './puzzleFont.ts';
-export type { PaintContext, Surface } from './types.ts';
+export type { Bitmap, PaintContext, Surface } from './types.ts';
 
 // Fast deflate and no row filter: the default settings take several times longer for a few
 // percent smaller files, and the pictures are drawn in bulk.
@@ -22,6 +22,8 @@ export function createSurface(width: number, height: number): Surface {
       const png = canvas.encodeSync('png', PNG_OPTIONS);
       return Promise.resolve(new Uint8Array(png.buffer, png.byteOffset, png.byteLength));
     },
+    // the Skia canvas itself: its context reads the pixels back
+    toBitmap: () => canvas,
   };
 }
 

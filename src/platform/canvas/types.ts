@@ -44,12 +44,25 @@ export interface PaintContext {
   strokeText(text: string, x: number, y: number): void;
 }
 
-/** One picture being drawn: its context, and its encoding as PNG bytes (lossless, with alpha). */
+/**
+ * A drawn picture kept as it is for a screen, never encoded: in the browser an `ImageBitmap` (or
+ * the canvas itself where there is no OffscreenCanvas), which a page's canvas copies in one call.
+ */
+export interface Bitmap {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * One picture being drawn: its context, and then either its encoding as PNG bytes (lossless, with
+ * alpha) or the drawn pixels themselves; the surface is done with once either is taken.
+ */
 export interface Surface {
   readonly width: number;
   readonly height: number;
   readonly context: PaintContext;
   toPng(): Promise<Uint8Array>;
+  toBitmap(): Bitmap;
 }
 
 /** What each canvas adapter exports. */

@@ -23,7 +23,7 @@
 import { useRef, type ReactNode } from 'react';
 import { answerImages, optionLetter, type GameImages } from '../../model/gameImages.ts';
 import { CardFrame } from './CardFrame.tsx';
-import { pictureUrl } from './pictureUrl.ts';
+import { ShownPicture } from './ShownPicture.tsx';
 import './questionCard.css';
 
 /** How a letter or the line is marked: the label colour, or green / red in bold for the review. */
@@ -90,7 +90,7 @@ export function QuestionCard({
         {end}
       </div>
       <div className="question-card-band">
-        <img className="question-card-picture" src={pictureUrl(images.questionImage)} alt={pictureLabel} />
+        <ShownPicture className="question-card-picture" picture={images.questionImage} label={pictureLabel} />
       </div>
       <p className="question-card-line" data-tone={lineTone}>
         {line}
@@ -104,7 +104,7 @@ export function QuestionCard({
                 <>
                   <span className="question-card-box">
                     <span className="question-card-square">
-                      <img src={pictureUrl(answers[k - 1]!)} alt="" draggable={false} />
+                      <ShownPicture className="question-card-answer" picture={answers[k - 1]!} />
                       {chosen === k && <span className="question-card-burn" />}
                     </span>
                   </span>

@@ -1,0 +1,48 @@
+// One puzzle picture on a page: PNG bytes in an <img>, a bitmap drawn for this screen copied into a
+// <canvas> of its own pixel size (the CSS sizes both alike). A canvas with a label is an image to
+// assistive technology, as the <img> with its text alternative is; without one it is hidden.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { Picture } from '../../model/gameImages.ts';
+import { pictureUrl } from './pictureUrl.ts';
+
+export interface ShownPictureProps {
+  picture: Picture;
+  className?: string;
+  /** The text alternative; leave out for a picture that its control names. */
+  label?: string;
+}
+
+export function ShownPicture({ picture, className, label }: ShownPictureProps): ReactNode {
+  if (picture instanceof Uint8Array) {
+    return <img className={className} src={pictureUrl(picture)} alt={label ?? ''} draggable={false} />;
+  }
+  return <BitmapCanvas bitmap={picture} className={className} label={label} />;
+}
+
+function BitmapCanvas({
+  bitmap,
+  className,
+  label,
+}: {
+  bitmap: Exclude<Picture, Uint8Array>;
+  className: string | undefined;
+  label: string | undefined;
+}): ReactNode {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const context = canvas.current?.getContext('2d');
+    if (!context) return;
+    context.clearRect(0, 0, bitmap.width, bitmap.height);
+    // in the browser a bitmap is what the canvas adapter made: an ImageBitmap, or a canvas
+    context.drawImage(bitmap as ImageBitmap, 0, 0);
+  }, [bitmap]);
+  return (
+    <canvas
+      ref={canvas}
+      className={className}
+      width={bitmap.width}
+      height={bitmap.height}
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+    />
+  );
+}
