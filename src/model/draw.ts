@@ -73,6 +73,14 @@ function originsOf(): Point[] {
   return [0, 1, 2].flatMap((row) => [0, 1, 2].map((col) => ({ x: 1 + 180 * col, y: 1 + 180 * row })));
 }
 
+/**
+ * Starts loading the puzzle font before the first picture needs it, beside a screen's other
+ * waits (the question reads); a failure is left to the picture, which tries again.
+ */
+export function preloadPuzzleFonts(): void {
+  loadPuzzleFonts().catch(() => undefined);
+}
+
 export class Draw {
   /** Top-left corners of the nine cells of the 3 by 3 grid, in reading order. */
   readonly cellOrigins: readonly Point[] = originsOf();

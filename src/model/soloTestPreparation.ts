@@ -1,6 +1,7 @@
 // Preparing a solo test: ten questions fetched for the player's level and drawn, one after the
 // other, into the pictures the test pages show.
 import { appState } from './appState.ts';
+import { preloadPuzzleFonts } from './draw.ts';
 import { drawShownImages, type GameImages } from './gameImages.ts';
 import { ReadDb } from './readDb.ts';
 import type { Questions } from './records.ts';
@@ -37,6 +38,7 @@ export async function prepareSoloTest(options: PreparationOptions): Promise<void
   const { onImages, isCancelled = () => false } = options;
   const fetchQuestions = options.fetchQuestions ?? ((share) => new ReadDb().getTenQuestions(share));
   const share = new UserProgress().avgCorrectLast();
+  preloadPuzzleFonts();
   let questions: Questions[];
   try {
     questions = await fetchQuestions(share);

@@ -55,6 +55,42 @@ const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 
 describe('the question card', () => {
+  it('shows bitmaps drawn for the screen on canvases of their own size, with the pixels of their PNGs', async () => {
+    const page = await newPhonePage(browser, dev.url);
+    await page.goto(`${harnessPath('questionCard')}?drawn=shown#choose`);
+    await page.locator('canvas.question-card-answer').nth(5).waitFor();
+    const compared = await page.evaluate(async () => {
+      const png = (window as unknown as { harnessPng: Record<string, Uint8Array<ArrayBuffer>> }).harnessPng;
+      const keys = ['questionImage', ...'ABCDEF'.split('').map((k) => `answerImage${k}`)];
+      const canvases = [
+        ...document.querySelectorAll<HTMLCanvasElement>('.question-card-picture, .question-card-answer'),
+      ];
+      return Promise.all(
+        canvases.map(async (canvas, i) => {
+          const decoded = await createImageBitmap(new Blob([png[keys[i]!]!], { type: 'image/png' }));
+          const reference = new OffscreenCanvas(decoded.width, decoded.height).getContext('2d')!;
+          reference.drawImage(decoded, 0, 0);
+          const want = reference.getImageData(0, 0, decoded.width, decoded.height).data;
+          const got = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+          let differing = 0;
+          for (let p = 0; p < want.length; p++) if (Math.abs(want[p]! - got[p]!) > 2) differing++;
+          const shown = canvas.getBoundingClientRect().width * devicePixelRatio;
+          return { size: [canvas.width, decoded.width], differing, shown };
+        }),
+      );
+    });
+    expect(compared.map((c) => c.size)).toEqual([[768, 768], ...Array(6).fill([228, 228])]);
+    for (const { differing, shown } of compared) {
+      expect(differing).toBe(0);
+      expect(shown).toBeGreaterThan(0);
+    }
+    // the burn of a chosen option lies over a canvas as over an <img>
+    const before = await brightness(page, page.locator('.question-card-square').nth(4));
+    await page.getByRole('button', { name: 'E', exact: true }).click();
+    expect(await brightness(page, page.locator('.question-card-square').nth(4))).toBeLessThan(before - 20);
+    await screenshot(page, 'question-card-shown');
+  });
+
   it('on a mode page darkens the tapped option only, clears it on a second tap, and closes by its cross', async () => {
     const page = await cardIn('choose');
     const option = (letter: string) => page.getByRole('button', { name: letter, exact: true });

@@ -6,7 +6,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/800.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { drawGameImages, type GameImages } from '../../../src/model/gameImages.ts';
+import { drawGameImages, drawShownImages, type GameImages } from '../../../src/model/gameImages.ts';
 import type { Questions } from '../../../src/model/records.ts';
 import { CardClose, QuestionCard } from '../../../src/view/shared/QuestionCard.tsx';
 
@@ -58,7 +58,16 @@ function Harness({ images, form }: { images: GameImages; form: string }): ReactN
   );
 }
 
-const images = await drawGameImages(question);
+// "?drawn=shown": the pictures as the game screens draw them, bitmaps at a screen's scale, with
+// the same pictures as PNG bytes kept beside them for the test to compare
+const scale = 1.5;
+let images: GameImages;
+if (new URLSearchParams(location.search).get('drawn') === 'shown') {
+  (window as { harnessPng?: GameImages<Uint8Array> }).harnessPng = await drawGameImages(question, scale);
+  images = await drawShownImages(question, scale);
+} else {
+  images = await drawGameImages(question);
+}
 createRoot(document.getElementById('root')!).render(
   <Harness images={images} form={location.hash.slice(1) || 'choose'} />,
 );
