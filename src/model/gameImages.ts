@@ -41,29 +41,39 @@ export function optionLetter(k: number): string {
  * Draws a question and its six options (elements 8 to 13) as PNG bytes, each on a fresh renderer;
  * `scale` draws them larger than 512 and 152 pixels for a screen that shows them so (see `Draw`).
  */
-export async function drawGameImages(
+export function drawGameImages(
   question: Pick<Questions, 'question' | 'group'>,
   scale = 1,
 ): Promise<GameImages<Uint8Array>> {
   const { question: description, group } = question;
-  const questionImage = await new Draw().makeQuestion(description, group, scale);
-  const pictures = [questionImage];
-  for (let k = 8; k <= 13; k++) pictures.push(await new Draw().answer(k, description, group, scale));
-  return gameImagesOf(pictures)!;
+  return drawSeven(
+    () => new Draw().makeQuestion(description, group, scale),
+    (k) => new Draw().answer(k, description, group, scale),
+  );
 }
 
 /**
  * The same seven pictures kept as bitmaps, for the pages of this screen only: the browser encodes
  * PNG at about one picture a frame, so seventy of them took over a second.
  */
-export async function drawShownImages(
+export function drawShownImages(
   question: Pick<Questions, 'question' | 'group'>,
   scale = 1,
 ): Promise<GameImages<Bitmap>> {
   const { question: description, group } = question;
-  const questionImage = await new Draw().questionBitmap(description, group, scale);
-  const pictures = [questionImage];
-  for (let k = 8; k <= 13; k++) pictures.push(await new Draw().answerBitmap(k, description, group, scale));
+  return drawSeven(
+    () => new Draw().questionBitmap(description, group, scale),
+    (k) => new Draw().answerBitmap(k, description, group, scale),
+  );
+}
+
+/** The question's picture, then elements 8 to 13's, one after the other. */
+async function drawSeven<P extends Picture>(
+  questionPicture: () => Promise<P>,
+  answerPicture: (k: number) => Promise<P>,
+): Promise<GameImages<P>> {
+  const pictures = [await questionPicture()];
+  for (let k = 8; k <= 13; k++) pictures.push(await answerPicture(k));
   return gameImagesOf(pictures)!;
 }
 
