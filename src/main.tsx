@@ -8,6 +8,7 @@ import { setBusErrorHandler } from './model/eventBus.ts';
 import { Notifications } from './model/notifications.ts';
 import { setUpBrowserPlatform } from './platform/browser.ts';
 import type { CrashReporter } from './platform/ports.ts';
+import { FIRST_FACES, loadFaces } from './view/shared/fonts.ts';
 import { startNavigation, Training } from './view/training.tsx';
 
 function routeErrorsToCrashReports(crashes: CrashReporter): (error: unknown) => void {
@@ -51,6 +52,8 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
+  // the launch screen shows no text: the faces of the screens after it come while it shows
+  void loadFaces(FIRST_FACES);
   let report: (error: unknown) => void;
   try {
     const platform = await setUpBrowserPlatform();

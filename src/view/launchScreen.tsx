@@ -1,10 +1,13 @@
 // The first screen: the background picture and the logo for one and a half seconds, then the tab
-// shell fades in above it. It stays below the tab shell for the life of the app.
+// shell fades in above it. It stays below the tab shell for the life of the app. On a slow network
+// it stays a little longer, until the faces of the next screens' texts are in (FACE_WAIT_MS at
+// most), so their lines do not move when the faces arrive.
 import { useEffect, type ReactNode } from 'react';
 import { FadeInRoute, useNavigator } from './navigation/index.ts';
 import { NavigationBar } from './navigationBar.tsx';
 import { setStatusBarStyle } from './statusBar.ts';
 import { ArtImage } from './shared/ArtImage.tsx';
+import { FIRST_FACES, loadFaces } from './shared/fonts.ts';
 import './launchScreen.css';
 
 export const LAUNCH_MS = 1500;
@@ -17,11 +20,16 @@ export function LaunchScreen(): ReactNode {
   useEffect(() => {
     setStatusBarStyle('dark');
     if (tabShellOpened) return;
-    const timer = setTimeout(() => {
+    let shown = true;
+    const launched = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_MS));
+    void Promise.all([launched, loadFaces(FIRST_FACES)]).then(() => {
+      if (!shown || tabShellOpened) return;
       tabShellOpened = true;
       void nav.push(FadeInRoute(<NavigationBar />));
-    }, LAUNCH_MS);
-    return () => clearTimeout(timer);
+    });
+    return () => {
+      shown = false;
+    };
   }, [nav]);
   return (
     <main className="launch-screen" aria-label="ZORIVA">

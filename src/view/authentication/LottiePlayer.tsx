@@ -1,9 +1,21 @@
 // Plays one vector animation file once, from its start, each time the file changes. The player is
-// loaded on first use: only people who are not signed in see the animations.
-import { useEffect, useRef, type ReactNode } from 'react';
+// loaded on first use: only people who are not signed in see the animations. Until the player and
+// the file are in, a ring turns in the animation's place.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Spinner } from '../shared/Spinner.tsx';
 
-export function LottiePlayer({ path, className }: { path: string; className?: string }): ReactNode {
+export function LottiePlayer({
+  path,
+  className,
+  loadingLabel,
+}: {
+  path: string;
+  className?: string;
+  /** The ring's accessible name. */
+  loadingLabel?: string;
+}): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const container = box.current;
     if (!container) return;
@@ -19,6 +31,12 @@ export function LottiePlayer({ path, className }: { path: string; className?: st
         path,
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
+      // a file that never comes leaves the backdrop plain, as before the ring
+      const done = () => {
+        if (!removed) setLoaded(true);
+      };
+      animation.addEventListener('DOMLoaded', done);
+      animation.addEventListener('data_failed', done);
       destroy = () => animation.destroy();
     });
     return () => {
@@ -26,5 +44,10 @@ export function LottiePlayer({ path, className }: { path: string; className?: st
       destroy?.();
     };
   }, [path]);
-  return <div ref={box} className={className} data-animation={path} aria-hidden="true" />;
+  return (
+    <>
+      <div ref={box} className={className} data-animation={path} aria-hidden="true" />
+      {!loaded && <Spinner tone="light" {...(loadingLabel !== undefined && { label: loadingLabel })} />}
+    </>
+  );
 }

@@ -59,7 +59,12 @@ export function Onboarding(): ReactNode {
   return (
     <main className="onboarding" aria-label="Welcome">
       <div className="onboarding-animation">
-        <LottiePlayer key={currentAnimation} path={currentAnimation} className="onboarding-lottie" />
+        <LottiePlayer
+          key={currentAnimation}
+          path={currentAnimation}
+          className="onboarding-lottie"
+          loadingLabel={l10n.datastillloading}
+        />
       </div>
       <div className="onboarding-lower">
         <div

@@ -28,7 +28,7 @@ export interface DailyHallProps {
   recorded?: Promise<void>;
 }
 
-type Notice = 'oneguess' | 'tomorrow' | 'solved';
+type Notice = 'oneguess' | 'tomorrow' | 'solved' | 'failed';
 
 /** The seven pictures of question n, or null when one is missing or a download fails. */
 async function downloadPictures(n: number): Promise<GameImages | null> {
@@ -53,6 +53,8 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
   const [showNotice, setShowNotice] = useState(false);
   const [showReady, setShowReady] = useState(false);
   const [checking, setChecking] = useState(false);
+  // the question and its pictures are on their way: a ring where Ready comes
+  const [loading, setLoading] = useState(false);
   const images = useRef<GameImages[]>([]);
 
   useEffect(() => {
@@ -60,16 +62,25 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
     const alive = () => live && mounted.current;
 
     const getQuestion = async (n: number) => {
+      setLoading(true);
       await new ReadDb().readDailyQuestions(n);
       if (!alive()) return;
       if (!appState.currentDailyQuestions) {
+        setLoading(false);
         setNotice('solved');
         setShowNotice(true);
         console.log('No daily questions');
         return;
       }
       const pictures = await downloadPictures(n);
-      if (!alive() || !pictures) return;
+      if (!alive()) return;
+      setLoading(false);
+      if (!pictures) {
+        // nothing is tried again; the player is told, not left before an empty hall
+        setNotice('failed');
+        setShowNotice(true);
+        return;
+      }
       images.current = [pictures];
       if (guessSpent(appState.currentUserInfo)) {
         setNotice('tomorrow');
@@ -125,6 +136,7 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
     oneguess: l10n.youhaveonequestionandoneguessperday,
     tomorrow: l10n.youhaveonequestionperdaycontinuetomorrow,
     solved: l10n.allquestionsaresolved,
+    failed: l10n.thequestioncouldnotbeloaded,
   }[notice];
 
   return (
@@ -141,6 +153,7 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
       }
       notice={showNotice ? noticeText : null}
       ready={showReady ? { label: l10n.ready, onPress: () => void buttonPressed(), busy: checking } : null}
+      waiting={loading ? l10n.datastillloading : null}
     />
   );
 }

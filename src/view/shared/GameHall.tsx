@@ -7,10 +7,12 @@
 //     outcome={{ text: 'Correct', tone: 'right' }}    // or null
 //     notice={shown ? text : null}
 //     ready={showReady ? { label: l10n.ready, onPress } : null}
+//     waiting={loading ? l10n.datastillloading : null}   // a turning ring where Ready comes
 //   />
 import type { ReactNode } from 'react';
 import { SoloHeaderBand } from '../soloGame/soloHeader.tsx';
 import type { Tone } from './QuestionCard.tsx';
+import { Spinner } from './Spinner.tsx';
 import './gameHall.css';
 
 export interface GameHallProps {
@@ -21,9 +23,19 @@ export interface GameHallProps {
   outcome: { text: string; tone: Tone } | null;
   notice: ReactNode;
   ready: { label: string; onPress: () => void; busy?: boolean } | null;
+  /** While the hall waits for the network with nothing to show: the ring's accessible name. */
+  waiting?: string | null;
 }
 
-export function GameHall({ label, title, onClose, outcome, notice, ready }: GameHallProps): ReactNode {
+export function GameHall({
+  label,
+  title,
+  onClose,
+  outcome,
+  notice,
+  ready,
+  waiting,
+}: GameHallProps): ReactNode {
   return (
     <main className="hall-screen" aria-label={label}>
       <SoloHeaderBand>
@@ -44,6 +56,7 @@ export function GameHall({ label, title, onClose, outcome, notice, ready }: Game
         </div>
         <div className="hall-row">{notice != null && <p className="hall-notice">{notice}</p>}</div>
         <div className="hall-row">
+          {ready === null && waiting != null && <Spinner label={waiting} />}
           {ready && (
             <button
               type="button"

@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import './spinner.css';
 
-export function Spinner({ label }: { label?: string }): ReactNode {
+export function Spinner({ label, tone }: { label?: string; tone?: 'light' }): ReactNode {
   return (
     <div className="spinner-box" role="progressbar" aria-busy="true" aria-label={label}>
-      <span className="spinner" />
+      <span className={tone === 'light' ? 'spinner spinner-light' : 'spinner'} />
     </div>
   );
 }

@@ -25,13 +25,19 @@ import { soloTestKeeper } from './keptTest.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { showAlert } from '../shared/alert.tsx';
+import { facesReady, loadFaces, PREPARATION_FACES } from '../shared/fonts.ts';
 import { mark } from '../shared/mark.ts';
+import { Spinner } from '../shared/Spinner.tsx';
 import { TurnUpright } from '../shared/TurnUpright.tsx';
 import { GameScrollView } from './gameScrollView.tsx';
 import { SoloHeaderBand } from './soloHeader.tsx';
 import './soloGame.css';
 
 const TICK_MS = 1000;
+
+// Asked for as soon as this screen's code is in, which the prefetch after Home's data brings before
+// SOLO is tapped; the limit and the tip are shown once they are, so neither moves when they come.
+void loadFaces(PREPARATION_FACES);
 
 /** Marks read back by the browser tests, which time the preparation. */
 export const PREPARATION_MARKS = {
@@ -60,6 +66,15 @@ export function StartGame({ resume }: StartGameProps = {}): ReactNode {
   const [tip] = useState(() => tipLines(pickTip(), (key) => l10n[key]));
   const images = useRef<GameImages[]>([]);
   const [drawn, setDrawn] = useState(0);
+  const [faces, setFaces] = useState(() => facesReady(PREPARATION_FACES));
+
+  useEffect(() => {
+    let shown = true;
+    if (!faces) void loadFaces(PREPARATION_FACES).then(() => shown && setFaces(true));
+    return () => {
+      shown = false;
+    };
+  }, [faces]);
 
   useEffect(() => {
     appState.globalQuestions = [];
@@ -117,7 +132,12 @@ export function StartGame({ resume }: StartGameProps = {}): ReactNode {
   }, [nav, l10n, resume]);
 
   return (
-    <main className="solo-screen" aria-label={`Solo ${l10n.test}`} data-drawn={drawn}>
+    <main
+      className="solo-screen"
+      aria-label={`Solo ${l10n.test}`}
+      data-drawn={drawn}
+      data-faces={faces ? 'in' : 'coming'}
+    >
       <SoloHeaderBand>
         <h1 className="start-title">Solo {l10n.test}</h1>
         <div className="start-limit">
@@ -129,6 +149,12 @@ export function StartGame({ resume }: StartGameProps = {}): ReactNode {
         <span className="start-countdown">{countdown}</span>
         <span>{l10n.getready}</span>
       </div>
+      {/* the countdown stands at 1 until the tenth picture is drawn: show that it is working */}
+      {countdown === '1' && drawn < TEST_SIZE && (
+        <div className="start-waiting">
+          <Spinner label={l10n.datastillloading} />
+        </div>
+      )}
       <div className="solo-safe">
         <div className="start-tip">
           <p className="start-tip-line">{tip.tip}</p>
