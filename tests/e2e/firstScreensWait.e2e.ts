@@ -17,9 +17,6 @@ import { questionBank } from './soloSupport.ts';
 let browser: Browser;
 let server: TestServer;
 
-/** Shifts this small are below what a player can see (a 390x844 screen's thousandth). */
-const ABOUT_ZERO = 0.001;
-
 function picture(size: number): Buffer {
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
@@ -79,8 +76,15 @@ async function watchShifts(page: Page): Promise<void> {
   });
 }
 
+interface Shifts {
+  total: number;
+  moved: string[];
+}
+
+const NO_SHIFTS: Shifts = { total: 0, moved: [] };
+
 /** The shifts so far that no tap caused (as the cumulative layout shift counts them). */
-async function shiftsSoFar(page: Page): Promise<{ total: number; moved: string[] }> {
+async function shiftsSoFar(page: Page): Promise<Shifts> {
   const shifts = await page.evaluate(
     () =>
       (window as unknown as { layoutShifts: { value: number; input: boolean; moved: string }[] })
@@ -90,14 +94,18 @@ async function shiftsSoFar(page: Page): Promise<{ total: number; moved: string[]
   return { total: counted.reduce((sum, s) => sum + s.value, 0), moved: counted.map((s) => s.moved) };
 }
 
-async function expectNoShiftSince(page: Page, before: { total: number }, where: string): Promise<number> {
+/**
+ * Nothing moved since `before` unless a tap moved it: the layout shift stays at zero. Some shifts
+ * are far too small to see (a right-aligned time of 36 points redrawn in its own face moves it by
+ * 8 and adds 0.00002), but each is a line that jumped, so none is let through.
+ */
+async function expectNoShiftSince(page: Page, before: Shifts, where: string): Promise<void> {
   // a frame for the last change to be laid out and reported
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   const now = await shiftsSoFar(page);
-  const shift = now.total - before.total;
-  console.log(`layout shift, ${where}: ${shift.toFixed(4)}`);
-  expect(shift, `${where}: ${now.moved.join(' | ')}`).toBeLessThan(ABOUT_ZERO);
-  return shift;
+  const moved = now.moved.slice(before.moved.length);
+  console.log(`layout shift, ${where}: ${(now.total - before.total).toFixed(5)}`);
+  expect(moved, where).toEqual([]);
 }
 
 // ---------------------------------------------------------------- held replies
@@ -142,11 +150,12 @@ describe('the start on a held-back network', () => {
     // not openApp: the tab shell is not waited for here
     await page.goto('/', { waitUntil: 'commit' });
     await page.locator('.launch-screen').waitFor();
-    // the first paint is the launch screen without its pictures; they and the faces come after it
+    // the first paint is the launch screen without its pictures; they come after it, and the
+    // faces after the launch screen's own one and a half seconds
     pictures.release();
     await picturesIn(page);
+    await page.waitForFunction(() => performance.now() > 2000);
     fonts.release();
-    const start = { total: 0 };
 
     // onboarding: a ring where the animation comes
     const backdrop = page.locator('.onboarding-animation');
@@ -176,7 +185,7 @@ describe('the start on a held-back network', () => {
     await picturesIn(page);
     await screenshot(page, 'wait-home-after-sign-in');
     expect(fonts.count()).toBeGreaterThan(0);
-    await expectNoShiftSince(page, start, 'first visit to Home');
+    await expectNoShiftSince(page, NO_SHIFTS, 'first visit to Home');
   });
 
   it("shows a returning player's Home at once, with a ring until the data are in, and moves nothing", async () => {
@@ -189,6 +198,7 @@ describe('the start on a held-back network', () => {
     // not openApp: the tab shell is not waited for here
     await page.goto('/', { waitUntil: 'commit' });
     await page.locator('.launch-screen').waitFor();
+    await page.waitForFunction(() => performance.now() > 2000);
     fonts.release();
     const home = topScreen(page);
     await home.getByRole('button', { name: /^SOLO/ }).waitFor();
@@ -200,7 +210,7 @@ describe('the start on a held-back network', () => {
     reads.release();
     await expectHome(page, 'Returning');
     expect(await home.getByRole('progressbar').count()).toBe(0);
-    await expectNoShiftSince(page, { total: 0 }, 'returning player to Home');
+    await expectNoShiftSince(page, NO_SHIFTS, 'returning player to Home');
   });
 });
 
@@ -215,6 +225,9 @@ interface HallCase {
   waiting: (screen: Locator) => Locator;
   /** What shows once it is in. */
   content: (page: Page) => Locator;
+  /** Font files the screen's own texts need, held until `facesAfter` shows. */
+  faces?: RegExp;
+  facesAfter?: (screen: Locator) => Locator;
 }
 
 const questionsQuery = (url: string, body: string) =>
@@ -228,6 +241,8 @@ const HALLS: HallCase[] = [
     // the countdown stands at 1 without its pictures
     waiting: (screen) => screen.getByRole('progressbar', { name: 'Data still loading' }),
     content: (page) => topScreen(page).getByText('Question 1/10'),
+    faces: /roboto-latin-(800-normal|400-italic)-[\w-]+\.woff2$/,
+    facesAfter: (screen) => screen.locator('.start-countdown', { hasText: '4' }),
   },
   {
     mode: 'GRAND',
@@ -250,6 +265,8 @@ describe('a hall that waits for its question', () => {
     const page = await newPhonePage(browser, server.url);
     await signInTestPlayer(page.context(), server.url, { nickname: `Hall ${hall.mode}` });
     await watchShifts(page);
+    // held from the start: the screen's code, and with it its faces, may be fetched before the tap
+    const faces = hall.faces && (await hold(page, hall.faces));
     await openApp(page);
     await expectHome(page, `Hall ${hall.mode}`);
     const before = await shiftsSoFar(page);
@@ -261,6 +278,12 @@ describe('a hall that waits for its question', () => {
       .getByRole('button', { name: new RegExp(`^${hall.mode}`) })
       .click();
     const screen = topScreen(page).getByRole('main', { name: hall.screen });
+    await screen.waitFor();
+    if (faces) {
+      // the screen is drawn and still before its faces come
+      await hall.facesAfter!(screen).waitFor();
+      faces.release();
+    }
     await hall.waiting(screen).waitFor({ timeout: 15_000 });
     expect(held.count()).toBeGreaterThan(0);
     await screenshot(page, `wait-hall-${hall.mode.toLowerCase()}`);
