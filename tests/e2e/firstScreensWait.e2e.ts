@@ -265,7 +265,6 @@ describe('a hall that waits for its question', () => {
     const page = await newPhonePage(browser, server.url);
     await signInTestPlayer(page.context(), server.url, { nickname: `Hall ${hall.mode}` });
     await watchShifts(page);
-    // held from the start: the screen's code, and with it its faces, may be fetched before the tap
     const faces = hall.faces && (await hold(page, hall.faces));
     await openApp(page);
     await expectHome(page, `Hall ${hall.mode}`);

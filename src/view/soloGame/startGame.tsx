@@ -35,10 +35,6 @@ import './soloGame.css';
 
 const TICK_MS = 1000;
 
-// Asked for as soon as this screen's code is in, which the prefetch after Home's data brings before
-// SOLO is tapped; the limit and the tip are shown once they are, so neither moves when they come.
-void loadFaces(PREPARATION_FACES);
-
 /** Marks read back by the browser tests, which time the preparation. */
 export const PREPARATION_MARKS = {
   start: 'solo-preparation-start',
@@ -66,6 +62,8 @@ export function StartGame({ resume }: StartGameProps = {}): ReactNode {
   const [tip] = useState(() => tipLines(pickTip(), (key) => l10n[key]));
   const images = useRef<GameImages[]>([]);
   const [drawn, setDrawn] = useState(0);
+  // Their faces are fetched when first needed, here, not before Home; the limit and the tip show
+  // once they are in, so neither moves when they come.
   const [faces, setFaces] = useState(() => facesReady(PREPARATION_FACES));
 
   useEffect(() => {
