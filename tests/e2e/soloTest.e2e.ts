@@ -71,7 +71,8 @@ describe('a whole solo test', () => {
     await screen.locator('.start-card', { hasText: 'GET READY' }).waitFor();
     expect(await screen.locator('.start-countdown').innerText()).toBe('5');
     expect(await screen.locator('.start-title').innerText()).toBe('Solo Test');
-    expect(await screen.locator('.start-limit').innerText()).toBe('Time limit\n5:00');
+    // the limit and the tip show once their faces are in
+    await expect.poll(() => screen.locator('.start-limit').innerText()).toBe('Time limit\n5:00');
     const tip = await screen.locator('.start-tip-line').textContent();
     expect(tip).toMatch(/^ {3}\S/);
     await screenshot(page, 'solo-countdown');
