@@ -6,7 +6,7 @@
 // (d) the server CPU of one leaderboard read, measured in this process on 1,000 and 10,000 players.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { randomInt } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -26,7 +26,8 @@ const PLAYERS = 200;
 /** The players already on the leaderboards of the eight weeks that (b) reads. */
 const RANKED = 10_000;
 const WEEKS = ['20261', '20262', '20263', '20264', '20265', '20266', '20267', '20268'];
-const WORKER_COUNTS = [1, 4];
+/** The server process counts (a) to (c) run with; BENCH_WORKERS="1,2,4,8" names others. */
+const WORKER_COUNTS = (process.env['BENCH_WORKERS'] ?? '1,4').split(',').map(Number);
 /** Bounds on the waits: a server or load process that takes longer has failed. */
 const START_MS = 60_000;
 const STOP_MS = 15_000;
@@ -259,6 +260,8 @@ function request(
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers['authorization'] = `Bearer ${token}`;
+  // The app's write queue sends each document write under a key of its own.
+  if (method !== 'GET' && route.startsWith('/v1/docs/')) headers['idempotency-key'] = randomUUID();
   // A bare handler rather than `pool.request`: no stream for each answer, which is most of what a
   // request costs the load process when the answers come one at a time.
   return new Promise((resolve, reject) => {

@@ -109,7 +109,7 @@ export class Accounts {
 
   createAnonymous(): Promise<Session> {
     const uid = this.newUid();
-    return this.lock.transaction(() => {
+    return this.lock.run(() => {
       this.sql('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)').run(
         uid,
         this.now(),
@@ -126,7 +126,7 @@ export class Accounts {
     if (this.byEmail(email)) throw taken();
     const hash = await this.hasher.hash(password);
     const uid = this.newUid();
-    return this.lock.transaction(() => {
+    return this.lock.run(() => {
       const inserted = this.sql(
         'INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
       ).run(uid, email, hash, this.now());
@@ -148,7 +148,7 @@ export class Accounts {
     // account that others have failed on too often still takes the right password from an address
     // that has not failed on it: whoever guesses cannot lock its owner out.
     const pair = `${address}|${email}`;
-    const attempt = await this.lock.transaction(() => {
+    const attempt = await this.lock.run(() => {
       if (this.perAddress.blocked(address)) throw tooMany();
       if (this.perAccount.blocked(email) && this.perPair.blocked(pair)) throw tooMany();
       const account = this.byEmail(email);
@@ -168,7 +168,7 @@ export class Accounts {
       ok = await this.hasher.verify(rawPassword, account.password_hash as string);
     } catch (err) {
       // Not an answer on the password (the hasher is busy, say): not a failure either.
-      await this.lock.transaction(() => {
+      await this.lock.run(() => {
         this.perAddress.forget(addressMark);
         this.perAccount.forget(accountMark);
         this.perPair.forget(pairMark);
@@ -176,7 +176,7 @@ export class Accounts {
       throw err;
     }
     if (!ok) throw fail('wrong-password', 'The password is invalid or the user does not have a password.');
-    return this.lock.transaction(() => {
+    return this.lock.run(() => {
       this.perAddress.forget(addressMark);
       this.perPair.forget(pairMark);
       // Others' failures stay counted: only their own address is kept out by them.
@@ -232,7 +232,7 @@ export class Accounts {
   }
 
   async deleteAccount(uid: string): Promise<void> {
-    await this.lock.transaction(() => {
+    await this.lock.run(() => {
       this.sql('DELETE FROM sessions WHERE uid = ?').run(uid);
       this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
       this.sql('DELETE FROM accounts WHERE uid = ?').run(uid);
@@ -243,7 +243,7 @@ export class Accounts {
   /** A reset token for the address, or null when no password account has it (the caller says nothing). */
   startReset(rawEmail: unknown): Promise<{ email: string; token: string } | null> {
     const email = normalizeEmail(rawEmail);
-    return this.lock.transaction(() => {
+    return this.lock.run(() => {
       const account = this.byEmail(email);
       if (!account || !account.password_hash) return null;
       // Past a few mails an hour the answer stays the same and no mail goes out: a refusal
@@ -276,7 +276,7 @@ export class Accounts {
     if (!this.resetTokenValid(token)) throw expired();
     const password = checkNewPassword(rawPassword);
     const hash = await this.hasher.hash(password);
-    const uid = await this.lock.transaction(() => {
+    const uid = await this.lock.run(() => {
       const row = this.sql(
         'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid',
       ).get(hashToken(token), this.now()) as { uid: string } | undefined;
@@ -291,7 +291,7 @@ export class Accounts {
 
   /** Drops sessions and reset tokens that have run out. */
   sweep(): Promise<void> {
-    return this.lock.transaction(() => {
+    return this.lock.run(() => {
       const now = this.now();
       this.sql('DELETE FROM sessions WHERE expires_at <= ?').run(now);
       this.sql('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);

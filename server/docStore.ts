@@ -2,10 +2,8 @@
 // caller's guard see both forms (the access rules live with the routes) and writes it back, inside
 // an immediate transaction: it takes the write lock before it reads, so no other write, from this
 // process or another on the same file, comes in between.
-// Writes that arrive together share one transaction and so one sync to disk (a group commit), each
-// in a savepoint of its own, so one that fails leaves the others whole: those of one turn of the
-// event loop, or all that came while another process held the lock. A write is answered only once
-// its transaction has committed.
+// The write lock gives the writes that arrive together one commit (see writeLock.ts); a write is
+// answered only once it is committed.
 import type { Database as DB, Statement } from 'better-sqlite3';
 import { ApiError, invalid, notFound } from './errors.ts';
 import { compareKeys, fieldKey, fieldRank, rankAndKey } from './fieldSql.ts';
@@ -33,8 +31,6 @@ interface Row {
 type RawRow = [part: number, id: string, data: string, r: Row['r'], k: Row['k']];
 
 const STATEMENT_CACHE_SIZE = 256;
-/** At most this many writes share a commit, so one batch cannot hold the event loop for long. */
-const MAX_BATCH = 64;
 /**
  * Query results of at least this many documents are kept until the store next changes: a crowd
  * signing in at once reads the same leaderboards, and each such read costs a merge of many seeks.
@@ -65,12 +61,6 @@ export interface PendingChange {
 /** Throws to refuse a write; it runs inside the write's transaction, so nothing comes in between. */
 export type WriteGuard = (change: PendingChange) => void;
 
-interface PendingWrite {
-  apply(): void;
-  resolve(): void;
-  reject(err: unknown): void;
-}
-
 export class DocStore {
   private readonly statements = new Map<string, Statement>();
   private readonly getStmt: Statement<[string, string], { data: string }>;
@@ -79,15 +69,12 @@ export class DocStore {
   private readonly deleteStmt: Statement<[string, string]>;
   private readonly anyStmt: Statement<[], { one: number }>;
   private readonly dataVersion: Statement<[], number>;
-  /** Bumped by each commit of this connection, which SQLite's data_version leaves out. */
+  /** Bumped by each write of this connection, which SQLite's data_version leaves out. */
   private ownCommits = 0;
   /** Results of large queries, valid while the store is as it was when they were read. */
   private kept = { version: '', results: new Map<string, readonly RawDoc[]>() };
   /** The clock that server timestamps read; tests may replace it. */
   now: () => number = Date.now;
-  private pending: PendingWrite[] = [];
-  private readonly applyOne: (write: PendingWrite) => void;
-  private readonly commitBatch: { immediate(batch: PendingWrite[]): PendingWrite[] };
 
   constructor(
     private readonly db: DB,
@@ -100,22 +87,6 @@ export class DocStore {
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
     this.anyStmt = db.prepare('SELECT 1 AS one FROM docs LIMIT 1');
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-    // Called inside the batch's transaction, better-sqlite3 runs this one in a savepoint.
-    this.applyOne = db.transaction((write: PendingWrite) => write.apply());
-    this.commitBatch = db.transaction((batch: PendingWrite[]) => {
-      const applied: PendingWrite[] = [];
-      for (const write of batch) {
-        try {
-          this.applyOne(write);
-          applied.push(write);
-        } catch (err) {
-          write.reject(err);
-          // SQLite ends the whole transaction on some failures (a full disk, say): nothing is kept.
-          if (!db.inTransaction) throw err;
-        }
-      }
-      return applied;
-    });
   }
 
   isEmpty(): boolean {
@@ -152,7 +123,8 @@ export class DocStore {
     guard: WriteGuard,
     change: (before: StoredMap | null, now: ReturnType<typeof timestampOf>) => StoredMap | null,
   ): Promise<void> {
-    const apply = () => {
+    return this.lock.run(() => {
+      this.ownCommits++;
       const before = this.parsed(collection, id);
       const now = timestampOf(this.now());
       const after = change(before, now);
@@ -161,31 +133,6 @@ export class DocStore {
       guard({ id, before, after, bytes, now, read: (c, i) => this.parsed(c, i) });
       if (text === null) this.deleteStmt.run(collection, id);
       else this.putStmt.run(collection, id, text);
-    };
-    return new Promise((resolve, reject) => {
-      this.pending.push({ apply, resolve, reject });
-      // The writes of every request read in this turn of the event loop go in together.
-      if (this.pending.length === 1) setImmediate(() => this.flush());
-    });
-  }
-
-  private flush(): void {
-    // The batch is taken once the lock is held, so it holds every write that came meanwhile.
-    void this.lock.run(() => {
-      const batch = this.pending.slice(0, MAX_BATCH);
-      this.pending = this.pending.slice(MAX_BATCH);
-      if (this.pending.length > 0) setImmediate(() => this.flush());
-      if (batch.length === 0) return;
-      this.ownCommits++;
-      let applied: PendingWrite[];
-      try {
-        applied = this.commitBatch.immediate(batch);
-      } catch (err) {
-        // No lock or no commit: nothing of the batch was written.
-        for (const write of batch) write.reject(err);
-        return;
-      }
-      for (const write of applied) write.resolve();
     });
   }
 

@@ -46,6 +46,24 @@ describe('writes sent again under the same key', () => {
     expect(await read('userInfo')).toEqual({ n: 11 });
   });
 
+  it('applies a write only with its answer stored, so one that fails is applied once when sent again', async () => {
+    await send('PUT', own('userInfo'), { data: { n: 0 } }, 'reset-key-0001');
+    // The answer cannot be stored: the write must not be kept without it.
+    server.db.exec(
+      "CREATE TRIGGER no_answer BEFORE UPDATE ON write_keys WHEN NEW.key = 'lost-answer-1' " +
+        "BEGIN SELECT RAISE(ABORT, 'no room'); END",
+    );
+    const bump = { data: { n: { $increment: 1 } } };
+    try {
+      expect((await send('PATCH', own('userInfo'), bump, 'lost-answer-1')).status).toBe(500);
+    } finally {
+      server.db.exec('DROP TRIGGER no_answer');
+    }
+    expect(await read('userInfo')).toEqual({ n: 0 });
+    expect((await send('PATCH', own('userInfo'), bump, 'lost-answer-1')).status).toBe(200);
+    expect(await read('userInfo')).toEqual({ n: 1 });
+  });
+
   it('adds one document and answers the repeat with the same id', async () => {
     const game = { data: { userId: uid, gameType: 'Solo Test' } };
     const first = await send('POST', '/v1/docs/historyGames', game, 'add-key-00001');

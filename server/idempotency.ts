@@ -4,6 +4,7 @@
 import type { Database as DB } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Accounts } from './accounts.ts';
+import type { PendingChange, WriteGuard } from './docStore.ts';
 import { ApiError, invalid } from './errors.ts';
 import { bearer } from './routes/bearer.ts';
 import type { WriteLock } from './writeLock.ts';
@@ -26,8 +27,33 @@ CREATE TABLE IF NOT EXISTS write_keys (
 CREATE INDEX IF NOT EXISTS write_keys_at ON write_keys (at);
 `;
 
+interface Reservation {
+  uid: string;
+  key: string;
+  stored: boolean;
+  /** Stores the write's answer (a 200 with this body), inside the write's own transaction. */
+  remember(body: string): void;
+}
+
 /** The key a request reserved, kept until its answer is stored or the reservation dropped. */
-const reserved = new WeakMap<FastifyRequest, { uid: string; key: string; stored: boolean }>();
+const reserved = new WeakMap<FastifyRequest, Reservation>();
+
+/**
+ * The guard of a document write that stores its answer in the write's own transaction: a write
+ * that was applied is never applied again, even when the server stops right after it.
+ */
+export function rememberedIn(
+  req: FastifyRequest,
+  guard: WriteGuard,
+  answer: (change: PendingChange) => unknown,
+): WriteGuard {
+  const entry = reserved.get(req);
+  if (!entry) return guard;
+  return (change) => {
+    guard(change);
+    entry.remember(JSON.stringify(answer(change)));
+  };
+}
 
 export function idempotentWrites(
   app: FastifyInstance,
@@ -42,7 +68,8 @@ export function idempotentWrites(
   );
   const reserve = db.prepare('INSERT INTO write_keys (uid, key, at) VALUES (?, ?, ?)');
   const store = db.prepare('UPDATE write_keys SET status = ?, body = ? WHERE uid = ? AND key = ?');
-  const drop = db.prepare('DELETE FROM write_keys WHERE uid = ? AND key = ?');
+  // An answer once stored stays: only a reservation is ever dropped.
+  const drop = db.prepare('DELETE FROM write_keys WHERE uid = ? AND key = ? AND status IS NULL');
   const prune = db.prepare('DELETE FROM write_keys WHERE at < ?');
   let reservations = 0;
 
@@ -55,7 +82,7 @@ export function idempotentWrites(
     const uid = accounts.authenticate(bearer(req.headers.authorization)).uid;
     // Looked up and reserved under the lock: the same key sent to two processes at once is
     // applied by one of them.
-    const seen = await lock.transaction(() => {
+    const seen = await lock.run(() => {
       const found = find.get(uid, header);
       if (found && found.status === null && found.at < now() - STALE_RESERVATION_MS) {
         drop.run(uid, header);
@@ -73,13 +100,22 @@ export function idempotentWrites(
         .type('application/json')
         .send(seen.body ?? '{}');
     }
-    reserved.set(req, { uid, key: header, stored: false });
+    const entry: Reservation = {
+      uid,
+      key: header,
+      stored: false,
+      remember(body) {
+        store.run(200, body, uid, header);
+        entry.stored = true;
+      },
+    };
+    reserved.set(req, entry);
   });
 
   // Only a write that was applied is remembered; a refused or failed one may be tried again.
   app.addHook('preSerialization', async (req, reply, payload) => {
     const entry = reserved.get(req);
-    if (entry && reply.statusCode < 300) {
+    if (entry && !entry.stored && reply.statusCode < 300) {
       const body = JSON.stringify(payload);
       await lock.run(() => store.run(reply.statusCode, body, entry.uid, entry.key));
       entry.stored = true;
@@ -87,8 +123,11 @@ export function idempotentWrites(
     return payload;
   });
 
-  app.addHook('onResponse', async (req) => {
+  app.addHook('onResponse', async (req, reply) => {
     const entry = reserved.get(req);
-    if (entry && !entry.stored) await lock.run(() => drop.run(entry.uid, entry.key));
+    // A write that failed after storing its answer had it rolled back with it.
+    if (entry && (!entry.stored || reply.statusCode >= 300)) {
+      await lock.run(() => drop.run(entry.uid, entry.key));
+    }
   });
 }

@@ -43,7 +43,7 @@ export class StoreHealth {
   async check(): Promise<string | null> {
     if (this.failure === null) return null;
     try {
-      await this.lock.transaction(() => {
+      await this.lock.run(() => {
         const probe = this.db.prepare('INSERT INTO health_probe (at, pad) VALUES (?, randomblob(65536))');
         const id = probe.run(Date.now()).lastInsertRowid;
         this.db.prepare('DELETE FROM health_probe WHERE id = ?').run(id);

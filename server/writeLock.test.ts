@@ -49,17 +49,24 @@ describe('a process sharing its folder', () => {
     await expect(later).resolves.toBe('later');
   });
 
-  it('rolls a thrown transaction back', async () => {
+  it('a process alone runs the writes of one turn together, undoing only one that threw', async () => {
     const db = new Database(':memory:');
     db.exec('CREATE TABLE t (n INTEGER)');
     const lock = new WriteLock(db);
-    await expect(
-      lock.transaction(() => {
-        db.prepare('INSERT INTO t VALUES (1)').run();
-        throw new Error('no');
+    const insert = (n: number) => db.prepare('INSERT INTO t VALUES (?)').run(n);
+    const writes = [
+      lock.run(() => insert(1)),
+      lock.run(() => {
+        insert(2);
+        throw new Error('refused');
       }),
-    ).rejects.toThrow('no');
+      lock.run(() => insert(3)),
+    ];
+    // Nothing runs before the turn.
     expect(db.prepare('SELECT count(*) AS n FROM t').get()).toEqual({ n: 0 });
+    const settled = await Promise.allSettled(writes);
+    expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(db.prepare('SELECT n FROM t ORDER BY n').pluck().all()).toEqual([1, 3]);
   });
 });
 

@@ -1,16 +1,18 @@
-// Every write of a server process goes through its write lock. A process alone on its data folder
-// holds the lock for good and runs each write at once. Several processes on one folder ask the
-// primary for the lock and get it in turn, so none ever sleeps inside SQLite waiting for another's
-// commit: a process that waits keeps serving reads, and the writes that queue up meanwhile all go
-// in on its next turn.
+// Every write of a server process goes through its write lock, and the writes that come together
+// share one transaction and so one sync to disk (a group commit): those of one turn of the event
+// loop, or all that came while another process held the lock. Each runs in a savepoint of its own,
+// so one that fails leaves the others whole, and each is answered only once the commit is done.
+// A process alone on its data folder holds the lock for good. Several processes on one folder ask
+// the primary for it and get it in turn, so none ever sleeps inside SQLite waiting for another's
+// commit: a process that waits keeps serving reads meanwhile.
 import type { Database as DB } from 'better-sqlite3';
 import type { Cluster, Worker } from 'node:cluster';
 
 /** What a worker and the primary say about the lock. */
 export type LockMessage = { type: 'write-lock' } | { type: 'write-unlock' } | { type: 'write-lock-granted' };
 
-/** At most this many queued writes run in one turn, so another process's writes wait little. */
-const MAX_TURN = 32;
+/** At most this many writes share a commit, so one turn holds the event loop and the lock briefly. */
+const MAX_TURN = 256;
 
 /** How a process asks for the lock and gives it back; absent for a process alone on its folder. */
 export interface LockChannel {
@@ -27,56 +29,62 @@ interface Queued {
 
 export class WriteLock {
   private queue: Queued[] = [];
-  private asking = false;
+  /** A turn is asked for and has not run yet. */
+  private asked = false;
+  private readonly commitTurn: { immediate(turn: Queued[]): [Queued, unknown][] };
 
   constructor(
-    private readonly db: DB,
+    db: DB,
     private readonly channel: LockChannel | null = null,
   ) {
+    // Called inside the turn's transaction, better-sqlite3 runs this one in a savepoint.
+    const savepoint = db.transaction((work: () => unknown) => work());
+    this.commitTurn = db.transaction((turn: Queued[]) => {
+      const done: [Queued, unknown][] = [];
+      for (const item of turn) {
+        try {
+          done.push([item, savepoint(item.work)]);
+        } catch (err) {
+          item.reject(err);
+          // SQLite ends the whole transaction on some failures (a full disk, say): nothing is kept.
+          if (!db.inTransaction) throw err;
+        }
+      }
+      return done;
+    });
     channel?.onGranted(() => this.turn());
   }
 
-  /** Runs `work` (synchronous: statements or a transaction of this process's own) holding the lock. */
+  /** Runs `work` (synchronous statements) in the next turn, answering once it is committed. */
   run<T>(work: () => T): Promise<T> {
-    if (!this.channel) {
-      try {
-        return Promise.resolve(work());
-      } catch (err) {
-        return Promise.reject(err as Error);
-      }
-    }
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
       this.ask();
     });
   }
 
-  /** Runs `work` in an immediate transaction holding the lock. */
-  transaction<T>(work: () => T): Promise<T> {
-    return this.run(() => this.db.transaction(work).immediate());
-  }
-
   private ask(): void {
-    if (this.asking || this.queue.length === 0) return;
-    this.asking = true;
-    this.channel?.ask();
+    if (this.asked || this.queue.length === 0) return;
+    this.asked = true;
+    if (this.channel) this.channel.ask();
+    // The writes of every request read in this turn of the event loop go in together.
+    else setImmediate(() => this.turn());
   }
 
   private turn(): void {
     const turn = this.queue.splice(0, MAX_TURN);
+    let done: [Queued, unknown][] = [];
     try {
-      for (const item of turn) {
-        try {
-          item.resolve(item.work());
-        } catch (err) {
-          item.reject(err);
-        }
-      }
+      done = this.commitTurn.immediate(turn);
+    } catch (err) {
+      // No lock or no commit: nothing of the turn was written.
+      for (const item of turn) item.reject(err);
     } finally {
-      this.asking = false;
+      this.asked = false;
       this.channel?.give();
       this.ask();
     }
+    for (const [item, value] of done) item.resolve(value);
   }
 }
 

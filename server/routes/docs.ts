@@ -1,7 +1,8 @@
 // The document routes. Every one needs a signed-in caller and goes through the access rules.
-import type { FastifyInstance } from 'fastify';
-import type { DocStore } from '../docStore.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DocStore, WriteGuard } from '../docStore.ts';
 import { denied, invalid } from '../errors.ts';
+import { rememberedIn } from '../idempotency.ts';
 import { checkDocId, parseQuery } from '../query.ts';
 import { canQuery, canRead, writeGuard } from '../rules.ts';
 import type { StoredMap } from '../values.ts';
@@ -15,6 +16,9 @@ interface DocParams {
   collection: string;
   id: string;
 }
+
+/** A write answered with `{}`, its answer stored with it when it came under an Idempotency-Key. */
+const answered = (req: FastifyRequest, guard: WriteGuard): WriteGuard => rememberedIn(req, guard, () => ({}));
 
 export function docRoutes(
   app: FastifyInstance,
@@ -83,7 +87,7 @@ export function docRoutes(
       const id = checkDocId(req.params.id);
       const merge = req.body.merge ?? false;
       const data = parseWriteData(req.body.data, merge);
-      await store.set(collection, id, data, merge, writeGuard(uid, collection));
+      await store.set(collection, id, data, merge, answered(req, writeGuard(uid, collection)));
       return {};
     },
   );
@@ -97,7 +101,7 @@ export function docRoutes(
       const id = checkDocId(req.params.id);
       const fields = parseUpdateData(req.body.data);
       if (fields.length === 0) throw invalid('an update needs at least one field');
-      await store.update(collection, id, fields, writeGuard(uid, collection));
+      await store.update(collection, id, fields, answered(req, writeGuard(uid, collection)));
       return {};
     },
   );
@@ -109,7 +113,8 @@ export function docRoutes(
       const { uid } = callerOf(req);
       const { collection } = req.params;
       const data = parseWriteData(req.body.data, false);
-      return { id: await store.add(collection, data, writeGuard(uid, collection)) };
+      const guard = rememberedIn(req, writeGuard(uid, collection), (change) => ({ id: change.id }));
+      return { id: await store.add(collection, data, guard) };
     },
   );
 
@@ -120,7 +125,7 @@ export function docRoutes(
       const { uid } = callerOf(req);
       const { collection } = req.params;
       const id = checkDocId(req.params.id);
-      await store.delete(collection, id, writeGuard(uid, collection));
+      await store.delete(collection, id, answered(req, writeGuard(uid, collection)));
       return {};
     },
   );

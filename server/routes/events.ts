@@ -36,7 +36,7 @@ export function eventRoutes(
     { ...optional, schema: { body: analyticsBody } },
     async (req) => {
       const { name, params = {} } = req.body;
-      await lock.transaction(() => {
+      await lock.run(() => {
         insertEvent.run(req.caller?.uid ?? null, name, JSON.stringify(params), Date.now());
         trimEvents.run(maxRows);
       });
@@ -49,7 +49,7 @@ export function eventRoutes(
     { ...optional, schema: { body: crashBody } },
     async (req) => {
       const { message, stack = '', fatal = false } = req.body;
-      await lock.transaction(() => {
+      await lock.run(() => {
         insertCrash.run(req.caller?.uid ?? null, message, stack, fatal ? 1 : 0, Date.now());
         trimCrashes.run(maxRows);
       });
