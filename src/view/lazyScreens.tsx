@@ -18,7 +18,7 @@ import { registerOfflineShell } from '../platform/web/offlineShell.ts';
  * revealed boundary back for up to 300 ms, which the SOLO tap waited for before its preparation.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, its props kept below
-function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>) {
+export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>) {
   type P = ComponentProps<C>;
   let loaded: C | undefined;
   const fetch = () => load().then((component) => (loaded = component));
