@@ -1,9 +1,9 @@
 // The History tab: the player's last finished games, newest first, one card each. Tapping a card
 // draws that game's questions again and then opens their review; while it draws, the card shows
 // that it is working and no other drawing starts.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { appState } from '../model/appState.ts';
-import { DrawError, preloadPuzzleFonts } from '../model/draw.ts';
+import { DrawError } from '../model/draw.ts';
 import { drawReview } from '../model/historyReview.ts';
 import { screenPictureScale } from './shared/pictureScale.ts';
 import { dateText, rankText, resultText, typeText, type HistoryTexts } from '../model/historyRow.ts';
@@ -112,8 +112,6 @@ export function History(): ReactNode {
   const [opening, setOpening] = useState<HistoryGames | null>(null);
   /** Set at the tap itself, so a second tap in the same moment starts nothing. */
   const drawing = useRef(false);
-  // a review draws nothing before the puzzle font is in: it comes while the player picks a game
-  useEffect(preloadPuzzleFonts, []);
 
   useBusMessage('refreshData', () => {
     setNickname(currentNickname());

@@ -58,15 +58,20 @@ const screens = [
 let prefetched = false;
 
 /**
- * Fetches every screen's chunk once, when the browser is idle, and only then registers the offline
- * shell, whose downloads would otherwise share a slow network with the start's own; a failure
- * waits for the tap.
+ * Fetches every screen's chunk and the puzzle font once, when the browser is idle, and only then
+ * registers the offline shell, whose downloads would otherwise share a slow network with the
+ * start's own; a failure waits for the tap.
  */
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
   const run = () => {
     for (const screen of screens) void screen.fetch().catch(() => undefined);
+    // the drawing code comes with the game screens, not in the first chunk
+    void import('../model/draw.ts').then(
+      (draw) => draw.preloadPuzzleFonts(),
+      () => undefined,
+    );
     registerOfflineShell();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
