@@ -110,8 +110,8 @@ describe('several server processes on one data folder', () => {
         async (r) => `${r.status} ${r.status === 200 ? '' : ((await r.json()) as { code: string }).code}`,
       );
     const answers = await Promise.all(Array.from({ length: 12 }, send));
-    // Each copy is applied, answered from the first one's answer, or told it is still being applied.
-    expect(answers.filter((a) => a !== '200 ' && a !== '409 aborted')).toEqual([]);
+    // One copy is applied; the others get its answer.
+    expect(new Set(answers)).toEqual(new Set(['200 ']));
     const doc = await call(url, 'GET', '/v1/docs/dailyQuestions/today', undefined, player.token);
     expect(doc.body['data']).toMatchObject({ wrongTotal: 1 });
   });

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STALE_RESERVATION_MS } from './idempotency.ts';
 import { anonymous, call, tempServer } from './testClient.ts';
 import type { TempServer } from './testClient.ts';
 
@@ -50,7 +49,7 @@ describe('writes sent again under the same key', () => {
     await send('PUT', own('userInfo'), { data: { n: 0 } }, 'reset-key-0001');
     // The answer cannot be stored: the write must not be kept without it.
     server.db.exec(
-      "CREATE TRIGGER no_answer BEFORE UPDATE ON write_keys WHEN NEW.key = 'lost-answer-1' " +
+      "CREATE TRIGGER no_answer BEFORE INSERT ON write_keys WHEN NEW.key = 'lost-answer-1' " +
         "BEGIN SELECT RAISE(ABORT, 'no room'); END",
     );
     const bump = { data: { n: { $increment: 1 } } };
@@ -90,18 +89,35 @@ describe('writes sent again under the same key', () => {
     expect((await send('PUT', theirs, { data: { b: 2 } }, 'shared-key-001', other.token)).status).toBe(200);
   });
 
-  it('answers a write still being applied with "aborted", and takes it up again when it was left off', async () => {
-    // As the server leaves a key it stopped applying: reserved, with no answer stored.
+  it('answers copies sent at once with the one write they make', async () => {
+    const game = { data: { userId: uid, gameType: 'Grand Game' } };
+    const copies = await Promise.all(
+      Array.from({ length: 8 }, () => send('POST', '/v1/docs/historyGames', game, 'at-once-key-01')),
+    );
+    expect(new Set(copies.map((c) => `${c.status} ${String(c.body['id'])}`)).size).toBe(1);
+    expect(copies[0]?.status).toBe(200);
+    const games = await call(
+      server.url,
+      'POST',
+      '/v1/query',
+      { collection: 'historyGames', where: [['userId', '==', uid]] },
+      token,
+    );
+    const grand = (games.body['docs'] as { data: { gameType: string } }[]).filter(
+      (d) => d.data.gameType === 'Grand Game',
+    );
+    expect(grand).toHaveLength(1);
+  });
+
+  it('applies a write whose key an earlier version reserved without an answer', async () => {
     const db = new Database(join(server.dataDir, 'store.sqlite'));
-    const reserve = db.prepare('INSERT INTO write_keys (uid, key, at) VALUES (?, ?, ?)');
-    reserve.run(uid, 'running-key-01', Date.now());
-    reserve.run(uid, 'stopped-key-01', Date.now() - STALE_RESERVATION_MS - 1000);
+    db.prepare('INSERT INTO write_keys (uid, key, at) VALUES (?, ?, ?)').run(
+      uid,
+      'stopped-key-01',
+      Date.now(),
+    );
     db.close();
     const write = { data: { nickName: 'Taken up' } };
-    expect(await send('PUT', own('userInfo'), write, 'running-key-01')).toMatchObject({
-      status: 409,
-      body: { code: 'aborted' },
-    });
     expect((await send('PUT', own('userInfo'), write, 'stopped-key-01')).status).toBe(200);
     expect(await read('userInfo')).toEqual({ nickName: 'Taken up' });
   });

@@ -193,7 +193,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const session = sessionHooks(app, accounts);
   const quotas = await quotaHooks(app, options.quotas ?? {});
-  idempotentWrites(app, db, lock, accounts);
+  idempotentWrites(app, db, accounts);
   docRoutes(app, store, session, quotas);
   authRoutes(app, {
     accounts,

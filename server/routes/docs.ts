@@ -1,8 +1,8 @@
 // The document routes. Every one needs a signed-in caller and goes through the access rules.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DocStore, WriteGuard } from '../docStore.ts';
+import type { FastifyInstance } from 'fastify';
+import type { DocStore } from '../docStore.ts';
 import { denied, invalid } from '../errors.ts';
-import { rememberedIn } from '../idempotency.ts';
+import { writeOnce } from '../idempotency.ts';
 import { checkDocId, parseQuery } from '../query.ts';
 import { canQuery, canRead, writeGuard } from '../rules.ts';
 import type { StoredMap } from '../values.ts';
@@ -17,8 +17,7 @@ interface DocParams {
   id: string;
 }
 
-/** A write answered with `{}`, its answer stored with it when it came under an Idempotency-Key. */
-const answered = (req: FastifyRequest, guard: WriteGuard): WriteGuard => rememberedIn(req, guard, () => ({}));
+const empty = () => ({});
 
 export function docRoutes(
   app: FastifyInstance,
@@ -87,8 +86,12 @@ export function docRoutes(
       const id = checkDocId(req.params.id);
       const merge = req.body.merge ?? false;
       const data = parseWriteData(req.body.data, merge);
-      await store.set(collection, id, data, merge, answered(req, writeGuard(uid, collection)));
-      return {};
+      return writeOnce(
+        req,
+        writeGuard(uid, collection),
+        (guard) => store.set(collection, id, data, merge, guard),
+        empty,
+      );
     },
   );
 
@@ -101,8 +104,12 @@ export function docRoutes(
       const id = checkDocId(req.params.id);
       const fields = parseUpdateData(req.body.data);
       if (fields.length === 0) throw invalid('an update needs at least one field');
-      await store.update(collection, id, fields, answered(req, writeGuard(uid, collection)));
-      return {};
+      return writeOnce(
+        req,
+        writeGuard(uid, collection),
+        (guard) => store.update(collection, id, fields, guard),
+        empty,
+      );
     },
   );
 
@@ -113,8 +120,12 @@ export function docRoutes(
       const { uid } = callerOf(req);
       const { collection } = req.params;
       const data = parseWriteData(req.body.data, false);
-      const guard = rememberedIn(req, writeGuard(uid, collection), (change) => ({ id: change.id }));
-      return { id: await store.add(collection, data, guard) };
+      return writeOnce(
+        req,
+        writeGuard(uid, collection),
+        (guard) => store.add(collection, data, guard),
+        (change) => ({ id: change.id }),
+      );
     },
   );
 
@@ -125,8 +136,12 @@ export function docRoutes(
       const { uid } = callerOf(req);
       const { collection } = req.params;
       const id = checkDocId(req.params.id);
-      await store.delete(collection, id, answered(req, writeGuard(uid, collection)));
-      return {};
+      return writeOnce(
+        req,
+        writeGuard(uid, collection),
+        (guard) => store.delete(collection, id, guard),
+        empty,
+      );
     },
   );
 }
