@@ -6,7 +6,9 @@ import { platform } from '../platform/index.ts';
 import type { DocumentData } from '../platform/values.ts';
 import { Timestamp } from '../platform/values.ts';
 import { captureConsole, startWorld, type World } from '../../tests/support/players.ts';
+import { pixelsOf, samePixels } from '../../tests/support/pictures.ts';
 import { appState } from './appState.ts';
+import { answerImages, drawGameImages } from './gameImages.ts';
 import { GrandHallSession } from './grandHallSession.ts';
 import { ReadDb } from './readDb.ts';
 import { WriteDb } from './writeDb.ts';
@@ -310,6 +312,23 @@ describe('a hall opened from Home', () => {
     expect(query).not.toHaveBeenCalled();
     expect(appState.globalQuestions.map((q) => q.id)).toEqual([kept.id]);
     expect(again.getSnapshot().images).toHaveLength(1);
+  });
+
+  it('draws its question for the screen: bitmaps at the scale given, the pixels of the PNG drawn so', async () => {
+    await grandPlayer('easy-g2-1', 3, 7);
+    const hall = new GrandHallSession('', 'home', { pictureScale: 2.37 });
+    hall.start();
+    await hall.questionDone;
+    const [images] = hall.getSnapshot().images;
+    const question = appState.globalQuestions[0]!;
+    expect(question.id).toBe('easy-g2-1');
+    const png = await drawGameImages(question, 2.37);
+    const shown = [images!.questionImage, ...answerImages(images!)];
+    const widths = shown.map((picture) => (picture instanceof Uint8Array ? 'PNG' : picture.width));
+    expect(widths).toEqual([1213, ...Array(6).fill(360)]);
+    for (const [i, drawn] of [png.questionImage, ...answerImages(png)].entries()) {
+      expect(samePixels(pixelsOf(shown[i]!), pixelsOf(drawn))).toBe(true);
+    }
   });
 
   it('replaces a stored id whose question is gone by a random one', async () => {

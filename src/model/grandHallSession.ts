@@ -1,9 +1,10 @@
-// One grand challenge hall at work: the next question read, stored and drawn (`getQuestion`), and,
-// after an answer, the new level recorded and revealed step by step (`controller`). The two run
-// side by side and share only `currentUserInfo`. Screens read the hall through
-// `subscribe`/`getSnapshot` (useSyncExternalStore); a snapshot is replaced, never changed.
+// One grand challenge hall at work: the next question read, stored and drawn as bitmaps for the
+// answer page's screen (`getQuestion`), and, after an answer, the new level recorded and revealed
+// step by step (`controller`). The two run side by side and share only `currentUserInfo`. Screens
+// read the hall through `subscribe`/`getSnapshot` (useSyncExternalStore); a snapshot is replaced,
+// never changed.
 //
-//   const hall = new GrandHallSession(result, mode, { onRateApp });   // when the hall is built
+//   const hall = new GrandHallSession(result, mode, { onRateApp, pictureScale });  // hall built
 //   hall.start();            // in the hall's effect; once more after `stop` it only re-attaches
 //   hall.stop();             // the hall left the screen: no more redraws, no rating question
 //
@@ -12,7 +13,7 @@ import { platform } from '../platform/index.ts';
 import type { Timers } from '../platform/ports.ts';
 import { appState } from './appState.ts';
 import { globalStreamController } from './eventBus.ts';
-import { drawGameImages, type GameImages } from './gameImages.ts';
+import { drawShownImages, type GameImages } from './gameImages.ts';
 import { getDifficulty, levelAfter, needRateAppGrand, type GrandResult } from './grandChallenge.ts';
 import { deviceCountry } from './leaderboardCountry.ts';
 import { ReadDb } from './readDb.ts';
@@ -47,6 +48,8 @@ export interface GrandHallOptions {
   timers?: Timers;
   /** Called at the end of the controller when the rating question is due and the hall is shown. */
   onRateApp?: () => void;
+  /** Pixels per unit of the drawn pictures (see `drawShownImages`); 1 by default. */
+  pictureScale?: number;
 }
 
 export class GrandHallSession {
@@ -156,7 +159,7 @@ export class GrandHallSession {
     }
     let images: GameImages;
     try {
-      images = await drawGameImages(question);
+      images = await drawShownImages(question, this.options.pictureScale);
     } catch (error) {
       console.log('cant get question');
       console.error(String(error));

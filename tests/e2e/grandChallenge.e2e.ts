@@ -5,7 +5,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import type { DocumentData } from '../../src/platform/values.ts';
-import { alertDialog, expectHome, markNextClick, topScreen } from './support/app.ts';
+import {
+  alertDialog,
+  cardPictureSizes,
+  expectHome,
+  expectSharpPictures,
+  markNextClick,
+  topScreen,
+} from './support/app.ts';
 import { launchBrowser } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { readServerRows } from '../support/serverData.ts';
@@ -75,7 +82,16 @@ const storedQuestion = (player: TestPlayer, answers = 0) =>
     return typeof id === 'string' && id !== '' && (data['grandGameTotalSolved'] ?? 0) === answers ? id : null;
   });
 
-const questionPicture = (page: Page) => game(page).locator('.question-card-picture').getAttribute('src');
+/** The answer page's question picture: its size and a digest of the pixels its canvas holds. */
+const questionPicture = (page: Page) =>
+  page.evaluate(async () => {
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '.nav-layer:not([inert]) canvas.question-card-picture',
+    )!;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', pixels));
+    return `${canvas.width}x${canvas.height} ${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  });
 
 describe('the grand challenge', () => {
   it('gives a new player a question at Level 1, stored at once and offered again after Close', async () => {
@@ -111,6 +127,7 @@ describe('the grand challenge', () => {
     await expect.poll(events).toContain('grand_game_started');
     expect(events()[events().indexOf('grand_game_started') - 1]).toBe('any_game_started');
     const picture = await questionPicture(page);
+    expectSharpPictures(await cardPictureSizes(page));
     await screenshot(page, 'grand-answer-page');
     await page.goBack();
     await page.waitForTimeout(50);
@@ -129,6 +146,20 @@ describe('the grand challenge', () => {
     expect(await questionPicture(page)).toBe(picture);
     expect(bankReads).toEqual([]);
     expect((await profile(player))['grandGameQuestionId']).toBe(first);
+    await page.context().close();
+  });
+
+  it('draws the answer page for a 3x phone as sharp as it shows it', async () => {
+    const { page } = await playerOnHome(browser, server.url, 'GrandDense', { deviceScaleFactor: 3 });
+    await tapGrand(page);
+    await readyUsable(page);
+    await ready(page).click();
+    await game(page).getByText('Choose the correct answer').waitFor();
+    const sizes = await cardPictureSizes(page);
+    expectSharpPictures(sizes);
+    // drawn for what they fill (an option about 294 device pixels here), not at 3 times 152
+    for (const { drawn, shown } of sizes.slice(1)) expect(drawn).toBeLessThan(shown + 3);
+    await screenshot(page, 'grand-answer-page-3x');
     await page.context().close();
   });
 

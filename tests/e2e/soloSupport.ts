@@ -7,7 +7,7 @@ import { createEmbeddedServices } from '../../src/platform/embedded/index.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { Timestamp, type DocumentData } from '../../src/platform/values.ts';
 import { expectHome, markNextClick, openApp, topScreen } from './support/app.ts';
-import { newPhonePage } from './support/browser.ts';
+import { newPhonePage, type PhoneOptions } from './support/browser.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 
 export interface BankQuestion {
@@ -109,8 +109,9 @@ export async function playerOnHome(
   browser: Browser,
   serverUrl: string,
   nickname: string,
+  phone: PhoneOptions = {},
 ): Promise<{ page: Page; player: TestPlayer; store: DocumentStore }> {
-  const page = await newPhonePage(browser, serverUrl);
+  const page = await newPhonePage(browser, serverUrl, phone);
   const player = await signInTestPlayer(page.context(), serverUrl, { nickname });
   await openApp(page);
   await expectHome(page, nickname);

@@ -7,7 +7,15 @@ import { clockText, iqText } from '../../src/model/soloTest.ts';
 import { dayKey, iqScore } from '../../src/model/userProgress.ts';
 import { weekKey } from '../../src/model/weekKey.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
-import { alertDialog, dismissAlert, expectHome, openApp, topScreen } from './support/app.ts';
+import {
+  alertDialog,
+  cardPictureSizes,
+  dismissAlert,
+  expectHome,
+  expectSharpPictures,
+  openApp,
+  topScreen,
+} from './support/app.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startAppServer, type TestServer } from './support/server.ts';
@@ -110,21 +118,7 @@ describe('a whole solo test', () => {
   });
 
   it('shows pictures drawn with at least as many pixels as the screen gives them', async () => {
-    const shown = await page.evaluate(() => {
-      const card = document.querySelector('.nav-layer:not([inert]) .question-card')!;
-      // drawn for this screen, the pictures are canvases holding the drawn bitmaps
-      return [
-        ...card.querySelectorAll<HTMLCanvasElement>('.question-card-picture, .question-card-answer'),
-      ].map((canvas) => ({
-        natural: canvas.width,
-        pixels: canvas.getBoundingClientRect().width * devicePixelRatio,
-      }));
-    });
-    expect(shown).toHaveLength(7);
-    for (const { natural, pixels } of shown) {
-      expect(pixels).toBeGreaterThan(0);
-      expect(natural).toBeGreaterThanOrEqual(Math.floor(pixels));
-    }
+    expectSharpPictures(await cardPictureSizes(page));
   });
 
   it('keeps its page when it is scrolled by anything but a finger or a key', async () => {

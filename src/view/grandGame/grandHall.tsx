@@ -12,6 +12,7 @@ import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { rateApp } from '../rateApp.tsx';
 import { GameHall } from '../shared/GameHall.tsx';
 import { mark } from '../shared/mark.ts';
+import { screenPictureScale } from '../shared/pictureScale.ts';
 import { GrandGame } from './grandGame.tsx';
 
 /** Marked when Ready first opens a drawn question; the browser test times the hall by it. */
@@ -27,7 +28,11 @@ export function GrandHall({ result, mode }: GrandHallProps): ReactNode {
   const nav = useNavigator();
   useRefuseBack();
   const [session] = useState(
-    () => new GrandHallSession(result, mode, { onRateApp: () => rateApp(l10n, nav) }),
+    () =>
+      new GrandHallSession(result, mode, {
+        onRateApp: () => rateApp(l10n, nav),
+        pictureScale: screenPictureScale(),
+      }),
   );
   const hall = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const opened = useRef(false);

@@ -48,15 +48,30 @@ export async function markNextClick(page: Page, selector: string, name: string):
   );
 }
 
-/** Runs `steps` with the page's CPU slowed `rate` times, as on a slow phone. */
-export async function withSlowCpu<T>(page: Page, rate: number, steps: () => Promise<T>): Promise<T> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  try {
-    return await steps();
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
+/**
+ * The top question card's seven pictures, drawn for this screen as canvases: the pixels each one
+ * holds beside the device pixels the page gives it.
+ */
+export function cardPictureSizes(page: Page): Promise<{ drawn: number; shown: number }[]> {
+  return page.evaluate(() => {
+    const card = document.querySelector('.nav-layer:not([inert]) .question-card')!;
+    return [
+      ...card.querySelectorAll<HTMLCanvasElement>(
+        'canvas.question-card-picture, canvas.question-card-answer',
+      ),
+    ].map((canvas) => ({
+      drawn: canvas.width,
+      shown: canvas.getBoundingClientRect().width * devicePixelRatio,
+    }));
+  });
+}
+
+/** Every picture has at least the pixels it is shown at (of seven). */
+export function expectSharpPictures(sizes: readonly { drawn: number; shown: number }[]): void {
+  expect(sizes).toHaveLength(7);
+  for (const { drawn, shown } of sizes) {
+    expect(shown).toBeGreaterThan(0);
+    expect(drawn).toBeGreaterThanOrEqual(Math.floor(shown));
   }
 }
 

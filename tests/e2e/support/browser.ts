@@ -50,6 +50,8 @@ export interface PhoneOptions {
    * request and each load is the network's; the offline tests and the benchmark allow it.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Device pixels per CSS pixel; 2 by default. */
+  deviceScaleFactor?: number;
 }
 
 export function newPhoneContext(
@@ -61,7 +63,7 @@ export function newPhoneContext(
     baseURL,
     viewport: PHONE,
     screen: PHONE,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
