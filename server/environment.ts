@@ -1,5 +1,12 @@
 // The server's settings from the environment, shared by `npm run serve` and `npm start`.
+import { availableParallelism } from 'node:os';
 import type { RunningServer, ServerOptions } from './index.ts';
+
+/**
+ * Past four processes a small machine's cores are all taken, and writes, which take turns, pass
+ * the lock among more of them (bench:server's (a) to (c) with one to eight).
+ */
+const DEFAULT_MOST_WORKERS = 4;
 
 export function serverOptionsFromEnv(env: NodeJS.ProcessEnv, defaultDataDir: string): ServerOptions {
   const port = env['PORT'] ? Number(env['PORT']) : 8080;
@@ -32,8 +39,8 @@ export function trustProxyFromEnv(value: string | undefined): boolean | string {
 }
 
 /** How many server processes share the port: WORKERS, or one per core up to four. */
-export function workersFromEnv(env: NodeJS.ProcessEnv): number {
-  if (!env['WORKERS']) return 1;
+export function workersFromEnv(env: NodeJS.ProcessEnv, cores = availableParallelism()): number {
+  if (!env['WORKERS']) return Math.min(DEFAULT_MOST_WORKERS, cores);
   const workers = Number(env['WORKERS']);
   if (!Number.isInteger(workers) || workers < 1 || workers > 64) {
     console.error(`WORKERS must be a whole number from 1 to 64, not "${env['WORKERS']}"`);
