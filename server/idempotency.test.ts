@@ -33,6 +33,13 @@ const own = (collection: string) => `/v1/docs/${collection}/${uid}`;
 const read = async (collection: string) =>
   (await call(server.url, 'GET', own(collection), undefined, token)).body['data'];
 
+/** The player's history games of one type. */
+async function gamesOfType(gameType: string): Promise<unknown[]> {
+  const query = { collection: 'historyGames', where: [['userId', '==', uid]] };
+  const games = await call(server.url, 'POST', '/v1/query', query, token);
+  return (games.body['docs'] as { data: { gameType: string } }[]).filter((d) => d.data.gameType === gameType);
+}
+
 describe('writes sent again under the same key', () => {
   it('counts an increment once, and a new key counts again', async () => {
     await send('PUT', own('userInfo'), { data: { n: 1 } }, 'first-key-0001');
@@ -68,14 +75,7 @@ describe('writes sent again under the same key', () => {
     const first = await send('POST', '/v1/docs/historyGames', game, 'add-key-00001');
     const again = await send('POST', '/v1/docs/historyGames', game, 'add-key-00001');
     expect(again).toEqual(first);
-    const games = await call(
-      server.url,
-      'POST',
-      '/v1/query',
-      { collection: 'historyGames', where: [['userId', '==', uid]] },
-      token,
-    );
-    expect(games.body['docs']).toHaveLength(1);
+    expect(await gamesOfType('Solo Test')).toHaveLength(1);
   });
 
   it('does not remember a refused write, and keeps one account’s keys from another', async () => {
@@ -96,17 +96,7 @@ describe('writes sent again under the same key', () => {
     );
     expect(new Set(copies.map((c) => `${c.status} ${String(c.body['id'])}`)).size).toBe(1);
     expect(copies[0]?.status).toBe(200);
-    const games = await call(
-      server.url,
-      'POST',
-      '/v1/query',
-      { collection: 'historyGames', where: [['userId', '==', uid]] },
-      token,
-    );
-    const grand = (games.body['docs'] as { data: { gameType: string } }[]).filter(
-      (d) => d.data.gameType === 'Grand Game',
-    );
-    expect(grand).toHaveLength(1);
+    expect(await gamesOfType('Grand Game')).toHaveLength(1);
   });
 
   it('applies a write whose key an earlier version reserved without an answer', async () => {
