@@ -70,7 +70,7 @@ export class DocStore {
   private readonly anyStmt: Statement<[], { one: number }>;
   private readonly dataVersion: Statement<[], number>;
   /** Bumped by each write of this connection, which SQLite's data_version leaves out. */
-  private ownCommits = 0;
+  private ownWrites = 0;
   /** Results of large queries, valid while the store is as it was when they were read. */
   private kept = { version: '', results: new Map<string, readonly RawDoc[]>() };
   /** The clock that server timestamps read; tests may replace it. */
@@ -95,7 +95,7 @@ export class DocStore {
 
   /** Writes documents as they are, bypassing the access rules; existing ids are left alone. */
   insertDocs(collection: string, docs: { id: string; data: StoredMap }[]): void {
-    this.ownCommits++;
+    this.ownWrites++;
     this.db
       .transaction(() => {
         for (const doc of docs) this.insertStmt.run(collection, doc.id, storedText(doc.data));
@@ -124,7 +124,7 @@ export class DocStore {
     change: (before: StoredMap | null, now: ReturnType<typeof timestampOf>) => StoredMap | null,
   ): Promise<void> {
     return this.lock.run(() => {
-      this.ownCommits++;
+      this.ownWrites++;
       const before = this.parsed(collection, id);
       const now = timestampOf(this.now());
       const after = change(before, now);
@@ -164,8 +164,8 @@ export class DocStore {
   }
 
   query(query: ParsedQuery): readonly RawDoc[] {
-    // Another connection's commit changes data_version; this one's own commits are counted here.
-    const version = `${this.dataVersion.get()}:${this.ownCommits}`;
+    // Another connection's commit changes data_version; this one's own writes are counted here.
+    const version = `${this.dataVersion.get()}:${this.ownWrites}`;
     if (this.kept.version !== version) this.kept = { version, results: new Map() };
     const key = JSON.stringify(query);
     const kept = this.kept.results.get(key);
