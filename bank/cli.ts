@@ -10,18 +10,12 @@ import { parseArgs } from 'node:util';
 import { Timestamp } from '../src/platform/values.ts';
 import { buildBank, DEFAULT_SEED, DEFAULT_SIZE } from './build.ts';
 import { buildDaily, dailyPictures, dayId } from './daily.ts';
+import { wholeNumber } from './wholeNumber.ts';
 
 export function toNdjsonLine(doc: { id: string; data: Record<string, unknown> }): string {
   return JSON.stringify({ id: doc.id, data: doc.data }, (_key, value: unknown) =>
     value instanceof Timestamp ? { $timestamp: { seconds: value.seconds, nanos: value.nanoseconds } } : value,
   );
-}
-
-function wholeNumber(text: string | undefined, fallback: number, name: string): number {
-  if (text === undefined) return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`--${name} must be a whole number, not "${text}"`);
-  return n;
 }
 
 async function main(): Promise<void> {

@@ -10,6 +10,7 @@ import { getStorage } from 'firebase-admin/storage';
 import { DEFAULT_SEED, DEFAULT_SIZE } from '../bank/build.ts';
 import { buildDaily, dailyPictures, dayId } from '../bank/daily.ts';
 import { buildBankParallel } from '../bank/parallel.ts';
+import { wholeNumber } from '../bank/wholeNumber.ts';
 import {
   allowBrowserReads,
   dailyWrite,
@@ -20,13 +21,6 @@ import {
 
 const USAGE =
   'usage: npm run import:firebase -- --project ID [--bucket NAME] [--origin URL]... [--seed N] [--size N] [--no-pictures]';
-
-function wholeNumber(text: string | undefined, fallback: number, name: string): number {
-  if (text === undefined) return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`--${name} must be a whole number, not "${text}"`);
-  return n;
-}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
