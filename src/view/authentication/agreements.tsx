@@ -10,11 +10,11 @@ import { useL10n } from '../l10n.tsx';
 import { useRefuseBack } from '../navigation/index.ts';
 import { nickNameAlert } from './nicknameAlert.ts';
 import { useBusyAction } from '../shared/useBusyAction.ts';
-import { buttonFormat } from '../theme.ts';
 import { PersonIcon } from './icons.tsx';
 import { generatedNickname, isValidInput } from './nicknameRule.ts';
 import { returnToTabBar } from './signInFlow.ts';
 import { ArtImage } from '../shared/ArtImage.tsx';
+import { ContinueButton } from './ContinueButton.tsx';
 import './auth.css';
 
 // Once per account, even if the screen is built twice; the chosen nickname's save waits for it, so
@@ -88,15 +88,7 @@ export function Agreements(): ReactNode {
             onChange={(event) => setMarketingAgreement(event.target.checked)}
           />
         </label>
-        <button
-          type="submit"
-          className="auth-continue"
-          style={buttonFormat()}
-          disabled={busy}
-          aria-busy={busy}
-        >
-          {l10n.continu}
-        </button>
+        <ContinueButton busy={busy} label={l10n.continu} />
       </form>
     </main>
   );

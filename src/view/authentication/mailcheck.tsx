@@ -6,10 +6,10 @@ import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { showAlert } from '../shared/alert.tsx';
 import { useBusyAction } from '../shared/useBusyAction.ts';
-import { buttonFormat } from '../theme.ts';
 import { Agreements } from './agreements.tsx';
 import { BackArrowIcon, LockShieldIcon } from './icons.tsx';
 import { errorCode, errorMessage, returnToTabBar } from './signInFlow.ts';
+import { ContinueButton } from './ContinueButton.tsx';
 import './auth.css';
 
 export function MailCheck(): ReactNode {
@@ -132,15 +132,7 @@ export function MailCheck(): ReactNode {
         <button type="button" className="auth-text-button" onClick={() => void forgotPasswordButton()}>
           {l10n.forgotpassword}
         </button>
-        <button
-          type="submit"
-          className="auth-continue"
-          style={buttonFormat()}
-          disabled={busy}
-          aria-busy={busy}
-        >
-          {l10n.continu}
-        </button>
+        <ContinueButton busy={busy} label={l10n.continu} />
       </form>
     </main>
   );
