@@ -1,27 +1,21 @@
 // How a phone's browser gets the app from the embedded server: compressed on the first visit, the
 // hashed scripts and styles from its own cache when the player comes back, and a missing file as
 // a 404 rather than the app's page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { expectHome, openApp } from './support/app.ts';
-import { launchBrowser, newPhoneContext } from './support/browser.ts';
+import { newPhoneContext } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
+
 let context: BrowserContext;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  context = await newPhoneContext(browser, server.url);
-  await signInTestPlayer(context, server.url, { nickname: 'Returner' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  context = await newPhoneContext(app.browser, app.server.url);
+  await signInTestPlayer(context, app.server.url, { nickname: 'Returner' });
 });
 
 interface Fetched {

@@ -1,32 +1,24 @@
 // The phone's ways out of a screen: back on Home leaves the app (forward brings a live Home
 // back), and a phone turned sideways during a test sees a notice instead of a squeezed card
 // while the test goes on underneath.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage, PHONE } from './support/browser.ts';
+import { newPhonePage, PHONE } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
 import { chosenOptions, expectQuestion, questionBank, tapOption, tapSolo } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', questionBank(40));
 });
 
 describe('back on Home', () => {
   it('leaves the app for the page before it, and forward brings back a Home that works', async () => {
-    const page = await newPhonePage(browser, server.url);
-    await signInTestPlayer(page.context(), server.url, { nickname: 'Leaver' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Leaver' });
     await page.goto('about:blank');
     await openApp(page);
     await expectHome(page, 'Leaver');
@@ -44,8 +36,8 @@ describe('back on Home', () => {
 
 describe('a phone turned sideways', () => {
   it('covers the running test with a notice, and the test is as it was when upright again', async () => {
-    const page = await newPhonePage(browser, server.url);
-    await signInTestPlayer(page.context(), server.url, { nickname: 'Turner' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Turner' });
     await openApp(page);
     await expectHome(page, 'Turner');
     const notice = topScreen(page).getByText('Turn your phone upright');

@@ -1,23 +1,13 @@
 // A button whose action waits for the network takes one tap: while the request is held back the
 // button is disabled and shows its spinner, and a double tap sends the request once.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
 import { alertDialog, expectHome, openApp, passOnboarding } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appSuite();
 
 /** Holds every request the filter picks until `release()`; counts them. */
 async function holdRequests(page: Page, url: string, pick: (route: Route) => boolean) {
@@ -41,7 +31,7 @@ async function expectWaiting(page: Page, name: string): Promise<void> {
 
 describe('a double tap on a button that waits for the network', () => {
   it('signs in anonymously once, and then saves the chosen nickname once', async () => {
-    const page = await newPhonePage(browser, server.url);
+    const page = await newPhonePage(app.browser, app.server.url);
     await openApp(page);
     await passOnboarding(page);
 

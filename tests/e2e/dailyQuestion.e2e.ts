@@ -4,18 +4,18 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { Timestamp, type DocumentData } from '../../src/platform/values.ts';
 import { expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage, type PhoneOptions } from './support/browser.ts';
+import { newPhonePage, type PhoneOptions } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
+import { type TestServer } from './support/server.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 import { eventually, playerStore } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 /** The key of each fixture question: day 1 is C, day 2 is E, day 3 is A. */
 const KEYS: Record<string, number> = { '001': 3, '002': 5, '003': 1 };
@@ -57,21 +57,15 @@ function seedDailyQuestions(at: TestServer): void {
 }
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  seedDailyQuestions(server);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  seedDailyQuestions(app.server);
 });
 
 async function onHome(
   nickname: string,
   options: PhoneOptions = {},
 ): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(browser, server.url, options);
-  const player = await signInTestPlayer(page.context(), server.url, { nickname });
+  const page = await newPhonePage(app.browser, app.server.url, options);
+  const player = await signInTestPlayer(page.context(), app.server.url, { nickname });
   await openApp(page);
   await expectHome(page, nickname);
   return { page, player };
@@ -95,9 +89,9 @@ async function guess(page: Page, k: number): Promise<void> {
 }
 
 const profile = async (player: TestPlayer) =>
-  (await playerStore(server.url, player.token).getDoc('userInfo', player.uid)).data as DocumentData;
+  (await playerStore(app.server.url, player.token).getDoc('userInfo', player.uid)).data as DocumentData;
 const counters = async (player: TestPlayer, id: string) =>
-  (await playerStore(server.url, player.token).getDoc('dailyQuestions', id)).data as DocumentData;
+  (await playerStore(app.server.url, player.token).getDoc('dailyQuestions', id)).data as DocumentData;
 
 describe('the daily question', () => {
   it('offers a new player Day 1 once its seven pictures are in, and a right guess moves on to Day 2', async () => {
@@ -201,7 +195,7 @@ describe('the daily question', () => {
   it('offers the question again on the next local day, and not a minute before local midnight', async () => {
     const timezoneId = 'Pacific/Auckland';
     const { page, player } = await onHome('DailyNextDay', { timezoneId });
-    const store = playerStore(server.url, player.token);
+    const store = playerStore(app.server.url, player.token);
     const loggedIn = (await profile(player))['lastLogInTime'] as Timestamp;
     // The local midnight that began the day of this run's start, in the phone's time zone.
     const midnight = await page.evaluate((ms) => {
@@ -232,7 +226,9 @@ describe('the daily question', () => {
 
   it('tells a player past the last question that all questions are solved', async () => {
     const { page, player } = await onHome('DailyDone');
-    await playerStore(server.url, player.token).updateDoc('userInfo', player.uid, { dailyQuestionDay: 4 });
+    await playerStore(app.server.url, player.token).updateDoc('userInfo', player.uid, {
+      dailyQuestionDay: 4,
+    });
     await page.reload();
     await expectHome(page, 'DailyDone');
     await openDaily(page);

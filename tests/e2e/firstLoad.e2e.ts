@@ -4,30 +4,24 @@
 // Times: `npm run bench:app`.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
 import { expectHome, openApp } from './support/app.ts';
-import { launchBrowser, newPhoneContext } from './support/browser.ts';
+import { newPhoneContext } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
+import { appSuite } from './support/suite.ts';
 
 const KB = 1024;
 const DIST = path.join(process.cwd(), 'dist');
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
+
 let context: BrowserContext;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  context = await newPhoneContext(browser, server.url);
-  await signInTestPlayer(context, server.url, { nickname: 'Budget' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  context = await newPhoneContext(app.browser, app.server.url);
+  await signInTestPlayer(context, app.server.url, { nickname: 'Budget' });
 });
 
 interface Fetched {

@@ -4,18 +4,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page, Route } from 'playwright-core';
 import { Timestamp } from '../../src/platform/values.ts';
 import { expectHome, openApp, passOnboarding, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
 import { questionBank } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 function picture(size: number): Buffer {
   const canvas = createCanvas(size, size);
@@ -26,23 +25,17 @@ function picture(size: number): Buffer {
 }
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(60));
-  server.insertDocs('dailyQuestions', [
+  app.server.insertDocs('questions', questionBank(60));
+  app.server.insertDocs('dailyQuestions', [
     {
       id: '001',
       data: { correctAnswer: 2, rightTotal: 0, wrongTotal: 0, createdTime: Timestamp.fromMillis(0) },
     },
   ]);
-  const folder = join(server.dataDir, 'files', 'dailyQuestions', 'Day001');
+  const folder = join(app.server.dataDir, 'files', 'dailyQuestions', 'Day001');
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, 'question.png'), picture(512));
   for (let k = 1; k <= 6; k++) writeFileSync(join(folder, `answer${k}.png`), picture(152));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 // ---------------------------------------------------------------- layout shifts
@@ -142,7 +135,7 @@ async function picturesIn(page: Page): Promise<void> {
 
 describe('the start on a held-back network', () => {
   it('moves nothing from the first paint to Home, through onboarding and sign-in', async () => {
-    const page = await newPhonePage(browser, server.url);
+    const page = await newPhonePage(app.browser, app.server.url);
     await watchShifts(page);
     const fonts = await hold(page, FONTS);
     const pictures = await hold(page, PICTURES);
@@ -189,8 +182,8 @@ describe('the start on a held-back network', () => {
   });
 
   it("shows a returning player's Home at once, with a ring until the data are in, and moves nothing", async () => {
-    const page = await newPhonePage(browser, server.url);
-    await signInTestPlayer(page.context(), server.url, { nickname: 'Returning' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Returning' });
     await watchShifts(page);
     const fonts = await hold(page, FONTS);
     const pictures = await hold(page, PICTURES);
@@ -262,8 +255,8 @@ const HALLS: HallCase[] = [
 
 describe('a hall that waits for its question', () => {
   it.each(HALLS)('$mode shows that it waits, then its question, and moves nothing', async (hall) => {
-    const page = await newPhonePage(browser, server.url);
-    await signInTestPlayer(page.context(), server.url, { nickname: `Hall ${hall.mode}` });
+    const page = await newPhonePage(app.browser, app.server.url);
+    await signInTestPlayer(page.context(), app.server.url, { nickname: `Hall ${hall.mode}` });
     await watchShifts(page);
     const faces = hall.faces && (await hold(page, hall.faces));
     await openApp(page);
@@ -295,8 +288,8 @@ describe('a hall that waits for its question', () => {
   });
 
   it('says so when the daily pictures cannot be fetched, instead of leaving the hall empty', async () => {
-    const page = await newPhonePage(browser, server.url);
-    await signInTestPlayer(page.context(), server.url, { nickname: 'Offline' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Offline' });
     await openApp(page);
     await expectHome(page, 'Offline');
     await page.route('**/v1/files/**', (route) => route.abort('internetdisconnected'));

@@ -1,8 +1,8 @@
 // A first start on a phone: launch, onboarding, anonymous sign-in, nickname, Home; then a reload,
 // the tabs, the system back action, a German browser (English texts only, and no other language's
 // texts fetched) and the loading guard of the mode buttons.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   alertDialog,
   dismissAlert,
@@ -13,23 +13,13 @@ import {
   runClockUntil,
   topScreen,
 } from './support/app.ts';
-import { launchBrowser, newPhoneContext, newPhonePage } from './support/browser.ts';
+import { newPhoneContext, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { readServerRows } from '../support/serverData.ts';
 import { signInTestPlayer } from './support/signIn.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appSuite();
 
 const getStarted = (page: Page) => page.locator('.onboarding-get-started');
 
@@ -38,7 +28,7 @@ describe('first start', () => {
   let earlyPage: Page | undefined;
 
   it('shows the launch screen, then onboarding above the tab shell', async () => {
-    page = await newPhonePage(browser, server.url);
+    page = await newPhonePage(app.browser, app.server.url);
     await page.clock.install();
     await page.goto('/');
     await page.getByRole('img', { name: 'ZORIVA' }).waitFor();
@@ -147,8 +137,8 @@ describe('first start', () => {
   });
 
   it('starts no mode before the data are loaded', async () => {
-    const context = await newPhoneContext(browser, server.url);
-    await signInTestPlayer(context, server.url, { nickname: 'Early Bird' });
+    const context = await newPhoneContext(app.browser, app.server.url);
+    await signInTestPlayer(context, app.server.url, { nickname: 'Early Bird' });
     const early = await context.newPage();
     await early.clock.install();
     await early.goto('/');
@@ -181,7 +171,7 @@ describe('first start', () => {
     );
     await early.addScriptTag({ url: '/test-errors.js' });
     await expect
-      .poll(() => readServerRows(server.dataDir, 'SELECT message, fatal FROM crashes ORDER BY id'), {
+      .poll(() => readServerRows(app.server.dataDir, 'SELECT message, fatal FROM crashes ORDER BY id'), {
         timeout: 5000,
       })
       .toEqual(
@@ -192,9 +182,14 @@ describe('first start', () => {
       );
     await topScreen(early).getByRole('button', { name: /^SOLO/ }).click();
     await expect
-      .poll(() => readServerRows<{ name: string }>(server.dataDir, 'SELECT name FROM analytics ORDER BY id'))
+      .poll(() =>
+        readServerRows<{ name: string }>(app.server.dataDir, 'SELECT name FROM analytics ORDER BY id'),
+      )
       .toEqual(expect.arrayContaining([{ name: 'any_game_started' }, { name: 'solo_game_started' }]));
-    const names = readServerRows<{ name: string }>(server.dataDir, 'SELECT name FROM analytics ORDER BY id');
+    const names = readServerRows<{ name: string }>(
+      app.server.dataDir,
+      'SELECT name FROM analytics ORDER BY id',
+    );
     const any = names.findIndex((r) => r.name === 'any_game_started');
     expect(names[any + 1]).toEqual({ name: 'solo_game_started' });
     await early.context().close();
@@ -210,7 +205,7 @@ describe('first start', () => {
 
 describe('a browser set to German', () => {
   it('still shows every text in English', async () => {
-    const page = await newPhonePage(browser, server.url, { locale: 'de-DE' });
+    const page = await newPhonePage(app.browser, app.server.url, { locale: 'de-DE' });
     expect(await page.evaluate(() => navigator.language)).toBe('de-DE');
     await openApp(page);
     await passOnboarding(page);
@@ -227,7 +222,7 @@ describe('a browser set to German', () => {
   });
 
   it("fetches no other language's texts", async () => {
-    const page = await newPhonePage(browser, server.url, { locale: 'de-DE' });
+    const page = await newPhonePage(app.browser, app.server.url, { locale: 'de-DE' });
     const scripts: Promise<string>[] = [];
     page.on('response', (response) => {
       // a chunk still arriving when the page closes adds nothing to check

@@ -2,8 +2,8 @@
 // comes back after Close), an answer moves the level up by one or down by a tenth, and the
 // answer, level and leaderboard line are stored; from level 19 on an answer brings the rating
 // question.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
 import type { DocumentData } from '../../src/platform/values.ts';
 import {
   alertDialog,
@@ -13,26 +13,18 @@ import {
   markNextClick,
   topScreen,
 } from './support/app.ts';
-import { launchBrowser } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { readServerRows } from '../support/serverData.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import type { TestPlayer } from './support/signIn.ts';
 import { eventually, historyOf, playerOnHome, playerStore, questionBank } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 const bank = questionBank(60);
 const keyOf = (id: string) => bank.find((q) => q.id === id)!.data['answer'] as number;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', bank);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', bank);
 });
 
 const hall = (page: Page) => topScreen(page).getByRole('main', { name: 'Grand Challenge' });
@@ -59,7 +51,7 @@ async function readyUsable(page: Page): Promise<void> {
 }
 
 const profile = async (player: TestPlayer) =>
-  (await playerStore(server.url, player.token).getDoc('userInfo', player.uid)).data as DocumentData;
+  (await playerStore(app.server.url, player.token).getDoc('userInfo', player.uid)).data as DocumentData;
 
 /**
  * Puts the player at a grand position as it is stored: the server takes no jump of the level or
@@ -70,8 +62,8 @@ async function putPosition(
   figures: { grandGameLevel: number; grandGameTotalSolved: number },
 ) {
   const stored = await profile(player);
-  await playerStore(server.url, player.token).deleteDoc('userInfo', player.uid);
-  server.insertDocs('userInfo', [{ id: player.uid, data: { ...stored, ...figures } }]);
+  await playerStore(app.server.url, player.token).deleteDoc('userInfo', player.uid);
+  app.server.insertDocs('userInfo', [{ id: player.uid, data: { ...stored, ...figures } }]);
 }
 
 /** The stored grand question, once the hall has stored one after `answers` answers. */
@@ -95,7 +87,7 @@ const questionPicture = (page: Page) =>
 
 describe('the grand challenge', () => {
   it('gives a new player a question at Level 1, stored at once and offered again after Close', async () => {
-    const { page, player } = await playerOnHome(browser, server.url, 'GrandNew');
+    const { page, player } = await playerOnHome(app.browser, app.server.url, 'GrandNew');
     await tapGrand(page);
     await hall(page).getByRole('heading', { name: 'Level 1' }).waitFor();
     await hall(page).getByText(PROMPT).waitFor();
@@ -121,7 +113,7 @@ describe('the grand challenge', () => {
     await game(page).getByText('Choose the correct answer').waitFor();
     expect(await game(page).getByText('Level 1', { exact: true }).count()).toBe(1);
     const events = () =>
-      readServerRows<{ name: string }>(server.dataDir, 'SELECT name FROM analytics ORDER BY id').map(
+      readServerRows<{ name: string }>(app.server.dataDir, 'SELECT name FROM analytics ORDER BY id').map(
         (r) => r.name,
       );
     await expect.poll(events).toContain('grand_game_started');
@@ -150,7 +142,7 @@ describe('the grand challenge', () => {
   });
 
   it('draws the answer page for a 3x phone as sharp as it shows it', async () => {
-    const { page } = await playerOnHome(browser, server.url, 'GrandDense', { deviceScaleFactor: 3 });
+    const { page } = await playerOnHome(app.browser, app.server.url, 'GrandDense', { deviceScaleFactor: 3 });
     await tapGrand(page);
     await readyUsable(page);
     await ready(page).click();
@@ -164,7 +156,7 @@ describe('the grand challenge', () => {
   });
 
   it('moves up a level for a right answer and down a tenth for a wrong one, and stores both', async () => {
-    const { page, player, store } = await playerOnHome(browser, server.url, 'GrandClimb');
+    const { page, player, store } = await playerOnHome(app.browser, app.server.url, 'GrandClimb');
     await tapGrand(page);
     await readyUsable(page);
     const first = await storedQuestion(player);
@@ -224,7 +216,7 @@ describe('the grand challenge', () => {
   });
 
   it('keeps a wrong answer when the page is reloaded at once, and never offers the answered question again', async () => {
-    const { page, player } = await playerOnHome(browser, server.url, 'GrandReload');
+    const { page, player } = await playerOnHome(app.browser, app.server.url, 'GrandReload');
     await putPosition(player, { grandGameLevel: 30, grandGameTotalSolved: 12 });
     await page.reload();
     await expectHome(page, 'GrandReload');
@@ -256,7 +248,7 @@ describe('the grand challenge', () => {
   });
 
   it('keeps Ready from acting until the question is drawn', async () => {
-    const { page } = await playerOnHome(browser, server.url, 'GrandEarly');
+    const { page } = await playerOnHome(app.browser, app.server.url, 'GrandEarly');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/v1/query', async (route) => {
@@ -277,7 +269,7 @@ describe('the grand challenge', () => {
   });
 
   it('says the question could not be loaded, offers no Ready, and tries again from Home', async () => {
-    const { page, player } = await playerOnHome(browser, server.url, 'GrandOffline');
+    const { page, player } = await playerOnHome(app.browser, app.server.url, 'GrandOffline');
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     const failBank = async (route: Route) => {
@@ -309,8 +301,8 @@ describe('the grand challenge', () => {
     'after an answer in a hall at level %i, asks whether the player enjoys the app: %s',
     async (level, asked) => {
       const nickname = `GrandRate${level}`;
-      const { page, player } = await playerOnHome(browser, server.url, nickname);
-      const store = playerStore(server.url, player.token);
+      const { page, player } = await playerOnHome(app.browser, app.server.url, nickname);
+      const store = playerStore(app.server.url, player.token);
       await putPosition(player, { grandGameLevel: level, grandGameTotalSolved: 40 });
       await store.setDoc('userProgress', player.uid, {
         '20261201': { userLevelGrand: level, gamesPlayedGrand: 40 },

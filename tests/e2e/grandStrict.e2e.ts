@@ -2,35 +2,30 @@
 // runs every state initializer twice: a hall still reads one question and an answer still counts
 // once, in the profile and in the history.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
 import { expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { harnessPath, startDevServer, type DevServer } from './support/devServer.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
 import { eventually, historyOf, playerStore, questionBank } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 let dev: DevServer;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(30));
-  dev = await startDevServer(server.url);
+  app.server.insertDocs('questions', questionBank(30));
+  dev = await startDevServer(app.server.url);
 });
 
 afterAll(async () => {
-  await browser?.close();
   await dev?.close();
-  await server?.close();
 });
 
 describe('the grand challenge under StrictMode', () => {
   it('reads one question per hall and counts an answer once', async () => {
-    const page = await newPhonePage(browser, dev.url);
-    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'TwiceGrand' });
-    const store = playerStore(server.url, player.token);
+    const page = await newPhonePage(app.browser, dev.url);
+    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'TwiceGrand' });
+    const store = playerStore(app.server.url, player.token);
     await openApp(page, harnessPath('strictApp'));
     await expectHome(page, 'TwiceGrand');
     const bankReads: string[] = [];

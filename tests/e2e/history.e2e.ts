@@ -3,15 +3,14 @@
 // texts, the review of each game page by page, and how long a ten-question review takes to open.
 // Then games stored by other means: a PVP game that lost rank, one with a question the renderer
 // refuses, and a double tap on a card.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { serverTimestamp, type Timestamp, type WriteData } from '../../src/platform/values.ts';
 import { expectHome, holdReads, markNextClick, openApp, topScreen } from './support/app.ts';
 import { readServerRows } from '../support/serverData.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 import {
   eventually,
@@ -26,19 +25,13 @@ import {
   watchQuestions,
   type BankQuestion,
 } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 const bank = questionBank(40);
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', bank);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', bank);
 });
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -122,7 +115,7 @@ async function tapCard(page: Page, name: RegExp): Promise<void> {
 /** How many times a review has told the analytics service that it opened. */
 const openedEvents = () =>
   readServerRows<{ n: number }>(
-    server.dataDir,
+    app.server.dataDir,
     "SELECT count(*) AS n FROM analytics WHERE name = 'history_game_opened'",
   )[0]!.n;
 
@@ -179,7 +172,7 @@ describe('after a solo test and a grand answer', () => {
   const grandAnswer = 6;
 
   it('plays a solo test, answering the first right and the second wrong', async () => {
-    ({ page, player, store } = await playerOnHome(browser, server.url, 'Reviewer'));
+    ({ page, player, store } = await playerOnHome(app.browser, app.server.url, 'Reviewer'));
     const watch = watchQuestions(page);
     await tapSolo(page);
     await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });
@@ -339,9 +332,9 @@ describe('games stored by other means', () => {
   let player: TestPlayer;
 
   it('shows "PVP Test" with its result, and a lost rank in red', async () => {
-    page = await newPhonePage(browser, server.url);
-    player = await signInTestPlayer(page.context(), server.url, { nickname: 'Archivist' });
-    const store = playerStore(server.url, player.token);
+    page = await newPhonePage(app.browser, app.server.url);
+    player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Archivist' });
+    const store = playerStore(app.server.url, player.token);
     // the oldest: a game stored with no questions at all
     await store.addDoc('historyGames', storedGame(player.uid, { questionIDs: [], correctInt: 0 }));
     await store.addDoc(
@@ -454,7 +447,7 @@ describe('games stored by other means', () => {
   });
 
   it('keeps the IQ line empty until the sign-in reads end, and then shows it with the cards', async () => {
-    const store = playerStore(server.url, player.token);
+    const store = playerStore(app.server.url, player.token);
     const key = Object.keys((await store.getDoc('userProgress', player.uid)).data ?? {})[0];
     expect(key).toBeUndefined();
     await store.setDoc('userProgress', player.uid, {

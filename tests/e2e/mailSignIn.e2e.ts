@@ -1,26 +1,16 @@
 // The e-mail form: empty fields, a new address that becomes an account, a known address with the
 // wrong password, and a returning player who goes straight back to Home.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { dismissAlert, expectHome, openApp, passOnboarding, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appSuite();
 
 async function openMailForm(): Promise<Page> {
-  const page = await newPhonePage(browser, server.url);
+  const page = await newPhonePage(app.browser, app.server.url);
   await openApp(page);
   await passOnboarding(page);
   await page.getByRole('button', { name: 'Sign in with email' }).click();

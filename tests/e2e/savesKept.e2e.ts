@@ -2,14 +2,13 @@
 // after a reload; a save the server answers 503, or whose answer is lost on the way back, is sent
 // again and counted once; and a failed read of the player's documents at sign-in keeps the games
 // closed until it has been read, so no save starts from zeros.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
 import { dayKey } from '../../src/model/userProgress.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { dismissAlert, expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 import {
   eventually,
@@ -23,26 +22,20 @@ import {
   tapSolo,
   watchQuestions,
 } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', questionBank(40));
 });
 
 async function newPlayer(
   nickname: string,
 ): Promise<{ page: Page; player: TestPlayer; store: DocumentStore }> {
-  const page = await newPhonePage(browser, server.url);
-  const player = await signInTestPlayer(page.context(), server.url, { nickname });
-  return { page, player, store: playerStore(server.url, player.token) };
+  const page = await newPhonePage(app.browser, app.server.url);
+  const player = await signInTestPlayer(page.context(), app.server.url, { nickname });
+  return { page, player, store: playerStore(app.server.url, player.token) };
 }
 
 /** From Home into a test, the first `right` questions answered right, on to the last page. */

@@ -1,34 +1,27 @@
 // The Settings tab on a phone: the profile card and its nickname rule, signing out, deleting the
 // account with every document of the player, and the feedback form reached from the rating
 // question.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { dayKey } from '../../src/model/userProgress.ts';
 import { serverTimestamp } from '../../src/platform/values.ts';
 import { readServerRows } from '../support/serverData.ts';
 import { alertDialog, dismissAlert, expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 import { eventually, pageTo, playerStore, questionBank, tapSolo } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', questionBank(40));
 });
 
 async function onSettings(nickname: string): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(browser, server.url);
-  const player = await signInTestPlayer(page.context(), server.url, { nickname });
+  const page = await newPhonePage(app.browser, app.server.url);
+  const player = await signInTestPlayer(page.context(), app.server.url, { nickname });
   await openApp(page);
   await expectHome(page, nickname);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Settings' }).click();
@@ -39,7 +32,7 @@ async function onSettings(nickname: string): Promise<{ page: Page; player: TestP
 const nicknameShown = (page: Page) => topScreen(page).getByTestId('settings-nickname');
 const docsOf = (collection: string, where: string) =>
   readServerRows<{ id: string }>(
-    server.dataDir,
+    app.server.dataDir,
     `SELECT id FROM docs WHERE collection = '${collection}' AND ${where}`,
   );
 
@@ -107,7 +100,7 @@ describe('Settings', () => {
     await field.fill('Renamed');
     await screen.getByRole('button', { name: 'Done', exact: true }).click();
     expect(await nicknameShown(page).innerText()).toBe('Renamed');
-    const store = playerStore(server.url, player.token);
+    const store = playerStore(app.server.url, player.token);
     await eventually(async () => {
       const data = (await store.getDoc('userInfo', player.uid)).data;
       return data?.['nickName'] === 'Renamed' ? data : null;
@@ -126,7 +119,10 @@ describe('Settings', () => {
     }
     await expect
       .poll(() =>
-        readServerRows<{ name: string }>(server.dataDir, "SELECT name FROM analytics WHERE name = 'share'"),
+        readServerRows<{ name: string }>(
+          app.server.dataDir,
+          "SELECT name FROM analytics WHERE name = 'share'",
+        ),
       )
       .toHaveLength(1);
     await page.context().close();
@@ -145,7 +141,7 @@ describe('Settings', () => {
 
   it('deletes the account with every document of the player; the old session is refused', async () => {
     const { page, player } = await onSettings('Goner');
-    const store = playerStore(server.url, player.token);
+    const store = playerStore(app.server.url, player.token);
     await store.setDoc('userProgress', player.uid, {
       [dayKey(new Date())]: {
         avgCorrect: 0.5,
@@ -192,8 +188,8 @@ describe('Settings', () => {
     await page.waitForTimeout(600);
     expect(await seenAfterSignOut(page)).toEqual([]);
 
-    const watcher = await signInTestPlayer(page.context(), server.url, { nickname: 'Watcher' });
-    const watcherStore = playerStore(server.url, watcher.token);
+    const watcher = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Watcher' });
+    const watcherStore = playerStore(app.server.url, watcher.token);
     expect((await watcherStore.getDoc('leaderboardPersonal', player.uid)).exists).toBe(false);
     const byId = `id = '${player.uid}'`;
     expect(docsOf('userInfo', byId)).toEqual([]);
@@ -201,7 +197,7 @@ describe('Settings', () => {
     expect(docsOf('leaderboardPersonal', byId)).toEqual([]);
     expect(docsOf('historyGames', mine)).toEqual([]);
     expect(docsOf('feedback', mine)).toHaveLength(1);
-    const reply = await fetch(`${server.url}/v1/docs/userInfo/${player.uid}`, {
+    const reply = await fetch(`${app.server.url}/v1/docs/userInfo/${player.uid}`, {
       headers: { authorization: `Bearer ${player.token}` },
     });
     expect(reply.status).toBe(401);
@@ -212,9 +208,9 @@ describe('Settings', () => {
 describe('the feedback form', () => {
   /** A player due for the rating question, asked on Home after a solo test. */
   async function askedOnHome(nickname: string): Promise<{ page: Page; player: TestPlayer }> {
-    const page = await newPhonePage(browser, server.url);
-    const player = await signInTestPlayer(page.context(), server.url, { nickname });
-    const store = playerStore(server.url, player.token);
+    const page = await newPhonePage(app.browser, app.server.url);
+    const player = await signInTestPlayer(page.context(), app.server.url, { nickname });
+    const store = playerStore(app.server.url, player.token);
     const yesterday = dayKey(new Date(Date.now() - 24 * 60 * 60 * 1000));
     await store.setDoc('userProgress', player.uid, {
       [yesterday]: { avgCorrect: 0, avgDuration: 100, gamesPlayed: 9, userPercentile: 0, userRank: 0 },
@@ -236,7 +232,7 @@ describe('the feedback form', () => {
 
   const feedbackOf = (player: TestPlayer) =>
     readServerRows<{ data: string }>(
-      server.dataDir,
+      app.server.dataDir,
       `SELECT data FROM docs WHERE collection = 'feedback' AND json_extract(data, '$.userId') = '${player.uid}'`,
     );
 

@@ -1,29 +1,19 @@
 // The requests of a sign-in: the log-in write and the three queries at once, then the profile and
 // the progress in one batched read once the write is in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
 import { expectHome, openApp } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appSuite();
 
 describe('a sign-in', () => {
   it('reads the profile and the progress in one request after the log-in write', async () => {
-    const page = await newPhonePage(browser, server.url);
-    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Batcher' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Batcher' });
     const events: string[] = [];
     const name = (r: Request) => `${r.method()} ${new URL(r.url()).pathname.replace(/^\/v1\//, '')}`;
     const store = (r: Request) => /\/v1\/(docs|query)/.test(r.url());

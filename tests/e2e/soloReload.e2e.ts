@@ -1,13 +1,12 @@
 // A reload in the middle of a solo test does not throw it away: the same questions come back on
 // the page the player was on, with the answers given and the clock counting from the first start;
 // past the time limit the reload goes straight to the results, saved with the answers given.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { KEPT_SOLO_TEST_KEY, type KeptSoloTest } from '../../src/model/keptSoloTest.ts';
 import { expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 import {
   chosenOptions,
@@ -20,23 +19,17 @@ import {
   tapOption,
   tapSolo,
 } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', questionBank(40));
 });
 
 async function inRunningTest(nickname: string): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(browser, server.url);
-  const player = await signInTestPlayer(page.context(), server.url, { nickname });
+  const page = await newPhonePage(app.browser, app.server.url);
+  const player = await signInTestPlayer(page.context(), app.server.url, { nickname });
   await openApp(page);
   await expectHome(page, nickname);
   await tapSolo(page);
@@ -109,7 +102,7 @@ describe('a reload during a solo test', () => {
     await results.getByText('Test Duration').waitFor({ timeout: 20_000 });
     await results.locator('.solo-results-row[data-row="1"]', { hasText: '5:00' }).waitFor();
     await screenshot(page, 'solo-reload-past-limit');
-    const store = playerStore(server.url, player.token);
+    const store = playerStore(app.server.url, player.token);
     const [game] = await eventually(async () => {
       const games = await historyOf(store, player.uid);
       return games.length > 0 ? games : null;

@@ -1,32 +1,24 @@
 // A preparation that never ends (here the puzzle font held back, so no picture is ever drawn):
 // the countdown stands at 1 for a while, then the "could not be prepared" alert leads back Home.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PREPARATION_GRACE_MS } from '../../src/model/soloTest.ts';
 import { alertDialog, dismissAlert, expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
 import { questionBank, tapSolo } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', questionBank(40));
 });
 
 describe('a preparation that hangs', () => {
   it('gives up after standing at 1 and goes back to Home', async () => {
-    const page = await newPhonePage(browser, server.url);
-    await signInTestPlayer(page.context(), server.url, { nickname: 'Stalled' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Stalled' });
     // The font request is never answered: the first drawing waits for ever.
     await page.route(/arimo.*\.woff2/, () => undefined);
     await page.clock.install();

@@ -2,11 +2,9 @@
 // runs every state initializer twice: the test still finishes once, so the game, the day's
 // figures and the leaderboard line are each saved once, and the reveal comes in its order.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
 import { expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
 import { harnessPath, startDevServer, type DevServer } from './support/devServer.ts';
 import {
@@ -20,21 +18,18 @@ import {
   tapOption,
   tapSolo,
 } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 let dev: DevServer;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
-  dev = await startDevServer(server.url);
+  app.server.insertDocs('questions', questionBank(40));
+  dev = await startDevServer(app.server.url);
 });
 
 afterAll(async () => {
-  await browser?.close();
   await dev?.close();
-  await server?.close();
 });
 
 interface RevealLog {
@@ -67,9 +62,9 @@ function watchReveal(): void {
 
 describe('a solo test under StrictMode', () => {
   it('answers, finishes, reveals in order and saves the game, the day and the leaderboard line once', async () => {
-    const page = await newPhonePage(browser, dev.url);
-    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Twice' });
-    const store = playerStore(server.url, player.token);
+    const page = await newPhonePage(app.browser, dev.url);
+    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Twice' });
+    const store = playerStore(app.server.url, player.token);
     await openApp(page, harnessPath('strictApp'));
     await expectHome(page, 'Twice');
 

@@ -1,31 +1,24 @@
 // Taps that mean one thing do one thing: a quick double tap on an option chooses it (a later,
 // deliberate tap still clears it), and a quick double tap on "Finish Test" leaves the results
 // open although "Close" appears under the second tap.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer } from './support/signIn.ts';
 import { chosenOptions, expectQuestion, pageTo, questionBank, tapSolo } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', questionBank(40));
 });
 
 async function inRunningTest(nickname: string): Promise<Page> {
-  const page = await newPhonePage(browser, server.url);
-  await signInTestPlayer(page.context(), server.url, { nickname });
+  const page = await newPhonePage(app.browser, app.server.url);
+  await signInTestPlayer(page.context(), app.server.url, { nickname });
   await openApp(page);
   await expectHome(page, nickname);
   await tapSolo(page);

@@ -1,8 +1,8 @@
 // A whole solo test on a phone: the countdown, answering and clearing, paging by keys, swipe and
 // tiles, the last page, the results' reveal, and what the store holds afterwards; then a test
 // closed in the middle of its reveal, and one that cannot be prepared.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { clockText, iqText } from '../../src/model/soloTest.ts';
 import { dayKey, iqScore } from '../../src/model/userProgress.ts';
 import { weekKey } from '../../src/model/weekKey.ts';
@@ -16,9 +16,9 @@ import {
   openApp,
   topScreen,
 } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
+import { startAppServer } from './support/server.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 import {
   chosenOptions,
@@ -36,22 +36,19 @@ import {
   watchQuestions,
   type BankQuestion,
 } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
+  app.server.insertDocs('questions', questionBank(40));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function signedInOnHome(nickname: string, at = server): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(browser, at.url);
+async function signedInOnHome(
+  nickname: string,
+  at = app.server,
+): Promise<{ page: Page; player: TestPlayer }> {
+  const page = await newPhonePage(app.browser, at.url);
   const player = await signInTestPlayer(page.context(), at.url, { nickname });
   await openApp(page);
   await expectHome(page, nickname);
@@ -71,7 +68,7 @@ describe('a whole solo test', () => {
 
   it('counts down from 5 with a tip, and opens the first question at the 5-second tick', async () => {
     ({ page, player } = await signedInOnHome('Solver'));
-    store = playerStore(server.url, player.token);
+    store = playerStore(app.server.url, player.token);
     const bank = watchQuestions(page);
     await tapSolo(page);
 
@@ -278,7 +275,7 @@ describe('a whole solo test', () => {
 describe('closing in the middle of the reveal', () => {
   it('returns to Home at once, stops the reveal, and the saves still land', async () => {
     const { page, player } = await signedInOnHome('Closer');
-    const store = playerStore(server.url, player.token);
+    const store = playerStore(app.server.url, player.token);
     await tapSolo(page);
     await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });
     await pageTo(page, 0, 10);
@@ -311,9 +308,9 @@ describe('closing in the middle of the reveal', () => {
 
 describe('the rating question', () => {
   it('comes on Home after a test that kept the share of right answers, with ten games played', async () => {
-    const page = await newPhonePage(browser, server.url);
-    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Rater' });
-    const store = playerStore(server.url, player.token);
+    const page = await newPhonePage(app.browser, app.server.url);
+    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Rater' });
+    const store = playerStore(app.server.url, player.token);
     const yesterday = dayKey(new Date(Date.now() - 24 * 60 * 60 * 1000));
     await store.setDoc('userProgress', player.uid, {
       [yesterday]: { avgCorrect: 0, avgDuration: 100, gamesPlayed: 9, userPercentile: 0, userRank: 0 },

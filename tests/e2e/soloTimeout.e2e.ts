@@ -1,12 +1,11 @@
 // The time limit of the solo test, with the page's clock run forward: the pie at 4:55, the jump
 // from a question page to the last page past 300 s, and the results that follow on their own
 // with 5:00 shown and 300 saved. Staying on the last page past the limit finishes nothing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectHome, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 import {
   eventually,
@@ -20,24 +19,18 @@ import {
   tapOption,
   tapSolo,
 } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', questionBank(40));
 });
 
 /** A signed-in player with a fake clock, on the first question of a running test. */
 async function onFirstQuestion(nickname: string): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(browser, server.url);
-  const player = await signInTestPlayer(page.context(), server.url, { nickname });
+  const page = await newPhonePage(app.browser, app.server.url);
+  const player = await signInTestPlayer(page.context(), app.server.url, { nickname });
   await page.clock.install();
   await openApp(page);
   await expectHome(page, nickname);
@@ -86,7 +79,7 @@ describe('running out of time', () => {
     expect(await screen.locator('.solo-results-row[data-row="1"]').innerText()).toBe('Test Duration\n5:00');
     await screenshot(page, 'solo-results-timeout');
 
-    const store = playerStore(server.url, player.token);
+    const store = playerStore(app.server.url, player.token);
     const [game] = await eventually(async () => {
       const games = await historyOf(store, player.uid);
       return games.length > 0 ? games : null;

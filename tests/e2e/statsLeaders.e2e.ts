@@ -2,16 +2,15 @@
 // grand answer put into the store (the grand figures of the day entry, the profile and the
 // leaderboard document, as answering one would leave them): the tiles and the chart, the
 // rankings, the SOLO/GRAND switch, and a few players who are not the one signed in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { dayKey, iqScore } from '../../src/model/userProgress.ts';
 import { weekKey } from '../../src/model/weekKey.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { serverTimestamp, Timestamp, type DocumentData } from '../../src/platform/values.ts';
 import { expectHome, holdReads, openApp, topScreen } from './support/app.ts';
-import { launchBrowser, newPhonePage } from './support/browser.ts';
+import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { startAppServer, type TestServer } from './support/server.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
 import {
   eventually,
@@ -25,9 +24,9 @@ import {
   tapSolo,
   watchQuestions,
 } from './soloSupport.ts';
+import { appSuite } from './support/suite.ts';
 
-let browser: Browser;
-let server: TestServer;
+const app = appSuite();
 
 /** Another player's leaderboard document of this week. */
 function otherLine(id: string, nickName: string, countryCode: string, userPercentile: number, level: number) {
@@ -67,14 +66,8 @@ const OTHERS = [
 ];
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer()]);
-  server.insertDocs('questions', questionBank(40));
-  server.insertDocs('leaderboardPersonal', OTHERS);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  app.server.insertDocs('questions', questionBank(40));
+  app.server.insertDocs('leaderboardPersonal', OTHERS);
 });
 
 async function openTab(page: Page, name: 'Stats' | 'Leaders' | 'Training'): Promise<void> {
@@ -121,7 +114,7 @@ describe('after a solo test and a grand answer', () => {
   const requested: string[] = [];
 
   it('plays a solo test with every answer right, and closes back to Home', async () => {
-    ({ page, player, store } = await playerOnHome(browser, server.url, 'Solver'));
+    ({ page, player, store } = await playerOnHome(app.browser, app.server.url, 'Solver'));
     const bank = watchQuestions(page);
     await tapSolo(page);
     await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });
@@ -311,8 +304,8 @@ describe('after a solo test and a grand answer', () => {
 
 describe('a player with a longer record', () => {
   it('charts every day without zero days, and the share of right answers in per cent', async () => {
-    const page = await newPhonePage(browser, server.url);
-    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Regular' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Regular' });
     const progress: DocumentData = {};
     const today = new Date();
     for (let i = 0; i < 12; i++) {
@@ -326,7 +319,7 @@ describe('a player with a longer record', () => {
         userLevelGrand: 1 + Math.floor(i / 2),
       };
     }
-    await playerStore(server.url, player.token).setDoc('userProgress', player.uid, progress);
+    await playerStore(app.server.url, player.token).setDoc('userProgress', player.uid, progress);
     await openApp(page);
     await expectHome(page, 'Regular');
     await openTab(page, 'Stats');
@@ -348,8 +341,8 @@ describe('a player with a longer record', () => {
   });
 
   it('draws a hundred days as a line, with no zero days in front', async () => {
-    const page = await newPhonePage(browser, server.url);
-    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Keen' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Keen' });
     const progress: DocumentData = {};
     const today = new Date();
     for (let i = 0; i < 100; i++) {
@@ -361,7 +354,7 @@ describe('a player with a longer record', () => {
         userRank: Math.trunc(1000 * score),
       };
     }
-    await playerStore(server.url, player.token).setDoc('userProgress', player.uid, progress);
+    await playerStore(app.server.url, player.token).setDoc('userProgress', player.uid, progress);
     await openApp(page);
     await expectHome(page, 'Keen');
     await openTab(page, 'Stats');
@@ -371,8 +364,8 @@ describe('a player with a longer record', () => {
   });
 
   it('shows "0" on every tile and an empty chart for a player who has not played', async () => {
-    const page = await newPhonePage(browser, server.url);
-    await signInTestPlayer(page.context(), server.url, { nickname: 'Newcomer' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Newcomer' });
     await openApp(page);
     await expectHome(page, 'Newcomer');
     await openTab(page, 'Stats');
@@ -384,9 +377,9 @@ describe('a player with a longer record', () => {
 
 describe('a tab opened before the documents have come', () => {
   it('redraws the tiles and the chart when the sign-in reads end', async () => {
-    const page = await newPhonePage(browser, server.url);
-    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Late' });
-    const store = playerStore(server.url, player.token);
+    const page = await newPhonePage(app.browser, app.server.url);
+    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Late' });
+    const store = playerStore(app.server.url, player.token);
     const key = dayKey(new Date());
     await store.setDoc('userProgress', player.uid, {
       [key]: { userRank: 12, gamesPlayed: 2, avgCorrect: 0.5, userPercentile: 0.012, userLevelGrand: 4 },
@@ -412,9 +405,9 @@ describe('a tab opened before the documents have come', () => {
   });
 
   it('keeps the tiles when the chart code cannot be fetched, and draws the chart at the next opening', async () => {
-    const page = await newPhonePage(browser, server.url);
-    const player = await signInTestPlayer(page.context(), server.url, { nickname: 'Offline' });
-    await playerStore(server.url, player.token).setDoc('userProgress', player.uid, {
+    const page = await newPhonePage(app.browser, app.server.url);
+    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Offline' });
+    await playerStore(app.server.url, player.token).setDoc('userProgress', player.uid, {
       [dayKey(new Date())]: { userRank: 7, gamesPlayed: 1 },
     });
     const errors: string[] = [];
@@ -436,8 +429,8 @@ describe('a tab opened before the documents have come', () => {
   });
 
   it('draws the rankings on Leaders once they have come, and only the header before', async () => {
-    const page = await newPhonePage(browser, server.url);
-    await signInTestPlayer(page.context(), server.url, { nickname: 'Later' });
+    const page = await newPhonePage(app.browser, app.server.url);
+    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Later' });
     const release = await holdReads(page, (_url, body) => body.includes('leaderboardPersonal'));
     // The tab takes the nickname when it opens: open it once the profile has come.
     const profileRead = page.waitForResponse((r) => r.url().endsWith('/v1/docs:batchGet'));
