@@ -164,6 +164,8 @@ export class DocStore {
   }
 
   query(query: ParsedQuery): readonly RawDoc[] {
+    // A query that cannot give that many (a random question's) is never kept nor looked up.
+    if (query.limit < KEPT_RESULT_DOCS) return this.run(query);
     // Another connection's commit changes data_version; this one's own writes are counted here.
     const version = `${this.dataVersion.get()}:${this.ownWrites}`;
     if (this.kept.version !== version) this.kept = { version, results: new Map() };
