@@ -11,7 +11,7 @@ export default defineConfig({
       'firebase/**/*.test.ts',
     ],
     environment: 'node',
-    globalSetup: ['tests/support/emulatorNotice.ts'],
+    globalSetup: ['tests/support/firebaseEmulators.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { assertFails, assertSucceeds, initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { setLogLevel } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -14,7 +15,7 @@ import type { DocumentStore, WhereClause } from '../src/platform/ports.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from '../src/platform/values.ts';
 import type { WriteData, WriteValue } from '../src/platform/values.ts';
 
-const PROJECT = process.env['GCLOUD_PROJECT'] ?? 'demo-zoriva';
+const PROJECT = 'demo-zoriva-rules';
 const rules = (file: string) => readFileSync(new URL(file, import.meta.url), 'utf8');
 const at = (address: string) => {
   const colon = address.lastIndexOf(':');
@@ -61,6 +62,8 @@ function send(store: DocumentStore, method: string, route: string, body: unknown
 }
 
 let env: RulesTestEnvironment;
+// the SDK would log every refused write the table expects
+setLogLevel('error');
 
 beforeAll(async () => {
   if (!javaEmulators.firestore && !javaEmulators.storage) return;

@@ -13,7 +13,7 @@ it('splits the writes into batches of at most 500', () => {
 });
 
 let app: App;
-const project = process.env['GCLOUD_PROJECT'] ?? 'demo-zoriva';
+const project = 'demo-zoriva-import';
 beforeAll(() => {
   if (javaEmulators.firestore || javaEmulators.storage) {
     app = initializeApp({ projectId: project, storageBucket: `${project}.appspot.com` }, 'import-test');

@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DocumentStore } from '../src/platform/ports.ts';
+import { ServiceError } from '../src/platform/ports.ts';
+import { runQueries } from './smokeFirebase.ts';
 import { javaEmulators, startAuthEmulator, type AuthEmulator } from '../src/platform/firebase/testing.ts';
 
 const SCRIPT = path.join(import.meta.dirname, 'smokeFirebase.ts');
@@ -12,9 +15,9 @@ const TSX = path.join(import.meta.dirname, '..', 'node_modules', '.bin', 'tsx');
 const folder = mkdtempSync(path.join(tmpdir(), 'smoke-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-function smoke(env: Record<string, string>) {
+function smoke(args: string[], env: Record<string, string>) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
-  return spawnSync(TSX, [SCRIPT], {
+  return spawnSync(TSX, [SCRIPT, ...args], {
     cwd: folder,
     env: { ...clean, ...env },
     encoding: 'utf8',
@@ -23,13 +26,33 @@ function smoke(env: Record<string, string>) {
 }
 
 it('says which settings are missing, and fails', () => {
-  const run = smoke({});
+  const run = smoke([], {});
   expect(run.status).toBe(1);
   expect(run.stderr).toContain('VITE_FIREBASE_API_KEY and VITE_FIREBASE_PROJECT_ID are not set');
 });
 
-describe.skipIf(!javaEmulators.firestore || !javaEmulators.storage)('against the emulators', () => {
-  const project = process.env['GCLOUD_PROJECT'] ?? 'demo-zoriva';
+it('names the index of a query that Firestore refuses for want of it', async () => {
+  const building = {
+    query: async (q: { collection: string }) => {
+      if (q.collection !== 'historyGames') return [];
+      throw new ServiceError(
+        'failed-precondition',
+        'The query requires an index. That index is currently building',
+      );
+    },
+  } as unknown as DocumentStore;
+  const lines: string[] = [];
+  await expect(runQueries(building, 'uid', (line) => lines.push(line))).rejects.toMatchObject({
+    code: 'failed-precondition',
+    message: expect.stringContaining(
+      'the index historyGames (userId, finishTime descending) is missing or still building',
+    ),
+  });
+  expect(lines).toHaveLength(3);
+});
+
+describe.skipIf(!javaEmulators.firestore)('against the emulators', () => {
+  const project = 'demo-zoriva-smoke';
   let emulator: AuthEmulator;
   beforeAll(async () => {
     emulator = await startAuthEmulator(project);
@@ -40,34 +63,32 @@ describe.skipIf(!javaEmulators.firestore || !javaEmulators.storage)('against the
     const env = await initializeTestEnvironment({
       projectId: project,
       firestore: at(javaEmulators.firestore),
-      storage: at(javaEmulators.storage),
     });
     await env.withSecurityRulesDisabled(async (context) => {
       await context
         .firestore()
         .doc('questions/smoke')
         .set({ random: 5, difficultyGroup: 3, group: 'Numbers' });
-      await context
-        .storage(`gs://${project}.appspot.com`)
-        .ref('dailyQuestions/Day001/question.png')
-        .put(new Uint8Array([1, 2, 3, 4]));
     });
     await env.cleanup();
   }, 120_000);
   afterAll(() => emulator?.close());
 
-  it('signs in, reads a question and a picture, and removes its account', () => {
-    const run = smoke({
+  it('signs in, makes every query of the app, and removes its account', () => {
+    // Storage's emulator cannot run here: the picture step is left out as an import without pictures would
+    const run = smoke(['--no-pictures'], {
       VITE_FIREBASE_API_KEY: 'demo-api-key',
       VITE_FIREBASE_PROJECT_ID: project,
       VITE_FIREBASE_APP_ID: 'demo-app',
       VITE_FIREBASE_STORAGE_BUCKET: `${project}.appspot.com`,
       VITE_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
       VITE_FIRESTORE_EMULATOR_HOST: javaEmulators.firestore,
-      VITE_FIREBASE_STORAGE_EMULATOR_HOST: javaEmulators.storage,
     });
     expect(run.stderr).toBe('');
-    expect(run.stdout).toMatch(/read question \w+/);
+    expect(run.stdout).toContain('queried questions by questions (difficultyGroup, random): 1 documents');
+    for (const collection of ['leaderboardPersonal', 'leaderboardPersonal', 'historyGames']) {
+      expect(run.stdout).toContain(`queried ${collection} by`);
+    }
     expect(run.stdout).toContain('The deployment answers as the app needs.');
     expect(run.status).toBe(0);
   });

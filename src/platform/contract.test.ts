@@ -42,7 +42,7 @@ async function embedded(): Promise<Backend> {
   };
 }
 
-const PROJECT = process.env['GCLOUD_PROJECT'] ?? 'demo-zoriva';
+const PROJECT = 'demo-zoriva-contract';
 
 async function firebase(): Promise<Backend> {
   const authEmulator = await startAuthEmulator(PROJECT);

@@ -1,9 +1,11 @@
-// The official Authentication and Hosting emulators for tests: firebase-tools started on free
-// loopback ports in a temporary folder, every wait bounded, the whole process group ended on close
-// (or when the test process exits). The Firestore and Storage emulators need a Java runtime; tests
-// reach them only when the usual variables name them.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// The official emulators for tests, on free loopback ports, every wait bounded, each process ended
+// on close (or when the test process exits): Authentication and Hosting from firebase-tools, and
+// Cloud Firestore from the machine's emulator jar, started with its Java directly (firebase-tools
+// asks for Java 21; the jar runs on 17). Storage's emulator needs a rules engine that is a
+// download, so its cases run only when the environment names one.
+import { spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -47,6 +49,71 @@ async function answers(url: string, ready: (reply: Response) => Promise<boolean>
   }
 }
 
+/**
+ * Keeps an emulator's output and ends its whole process group on `stop` (asked first, then
+ * killed after a bounded wait) or when the test process exits.
+ */
+function watched(child: ChildProcess, cleanUp: () => void = () => {}) {
+  const orphaned = () => {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  process.once('exit', orphaned);
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let exited = false;
+  const exit = new Promise<void>((resolve) => {
+    const ended = () => {
+      exited = true;
+      resolve();
+    };
+    child.once('exit', ended);
+    child.once('error', (err) => {
+      output += String(err);
+      ended();
+    });
+  });
+  const stop = async () => {
+    if (!exited && child.pid) {
+      process.kill(-child.pid, 'SIGINT');
+      const done = await Promise.race([exit.then(() => true), sleep(STOP_TIMEOUT_MS).then(() => false)]);
+      if (!done) {
+        process.kill(-child.pid, 'SIGKILL');
+        await exit;
+      }
+    }
+    process.off('exit', orphaned);
+    cleanUp();
+  };
+  return { stop, exited: () => exited, output: () => output };
+}
+
+/** Waits, bounded, until the emulator's root page answers as `ready` wants; stops it otherwise. */
+async function started(
+  name: string,
+  child: ChildProcess,
+  host: string,
+  ready: (reply: Response) => Promise<boolean>,
+  cleanUp?: () => void,
+): Promise<Launched> {
+  const { stop, exited, output } = watched(child, cleanUp);
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (!(await answers(`http://${host}/`, ready))) {
+    if (exited() || Date.now() > deadline) {
+      await stop();
+      throw Object.assign(new Error(`The ${name} emulator did not start:\n${output()}`), {
+        exited: exited(),
+      });
+    }
+    await sleep(200);
+  }
+  return { host, stop };
+}
+
 interface Launched {
   /** "127.0.0.1:PORT" of the emulator asked for. */
   host: string;
@@ -57,6 +124,10 @@ interface Launched {
  * Starts one emulator of firebase-tools in a temporary folder whose firebase.json gives it, the
  * hub and the log server free ports, and waits until `ready` says its root page answers.
  */
+function launch(...args: Parameters<typeof launchOnce>): Promise<Launched> {
+  return retried(() => launchOnce(...args));
+}
+
 async function launchOnce(
   name: 'auth' | 'hosting',
   projectId: string,
@@ -83,58 +154,16 @@ async function launchOnce(
     // settings and the hub's locator file stay in the folder, apart from other runs'.
     env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', XDG_CONFIG_HOME: folder, TMPDIR: folder },
   });
-  const group = child.pid;
-  const orphaned = () => {
-    if (group) {
-      try {
-        process.kill(-group, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }
-  };
-  process.once('exit', orphaned);
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  let exited = false;
-  const exit = new Promise<void>((resolve) =>
-    child.once('exit', () => {
-      exited = true;
-      resolve();
-    }),
+  return started(name, child, `127.0.0.1:${port}`, ready, () =>
+    rmSync(folder, { recursive: true, force: true }),
   );
-
-  const host = `127.0.0.1:${port}`;
-  const stop = async () => {
-    if (!exited && child.pid) {
-      process.kill(-child.pid, 'SIGINT');
-      const done = await Promise.race([exit.then(() => true), sleep(STOP_TIMEOUT_MS).then(() => false)]);
-      if (!done) {
-        process.kill(-child.pid, 'SIGKILL');
-        await exit;
-      }
-    }
-    process.off('exit', orphaned);
-    rmSync(folder, { recursive: true, force: true });
-  };
-
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!(await answers(`http://${host}/`, ready))) {
-    if (exited || Date.now() > deadline) {
-      await stop();
-      throw Object.assign(new Error(`The ${name} emulator did not start:\n${output}`), { exited });
-    }
-    await sleep(200);
-  }
-  return { host, stop };
 }
 
 /** A start that ended early, as when another run took one of the free ports first, is tried again. */
-async function launch(...args: Parameters<typeof launchOnce>): Promise<Launched> {
+async function retried(start: () => Promise<Launched>): Promise<Launched> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await launchOnce(...args);
+      return await start();
     } catch (err) {
       if (attempt >= 3 || !(err as { exited?: boolean }).exited) throw err;
     }
@@ -197,21 +226,60 @@ export async function startHostingEmulator(
   return { origin: `http://${host}`, close: stop };
 }
 
-/** Where the Java-based emulators are, when the environment names them. */
+/** The Debian package google-cloud-cli-firestore-emulator puts its jar here. */
+export const FIRESTORE_JAR =
+  process.env['FIRESTORE_EMULATOR_JAR'] ??
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const RULES = fileURLToPath(new URL('../../../firebase/firestore.rules', import.meta.url));
+
+/**
+ * Starts the Cloud Firestore emulator from its jar with the project's rules (each test file still
+ * uses a project id of its own, so one file's clearing leaves another's documents alone), or
+ * resolves to null when the machine has no jar.
+ */
+export async function startFirestoreEmulator(): Promise<{ host: string; close(): Promise<void> } | null> {
+  if (!existsSync(FIRESTORE_JAR) || spawnSync('java', ['-version']).status !== 0) return null;
+  const { host, stop } = await retried(async () => {
+    const [port, websocket, webchannel] = [await freePort(), await freePort(), await freePort()];
+    const child = spawn(
+      'java',
+      [
+        ...['-cp', FIRESTORE_JAR, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', 'start'],
+        ...['--host', '127.0.0.1', '--port', String(port)],
+        ...['--websocket_port', String(websocket), '--webchannel_port', String(webchannel)],
+        ...['--project_id', 'demo-zoriva', '--single_project_mode', 'true', '--rules', RULES],
+      ],
+      { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    return started('Firestore', child, `127.0.0.1:${port}`, async (reply) =>
+      (await reply.text()).startsWith('Ok'),
+    );
+  });
+  return { host, close: stop };
+}
+
+/** Where the Java-based emulators are, as the global set-up (or firebase emulators:exec) names them. */
 export const javaEmulators = {
-  firestore: process.env['FIRESTORE_EMULATOR_HOST'] ?? '',
-  storage: process.env['FIREBASE_STORAGE_EMULATOR_HOST'] ?? '',
+  get firestore() {
+    return process.env['FIRESTORE_EMULATOR_HOST'] ?? '';
+  },
+  get storage() {
+    return process.env['FIREBASE_STORAGE_EMULATOR_HOST'] ?? '';
+  },
 };
 
 /** The line a test run prints when it leaves out the cases of emulators it cannot reach. */
 export function skippedNotice(): string | null {
-  const missing = [
-    ...(javaEmulators.firestore ? [] : ['FIRESTORE_EMULATOR_HOST']),
-    ...(javaEmulators.storage ? [] : ['FIREBASE_STORAGE_EMULATOR_HOST']),
+  const left = [
+    ...(javaEmulators.firestore
+      ? []
+      : [
+          `Cloud Firestore cases of the adapters, rules, import and smoke test (no Java, or no ${FIRESTORE_JAR})`,
+        ]),
+    ...(javaEmulators.storage
+      ? []
+      : ["Storage cases of the adapters, rules and import (its emulator's rules engine is a download)"]),
   ];
-  if (missing.length === 0) return null;
-  return (
-    `Skipped the Cloud Firestore and Storage cases of the Firebase adapters, rules, import and smoke test: ` +
-    `${missing.join(' and ')} not set (those emulators need Java 21; npm run test:firebase starts them)`
-  );
+  if (left.length === 0) return null;
+  return `Skipped the ${left.join(' and the ')}; npm run test:firebase runs them where Java 21 and that download are at hand`;
 }
