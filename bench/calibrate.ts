@@ -1,0 +1,76 @@
+// `npm run bench:calibrate [-- --tests 20000,100000] [--bank BANK.ndjson]`: makes play logs with the
+// game's own selection from true difficulties that agree with the bank's at rank correlation 0.4,
+// runs `npm run calibrate` on each (one process, so one core), and prints how close the bank's and
+// the refit difficulty come to the truth, the held-out log-likelihood of both, and the run time.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { readBank } from '../scripts/calibrate/playLog.ts';
+import type { Report } from '../scripts/calibrate/calibrate.ts';
+import { spearman } from '../scripts/calibrate/rankCorrelation.ts';
+import { simulatePlayLog } from '../scripts/calibrate/simulate.ts';
+
+const { values } = parseArgs({
+  options: { tests: { type: 'string' }, bank: { type: 'string' }, seed: { type: 'string' } },
+});
+const dir = mkdtempSync(path.join(tmpdir(), 'bench-calibrate-'));
+const run = (args: string[]) =>
+  execFileSync(process.execPath, ['--import', 'tsx', ...args], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+
+try {
+  let bankFile = values.bank;
+  if (!bankFile) {
+    bankFile = path.join(dir, 'bank.ndjson');
+    run(['bank/cli.ts', '--out', bankFile]);
+  }
+  const bank = await readBank(bankFile);
+  const sizes = (values.tests ?? '20000,100000').split(',').map(Number);
+  console.log(`bank: ${bank.length} questions`);
+  for (const tests of sizes) {
+    const { games, truth } = simulatePlayLog(bank, { tests, seed: Number(values.seed ?? 1) });
+    const gamesFile = path.join(dir, `games-${tests}.ndjson`);
+    writeFileSync(gamesFile, games.map((g) => JSON.stringify(g)).join('\n') + '\n');
+    const out = path.join(dir, `new-${tests}.ndjson`);
+    const reportFile = path.join(dir, `report-${tests}.json`);
+    const started = performance.now();
+    run([
+      'scripts/calibrate/cli.ts',
+      '--bank',
+      bankFile,
+      '--games',
+      gamesFile,
+      '--out',
+      out,
+      '--report',
+      reportFile,
+    ]);
+    const wall = (performance.now() - started) / 1000;
+    const report = JSON.parse(readFileSync(reportFile, 'utf8')) as Report;
+    const refit = readFileSync(out, 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => (JSON.parse(line) as { data: { difficulty: number } }).data.difficulty);
+    const t = Array.from(truth);
+    const old = bank.map((q) => q.data.difficulty);
+    console.log(
+      [
+        `${tests} tests (${report.answers} answers, ${report.players} players):`,
+        `  rank correlation with the truth: bank ${spearman(old, t).toFixed(3)}, refit ${spearman(refit, t).toFixed(3)}`,
+        `  held-out log-likelihood per answer: bank ${report.heldOut.logLikelihood.bank.toFixed(4)}, ` +
+          `refit ${report.heldOut.logLikelihood.refit.toFixed(4)} (${report.heldOut.answers} answers)`,
+        `  answers per question: median ${report.answersPerQuestion.median}, ` +
+          `${(100 * report.answersPerQuestion.shareUnder20).toFixed(1)} % under 20, ${report.answersPerQuestion.neverAnswered} never`,
+        `  scale: center ${report.scale.fitted.center.toFixed(2)}, spread ${report.scale.fitted.spread.toFixed(2)}, ` +
+          `players ${report.scale.fitted.playerSd.toFixed(2)}`,
+        `  calibrate: ${report.seconds.toFixed(1)} s in its own count, ${wall.toFixed(1)} s with start-up`,
+      ].join('\n'),
+    );
+  }
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}
