@@ -18,6 +18,10 @@ export interface Verdict {
   reasoning: number;
   /** Parts that vary over the drawn cells with no rule of the list fitting them. */
   noise: number;
+  /** The kinds of rule in that cheapest set, one per part. */
+  kinds: string[];
+  /** Noise parts whose two full lines copy their first or second cell where the keyed option does not. */
+  brokenNoise: number;
 }
 
 /** What a distracting part that follows no rule adds to the work. */
@@ -28,12 +32,13 @@ const SIDE_COST = 0.25;
 type Values = readonly number[];
 /** Given the eight drawn values of one part, what a fitting variant allows in the ninth cell. */
 type Allow = (v: Values) => number[];
-/** A rule variant and how much a player has to work out to see it. */
+/** A rule variant, its kind and how much a player has to work out to see it. */
 interface Variant {
   cost: number;
   allow: Allow;
+  kind: string;
 }
-const rule = (cost: number, allow: Allow): Variant => ({ cost, allow });
+const rule = (cost: number, allow: Allow, kind: string): Variant => ({ cost, allow, kind });
 
 // ------------------------------------------------------------------ reading cells
 
@@ -128,9 +133,14 @@ function readCell(group: string, cell: readonly (readonly number[])[]): Reading 
 
 // ------------------------------------------------------------------ moves of elements
 
-type Move = readonly number[]; // slot i goes to move[i]
+/** Slot i goes to `to[i]` (-1: it leaves the picture); the kind names the move for a player. */
+interface Move {
+  to: readonly number[];
+  kind: 'turn' | 'mirror' | 'slide';
+}
 
 function gridMoves(): Move[] {
+  // The identity, three turns and four mirrors of the square about its centre.
   const linear = [
     [1, 0, 0, 1],
     [0, 1, -1, 0],
@@ -141,21 +151,22 @@ function gridMoves(): Move[] {
     [0, 1, 1, 0],
     [0, -1, -1, 0],
   ];
-  const out: Move[] = [];
-  // The eight symmetries of the square about its centre, and the eight cyclic slides.
-  for (const [a, b, c, d] of linear) {
-    out.push(
-      Array.from({ length: 9 }, (_, i) => {
-        const y = Math.floor(i / 3) - 1;
-        const x = (i % 3) - 1;
-        return (a! * y + b! * x + 1) * 3 + (c! * y + d! * x + 1);
-      }),
-    );
-  }
+  const out: Move[] = linear.map(([a, b, c, d], k) => ({
+    to: Array.from({ length: 9 }, (_, i) => {
+      const y = Math.floor(i / 3) - 1;
+      const x = (i % 3) - 1;
+      return (a! * y + b! * x + 1) * 3 + (c! * y + d! * x + 1);
+    }),
+    kind: k < 4 ? 'turn' : 'mirror',
+  }));
+  // The eight cyclic slides.
   for (let dy = 0; dy < 3; dy++) {
     for (let dx = 0; dx < 3; dx++) {
       if (dx === 0 && dy === 0) continue;
-      out.push(Array.from({ length: 9 }, (_, i) => ((Math.floor(i / 3) + dy) % 3) * 3 + ((i + dx) % 3)));
+      out.push({
+        to: Array.from({ length: 9 }, (_, i) => ((Math.floor(i / 3) + dy) % 3) * 3 + ((i + dx) % 3)),
+        kind: 'slide',
+      });
     }
   }
   return out;
@@ -163,18 +174,22 @@ function gridMoves(): Move[] {
 
 function ringMoves(n: number, fixed: number): Move[] {
   const out: Move[] = [];
+  const centre = Array.from({ length: fixed }, (_, i) => n + i);
   for (let k = 0; k < n; k++) {
-    out.push([
-      ...Array.from({ length: n }, (_, i) => (i + k) % n),
-      ...Array.from({ length: fixed }, (_, i) => n + i),
-    ]);
-    out.push([
-      ...Array.from({ length: n }, (_, i) => (((k - i) % n) + n) % n),
-      ...Array.from({ length: fixed }, (_, i) => n + i),
-    ]);
+    out.push({ to: [...Array.from({ length: n }, (_, i) => (i + k) % n), ...centre], kind: 'turn' });
+    out.push({
+      to: [...Array.from({ length: n }, (_, i) => (((k - i) % n) + n) % n), ...centre],
+      kind: 'mirror',
+    });
   }
   return out;
 }
+
+const camelSide = (f: (r: number, s: number) => [number, number]): number[] =>
+  Array.from({ length: 6 }, (_, i) => {
+    const [r, s] = f(i % 3, Math.floor(i / 3));
+    return r < 0 || r > 2 ? -1 : s * 3 + r;
+  });
 
 function camelMoves(): Move[] {
   // Half-discs in order around the spine, starting bottom left and going up.
@@ -183,19 +198,28 @@ function camelMoves(): Move[] {
   for (let k = 0; k < 6; k++) {
     const m = Array.from({ length: 6 }, () => 0);
     around.forEach((slot, i) => (m[slot] = around[(i + k) % 6]!));
-    out.push(m);
+    out.push({ to: m, kind: 'turn' });
   }
-  const side = (r: number, s: number): number => s * 3 + r;
-  const make = (f: (r: number, s: number) => [number, number]): Move =>
-    Array.from({ length: 6 }, (_, i) => side(...f(i % 3, Math.floor(i / 3))));
-  out.push(make((r, s) => [r, 1 - s]));
-  out.push(make((r, s) => [2 - r, s]));
+  out.push({ to: camelSide((r, s) => [r, 1 - s]), kind: 'mirror' });
+  out.push({ to: camelSide((r, s) => [2 - r, s]), kind: 'mirror' });
   // Mirrored and flipped at once: the camel turned upside down.
-  out.push(make((r, s) => [2 - r, 1 - s]));
+  out.push({ to: camelSide((r, s) => [2 - r, 1 - s]), kind: 'mirror' });
   for (const d of [1, 2]) {
-    out.push(make((r, s) => [(r + d) % 3, s]));
-    out.push(make((r, s) => [(r + d) % 3, 1 - s]));
+    out.push({ to: camelSide((r, s) => [(r + d) % 3, s]), kind: 'slide' });
+    out.push({ to: camelSide((r, s) => [(r + d) % 3, 1 - s]), kind: 'slide' });
   }
+  return out;
+}
+
+/**
+ * Readings of a camel's moves that a player may take when the grid never shows where an element
+ * goes past the end of its side: it drops off, or it goes on in reading order to the other side.
+ */
+function camelWeakMoves(): Move[] {
+  const out: Move[] = [];
+  for (const d of [1, -1]) out.push({ to: camelSide((r, s) => [r + d, s]), kind: 'slide' });
+  for (const k of [1, 2, 4, 5])
+    out.push({ to: Array.from({ length: 6 }, (_, i) => (i + k) % 6), kind: 'slide' });
   return out;
 }
 
@@ -210,9 +234,11 @@ const MOVES: Record<string, Move[]> = {
   Camel: camelMoves(),
 };
 
-const applyMove = (m: Move, mask: number): number => {
+const WEAK_MOVES: Record<string, Move[]> = { Camel: camelWeakMoves() };
+
+const applyMove = (m: readonly number[], mask: number): number => {
   let out = 0;
-  for (let i = 0; i < m.length; i++) if (mask & (1 << i)) out |= 1 << m[i]!;
+  for (let i = 0; i < m.length; i++) if (mask & (1 << i) && m[i]! >= 0) out |= 1 << m[i]!;
   return out;
 };
 
@@ -257,7 +283,7 @@ function sharedRule(
   };
 }
 
-const constAll: Variant = rule(0.2, (v) => (v.every((x) => x === v[0]) ? [v[0]!] : []));
+const constAll: Variant = rule(0.2, (v) => (v.every((x) => x === v[0]) ? [v[0]!] : []), 'constant');
 
 /** Every line holds the same values in some order. */
 function sameValues(lines: Lines): Allow {
@@ -281,83 +307,85 @@ function sameValues(lines: Lines): Allow {
 
 const ratio = (a: number, b: number, c: number): number | null =>
   a !== 0 && b % a === 0 && b !== 0 && c % b === 0 && c / b === b / a ? b / a : null;
+const int = (x: number): number | null => (Number.isInteger(x) ? x : null);
 
 function numberVariants(lines: Lines): Variant[] {
-  const int = (x: number): number | null => (Number.isInteger(x) ? x : null);
+  const line = (cost: number, kind: string, f: (a: number, b: number) => number | null): Variant =>
+    rule(cost, lineRule(lines, f), kind);
+  const shared = (
+    cost: number,
+    kind: string,
+    s: (a: number, b: number, c: number) => number | null,
+    third: (a: number, b: number, s: number) => number | null,
+  ): Variant => rule(cost, sharedRule(lines, s, third), kind);
   return [
-    rule(
+    line(1, 'sum', (a, b) => a + b),
+    line(1.3, 'difference', (a, b) => a - b),
+    line(1.3, 'difference', (a, b) => b - a),
+    line(1.5, 'difference', (a, b) => Math.abs(a - b)),
+    line(1.8, 'product', (a, b) => a * b),
+    line(2, 'quotient', (a, b) => (b === 0 ? null : int(a / b))),
+    line(2, 'quotient', (a, b) => (a === 0 ? null : int(b / a))),
+    line(1.2, 'progression', (a, b) => 2 * b - a),
+    line(0.5, 'same in a line', (a, b) => (a === b ? a : null)),
+    shared(
       1,
-      lineRule(lines, (a, b) => a + b),
+      'progression',
+      (a, b, c) => (b - a === c - b ? b - a : null),
+      (a, b, s) => (b - a === s ? b + s : null),
     ),
-    rule(
-      1.3,
-      lineRule(lines, (a, b) => a - b),
-    ),
-    rule(
-      1.3,
-      lineRule(lines, (a, b) => b - a),
-    ),
-    rule(
-      1.5,
-      lineRule(lines, (a, b) => Math.abs(a - b)),
-    ),
-    rule(
-      1.8,
-      lineRule(lines, (a, b) => a * b),
-    ),
-    rule(
-      2,
-      lineRule(lines, (a, b) => (b === 0 ? null : int(a / b))),
-    ),
-    rule(
-      2,
-      lineRule(lines, (a, b) => (a === 0 ? null : int(b / a))),
-    ),
-    rule(
-      1.2,
-      lineRule(lines, (a, b) => 2 * b - a),
-    ),
-    rule(
-      0.5,
-      lineRule(lines, (a, b) => (a === b ? a : null)),
-    ),
-    rule(
-      1,
-      sharedRule(
-        lines,
-        (a, b, c) => (b - a === c - b ? b - a : null),
-        (a, b, s) => (b - a === s ? b + s : null),
-      ),
-    ),
-    rule(
-      1.7,
-      sharedRule(lines, ratio, (a, b, q) => (a * q === b ? b * q : null)),
-    ),
-    rule(
+    shared(1.7, 'ratio', ratio, (a, b, q) => (a * q === b ? b * q : null)),
+    shared(
       2.4,
-      sharedRule(
-        lines,
-        (a, b, c) => c - a - b,
-        (a, b, k) => a + b + k,
-      ),
+      'sum plus a constant',
+      (a, b, c) => c - a - b,
+      (a, b, k) => a + b + k,
     ),
-    rule(
+    shared(
       2.8,
-      sharedRule(
-        lines,
-        (a, b, c) => c - a * b,
-        (a, b, k) => a * b + k,
-      ),
+      'product plus a constant',
+      (a, b, c) => c - a * b,
+      (a, b, k) => a * b + k,
     ),
-    rule(
+    shared(
       2.2,
-      sharedRule(
-        lines,
-        (a, b, c) => a + b + c,
-        (a, b, s) => s - a - b,
-      ),
+      'equal totals',
+      (a, b, c) => a + b + c,
+      (a, b, s) => s - a - b,
     ),
   ];
+}
+
+/**
+ * Readings that leave out one cell of a line: the third is the first or the second plus, times or
+ * divided by one figure shared by the lines ("bottom = middle x 6").
+ */
+function oneConstantVariants(lines: Lines): Variant[] {
+  const out: Variant[] = [];
+  for (const from of [0, 1] as const) {
+    const pick = (a: number, b: number): number => (from === 0 ? a : b);
+    out.push(
+      rule(
+        1.5,
+        sharedRule(
+          lines,
+          (a, b, c) => c - pick(a, b),
+          (a, b, k) => pick(a, b) + k,
+        ),
+        'one constant',
+      ),
+      rule(
+        1.8,
+        sharedRule(
+          lines,
+          (a, b, c) => (pick(a, b) === 0 ? null : c / pick(a, b)),
+          (a, b, k) => int(pick(a, b) * k),
+        ),
+        'one constant',
+      ),
+    );
+  }
+  return out;
 }
 
 function categoryVariants(lines: Lines, binary: boolean): Variant[] {
@@ -365,81 +393,83 @@ function categoryVariants(lines: Lines, binary: boolean): Variant[] {
     rule(
       0.5,
       lineRule(lines, (a, b) => (a === b ? a : null)),
+      'same in a line',
     ),
-    rule(1, sameValues(lines)),
+    rule(1, sameValues(lines), 'distribute three'),
   ];
   if (binary) {
     // Values 0 and 1: every two-input rule a person would try, not only the usual three.
-    const ops: [number, (a: number, b: number) => number][] = [
-      [0.8, (a) => a],
-      [0.8, (_a, b) => b],
-      [2, (a, b) => a ^ b],
-      [1.4, (a, b) => a | b],
-      [1.6, (a, b) => a & b],
-      [2.2, (a, b) => a & (1 - b)],
-      [2.2, (a, b) => b & (1 - a)],
-      [2.4, (a, b) => 1 - (a ^ b)],
-      [2.4, (a, b) => 1 - (a | b)],
-      [2.4, (a, b) => 1 - (a & b)],
+    const ops: [number, string, (a: number, b: number) => number][] = [
+      [0.8, 'copy', (a) => a],
+      [0.8, 'copy', (_a, b) => b],
+      [2, 'XOR', (a, b) => a ^ b],
+      [1.4, 'OR', (a, b) => a | b],
+      [1.6, 'AND', (a, b) => a & b],
+      [2.2, 'subtraction', (a, b) => a & (1 - b)],
+      [2.2, 'subtraction', (a, b) => b & (1 - a)],
+      [2.4, 'XNOR', (a, b) => 1 - (a ^ b)],
+      [2.4, 'NOR', (a, b) => 1 - (a | b)],
+      [2.4, 'NAND', (a, b) => 1 - (a & b)],
     ];
-    for (const [cost, op] of ops) out.push(rule(cost, lineRule(lines, op)));
+    for (const [cost, kind, op] of ops) out.push(rule(cost, lineRule(lines, op), kind));
   }
   return out;
 }
 
 function maskVariants(lines: Lines, moves: readonly Move[], full: number): Variant[] {
+  const line = (cost: number, kind: string, f: (a: number, b: number) => number | null): Variant =>
+    rule(cost, lineRule(lines, f), kind);
   const out: Variant[] = [
-    rule(
-      0.5,
-      lineRule(lines, (a, b) => (a === b ? a : null)),
-    ),
-    rule(1, sameValues(lines)),
-    rule(
-      1.5,
-      lineRule(lines, (a, b) => a | b),
-    ),
-    rule(
-      1.8,
-      lineRule(lines, (a, b) => a & b),
-    ),
-    rule(
-      2.2,
-      lineRule(lines, (a, b) => a ^ b),
-    ),
-    rule(
-      2.4,
-      lineRule(lines, (a, b) => a & ~b),
-    ),
-    rule(
-      2.4,
-      lineRule(lines, (a, b) => b & ~a),
-    ),
+    line(0.5, 'same in a line', (a, b) => (a === b ? a : null)),
+    rule(1, sameValues(lines), 'distribute three'),
+    line(1.5, 'OR', (a, b) => a | b),
+    line(1.8, 'AND', (a, b) => a & b),
+    line(2.2, 'XOR', (a, b) => a ^ b),
+    line(2.4, 'subtraction', (a, b) => a & ~b),
+    line(2.4, 'subtraction', (a, b) => b & ~a),
     // Places where both cells agree, filled or empty.
-    rule(
-      2.6,
-      lineRule(lines, (a, b) => full & ~(a ^ b)),
-    ),
+    line(2.6, 'agreement', (a, b) => full & ~(a ^ b)),
   ];
   // The second cell of a line is a move of the first, and the third another move of it (a steady
-  // turn or slide is the move done twice).
-  const twice = moves.map((m) => m.map((to) => m[to]!));
-  const thirds = [...moves, ...twice];
-  out.push(
-    rule(1.3, (v) => {
-      const [l1, l2] = lines as unknown as [[number, number, number], [number, number, number]];
-      const l3 = lines[2];
-      const seconds = moves.filter((m) => [l1, l2, l3].every((l) => applyMove(m, v[l[0]]!) === v[l[1]]!));
-      if (seconds.length === 0) return [];
-      const fits = thirds.filter((m) => [l1, l2].every((l) => applyMove(m, v[l[0]]!) === v[l[2]]!));
-      return [...new Set(fits.map((m) => applyMove(m, v[l3[0]]!)))];
-    }),
-  );
+  // turn or slide is the move done twice); the move to the second names the rule.
+  const twice = moves.map((m) => m.to.map((to) => (to < 0 ? -1 : m.to[to]!)));
+  const thirds = [...moves.map((m) => m.to), ...twice];
+  const [l1, l2] = lines as unknown as [[number, number, number], [number, number, number]];
+  const l3 = lines[2];
+  for (const kind of ['turn', 'mirror', 'slide'] as const) {
+    const own = moves.filter((m) => m.kind === kind);
+    out.push(
+      rule(
+        1.3,
+        (v) => {
+          if (!own.some((m) => [l1, l2, l3].every((l) => applyMove(m.to, v[l[0]]!) === v[l[1]]!))) return [];
+          const fits = thirds.filter((m) => [l1, l2].every((l) => applyMove(m, v[l[0]]!) === v[l[2]]!));
+          return [...new Set(fits.map((m) => applyMove(m, v[l3[0]]!)))];
+        },
+        kind,
+      ),
+    );
+  }
   return out;
+}
+
+/** The third cell of a line is one move of the second, the same move in every line. */
+function moveOfSecond(lines: Lines, moves: readonly Move[]): Variant {
+  const [l1, l2] = lines as unknown as [[number, number, number], [number, number, number]];
+  const l3 = lines[2];
+  return rule(
+    1.5,
+    (v) => {
+      const fits = moves.filter((m) => [l1, l2].every((l) => applyMove(m.to, v[l[1]]!) === v[l[2]]!));
+      return [...new Set(fits.map((m) => applyMove(m.to, v[l3[1]]!)))];
+    },
+    'move of the second',
+  );
 }
 
 /** A rule by columns is a little harder to see than the same rule by rows. */
 function withBoth(make: (lines: Lines) => Variant[]): Variant[] {
-  return [constAll, ...make(ROWS), ...make(COLS).map((v) => rule(v.cost + 0.3, v.allow))];
+  return [constAll, ...make(ROWS), ...make(COLS).map((v) => rule(v.cost + 0.3, v.allow, v.kind))];
 }
 
 // Die faces by pip count, pips in reading order of the 3 by 3 grid.
@@ -447,55 +477,60 @@ const DIE_FACES = ['', '4', '08', '048', '0268', '02468', '023568', '0234568', '
   (s) => [...s].reduce((m, d) => m | (1 << Number(d)), 0),
 );
 
+const popCount = (m: number): number => {
+  let n = 0;
+  for (let x = m; x; x &= x - 1) n++;
+  return n;
+};
+
 interface Part {
   name: string;
   variants: Variant[];
   value: (r: Reading) => number | null;
 }
 
-/** Ways of splitting a cell into parts; an option fits when all parts of one way fit. */
-function splits(group: string): Part[][] {
+/**
+ * Ways of splitting a cell into parts; an option fits when all parts of one way fit. With `weak`,
+ * each part also takes the readings that skip a cell or an unseen case (one-constant arithmetic,
+ * the third as a move of the second, a camel's element dropping off its side), and Dice are also
+ * read as pips counted in any layout.
+ */
+function splits(group: string, weak = false): Part[][] {
   const byName = (name: string, variants: Variant[]): Part => ({
     name,
     variants,
     value: (r) => r.parts[name] ?? 0,
   });
+  const numbers = (l: Lines): Variant[] => [...numberVariants(l), ...(weak ? oneConstantVariants(l) : [])];
   switch (group) {
     case 'Numbers':
-      return [[byName('n', withBoth(numberVariants))]];
+      return [[byName('n', withBoth(numbers))]];
     case 'Figures':
+    case 'InsideOut': {
+      const [a, b, binary] = group === 'Figures' ? ['shape', 'colour', false] : ['colour', 'thick', true];
       return [
         [0, 1, 2].flatMap((i) => [
           byName(
-            `shape${i}`,
+            `${a}${i}`,
             withBoth((l) => categoryVariants(l, false)),
           ),
           byName(
-            `colour${i}`,
-            withBoth((l) => categoryVariants(l, false)),
+            `${b}${i}`,
+            withBoth((l) => categoryVariants(l, binary)),
           ),
         ]),
       ];
-    case 'InsideOut':
-      return [
-        [0, 1, 2].flatMap((i) => [
-          byName(
-            `colour${i}`,
-            withBoth((l) => categoryVariants(l, false)),
-          ),
-          byName(
-            `thick${i}`,
-            withBoth((l) => categoryVariants(l, true)),
-          ),
-        ]),
-      ];
+    }
     default: {
-      const moves = MOVES[group]!;
+      const moves = [...MOVES[group]!, ...(weak ? (WEAK_MOVES[group] ?? []) : [])];
       const kinds = group === 'Camel' || group === 'Clock' ? 3 : 2;
       const masks = Array.from({ length: kinds }, (_, k) =>
         byName(
           `kind${k + 1}`,
-          withBoth((l) => maskVariants(l, moves, FULL[group]!)),
+          withBoth((l) => [
+            ...maskVariants(l, moves, FULL[group]!),
+            ...(weak ? [moveOfSecond(l, moves)] : []),
+          ]),
         ),
       );
       if (group !== 'Dice') return [masks];
@@ -504,7 +539,7 @@ function splits(group: string): Part[][] {
       const counted: Part[] = [
         {
           name: 'count',
-          variants: withBoth(numberVariants),
+          variants: withBoth(numbers),
           value: (r) => (DIE_FACES.includes(all(r)) ? DIE_FACES.indexOf(all(r)) : null),
         },
         {
@@ -513,12 +548,63 @@ function splits(group: string): Part[][] {
           value: (r) => (r.parts.kind2 === 0 ? 1 : r.parts.kind1 === 0 ? 2 : null),
         },
       ];
-      return [masks, counted];
+      if (!weak) return [masks, counted];
+      const pips: Part[] = [
+        { name: 'pips', variants: withBoth(numbers), value: (r) => popCount(all(r)) },
+        counted[1]!,
+      ];
+      return [masks, counted, pips];
     }
   }
 }
 
 // ------------------------------------------------------------------ verdict
+
+/** For one part, each value the ninth cell may take and the cheapest fitting rule that gives it. */
+type Costs = Map<number, { cost: number; kind: string }>;
+/** 'free' when no rule fits a part of the plain reading (noise: any value), 'none' when a reading does not apply. */
+type Allowed = Costs | 'free' | 'none';
+
+function allowedValues(group: string, ways: Part[][], drawn: readonly Reading[]): Allowed[][] {
+  return ways.map((parts, w) =>
+    parts.map((part): Allowed => {
+      const values = drawn.map(part.value);
+      if (values.some((x) => x === null)) return 'none';
+      const costs: Costs = new Map();
+      for (const variant of part.variants) {
+        for (const x of variant.allow(values as number[])) {
+          if ((costs.get(x)?.cost ?? Infinity) > variant.cost)
+            costs.set(x, { cost: variant.cost, kind: variant.kind });
+        }
+      }
+      if (costs.size > 0) return costs;
+      // Only attributes of their own can be noise; places of elements always follow a rule.
+      return w > 0 || (group !== 'Figures' && group !== 'InsideOut') ? 'none' : 'free';
+    }),
+  );
+}
+
+const fitsPart = (a: Allowed, x: number | null): boolean =>
+  a === 'free' || (a !== 'none' && x !== null && a.has(x));
+
+/** Options (0 to 5) that fit every part of one way. */
+const fittingIn = (parts: Part[], allowed: Allowed[], options: readonly Reading[]): number[] =>
+  options.flatMap((o, k) => (parts.every((part, p) => fitsPart(allowed[p]!, part.value(o))) ? [k] : []));
+
+/** Whether the third of both full lines copies their first (or second) cell, by rows or by columns. */
+function copiedBy(values: Values, key: number): boolean {
+  for (const [l1, l2, l3] of [ROWS, COLS]) {
+    for (const from of [0, 1]) {
+      if (
+        values[l1[from]!] === values[l1[2]!] &&
+        values[l2[from]!] === values[l2[2]!] &&
+        values[l3[from]!] !== key
+      )
+        return true;
+    }
+  }
+  return false;
+}
 
 export function checkItem(
   group: string,
@@ -532,6 +618,8 @@ export function checkItem(
     problems: [problem],
     reasoning: 0,
     noise: 0,
+    kinds: [],
+    brokenNoise: 0,
   });
   if (description.length !== 14) return unsound('the description does not hold 14 cells');
   if (!Number.isInteger(answer) || answer < 1 || answer > 6) problems.push('the answer is not 1 to 6');
@@ -543,74 +631,91 @@ export function checkItem(
       return unsound(`cell ${i} cannot be drawn: ${(e as Error).message}`);
     }
   }
+  const drawn = readings.slice(0, 8);
   const options = readings.slice(8);
   const keys = options.map((o) => o.key);
   if (new Set(keys).size < 6) problems.push('two options look the same');
 
-  // For every part, each value the ninth cell may take and the cheapest fitting rule that gives it;
-  // 'free' when no rule fits a part of the plain reading (it is noise and takes any value), 'none'
-  // when the reading does not apply.
-  type Allowed = Map<number, number> | 'free' | 'none';
   const ways = splits(group);
-  let noise = 0;
-  const allowed: Allowed[][] = ways.map((parts, w) =>
-    parts.map((part): Allowed => {
-      const values = readings.slice(0, 8).map(part.value);
-      if (values.some((x) => x === null)) return 'none';
-      const costs = new Map<number, number>();
-      for (const variant of part.variants) {
-        for (const x of variant.allow(values as number[])) {
-          costs.set(x, Math.min(costs.get(x) ?? Infinity, variant.cost));
-        }
-      }
-      if (costs.size > 0) return costs;
-      // Only attributes of their own can be noise; places of elements always follow a rule.
-      if (w > 0 || (group !== 'Figures' && group !== 'InsideOut')) return 'none';
-      noise++;
-      return 'free';
-    }),
-  );
-  const fitsPart = (a: Allowed, x: number | null): boolean =>
-    a === 'free' || (a !== 'none' && x !== null && a.has(x));
-  const fitting: number[] = [];
-  options.forEach((o, k) => {
-    if (ways.some((parts, w) => parts.every((part, p) => fitsPart(allowed[w]![p]!, part.value(o)))))
-      fitting.push(k + 1);
-  });
+  const allowed = allowedValues(group, ways, drawn);
+  const noise = allowed[0]!.filter((a) => a === 'free').length;
+  const fitting = [...new Set(ways.flatMap((parts, w) => fittingIn(parts, allowed[w]!, options)))]
+    .sort()
+    .map((k) => k + 1);
   if (!fitting.includes(answer)) problems.push('no rule that fits the drawn cells leads to the keyed option');
   const others = fitting.filter((k) => k !== answer);
   if (others.length > 0)
     problems.push(`option${others.length > 1 ? 's' : ''} ${others.join(', ')} fit as well`);
+  const key = options[answer - 1];
+  const brokenNoise = key
+    ? ways[0]!.filter(
+        (part, p) =>
+          allowed[0]![p] === 'free' && copiedBy(drawn.map(part.value) as number[], part.value(key) ?? -1),
+      ).length
+    : 0;
   const ok = problems.length === 0;
-  let reasoning = 0;
-  if (ok) {
-    const key = options[answer - 1]!;
+  let reasoning = Infinity;
+  let kinds: string[] = [];
+  if (ok && key) {
     const wrong = options.filter((_, k) => k !== answer - 1);
-    let best = Infinity;
     ways.forEach((parts, w) => {
-      const cost = parts.map((part, p) => {
-        const a = allowed[w]![p]!;
-        return a instanceof Map ? (a.get(part.value(key) ?? -1) ?? Infinity) : Infinity;
+      const at = allowed[w]!;
+      if (!parts.every((part, p) => fitsPart(at[p]!, part.value(key)))) return;
+      const costs = parts.map((part, p) => {
+        const a = at[p]!;
+        return a instanceof Map ? a.get(part.value(key) ?? -1) : undefined;
       });
-      if (!parts.every((part, p) => fitsPart(allowed[w]![p]!, part.value(key)))) return;
       // Parts that rule each wrong option out; the cheapest set that covers them all.
       const outBy = wrong.map((o) =>
-        parts.reduce((m, part, p) => (fitsPart(allowed[w]![p]!, part.value(o)) ? m : m | (1 << p)), 0),
+        parts.reduce((m, part, p) => (fitsPart(at[p]!, part.value(o)) ? m : m | (1 << p)), 0),
       );
       // A part that changes over the drawn cells but is not needed still has to be looked at.
-      const drawnValues = parts.map((part) => readings.slice(0, 8).map(part.value));
-      const changes = drawnValues.map((v) => new Set(v).size > 1);
+      const changes = parts.map((part) => new Set(drawn.map(part.value)).size > 1);
       for (let set = 1; set < 1 << parts.length; set++) {
         if (!outBy.every((m) => (m & set) !== 0)) continue;
         let total = 0;
+        const used: string[] = [];
         for (let p = 0; p < parts.length; p++) {
-          if (set & (1 << p)) total += cost[p]!;
-          else if (changes[p] && allowed[w]![p] instanceof Map) total += SIDE_COST;
+          if (set & (1 << p)) {
+            total += costs[p]?.cost ?? Infinity;
+            used.push(costs[p]?.kind ?? '');
+          } else if (changes[p] && at[p] instanceof Map) total += SIDE_COST;
         }
-        best = Math.min(best, total);
+        if (total < reasoning) {
+          reasoning = total;
+          kinds = used;
+        }
       }
     });
-    reasoning = best + NOISE_COST * noise;
+    reasoning += NOISE_COST * noise;
   }
-  return { ok, fitting, problems, reasoning: ok ? reasoning : 0, noise };
+  return { ok, fitting, problems, reasoning: ok ? reasoning : 0, noise, kinds, brokenNoise };
+}
+
+/**
+ * Wrong options (1 to 6) that a weaker reading of the grid picks: one that skips a cell or guesses
+ * an unseen case, and that fits the drawn cells. A reading that allows all six tells nothing and
+ * is left out.
+ */
+export function weakAnswers(
+  group: string,
+  description: readonly (readonly (readonly number[])[])[],
+  answer: number,
+): number[] {
+  let readings: Reading[];
+  try {
+    readings = description.map((c) => readCell(group, c));
+  } catch {
+    return [];
+  }
+  const drawn = readings.slice(0, 8);
+  const options = readings.slice(8);
+  const ways = splits(group, true);
+  const allowed = allowedValues(group, ways, drawn);
+  const out = new Set<number>();
+  ways.forEach((parts, w) => {
+    const fit = fittingIn(parts, allowed[w]!, options);
+    if (fit.length < 6) for (const k of fit) if (k !== answer - 1) out.add(k + 1);
+  });
+  return [...out].sort();
 }

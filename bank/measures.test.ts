@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bottomRow, keepConstants, learnedModel, rankCorrelation, type MeasuredItem } from './measures.ts';
+import {
+  BOTTOM,
+  completion,
+  keepConstants,
+  learnedModel,
+  likeness,
+  rankCorrelation,
+  type MeasuredItem,
+} from './measures.ts';
 import { Rng } from './prng.ts';
 
 const num = (n: number): number[][] => [[n]];
@@ -24,11 +32,20 @@ describe('the shortcut figures', () => {
 
   it('the option most like the bottom row wins outright, or shares its luck with the tied ones', () => {
     const cells = [...[1, 2, 3, 4, 5, 6, 17, 18].map(num), ...[17, 18, 27, 28, 37, 48].map(num)];
-    expect(bottomRow('Numbers', cells, 1)).toBe(0.5);
-    expect(bottomRow('Numbers', cells, 3)).toBe(0);
+    expect(likeness('Numbers', cells, 1, BOTTOM)).toBe(0.5);
+    expect(likeness('Numbers', cells, 3, BOTTOM)).toBe(0);
   });
 
-  it('the learned model finds a planted leak and stays at chance without one', () => {
+  it('local completion carries an equal pair on and gives an unequal pair the third value', () => {
+    // Bottom row b., r. -> the outer square calls for ".", the middle for "."; the right column
+    // (rows 0, 1) .b, .r -> ".", ".".
+    const cells = ['b..', 'r..', '...', 'r..', 'b..', '...', 'b..', 'r..'].map(io);
+    const options = ['...', 'b..', 'r..', '.b.', '.r.', 'bb.'].map(io);
+    expect(completion('InsideOut', [...cells, ...options], 1)).toBe(1);
+    expect(completion('InsideOut', [...cells, ...options], 2, true)).toBe(0);
+  });
+
+  it('the learned model finds a planted leak, and stays at chance without one or with the keys shuffled', () => {
     const rng = new Rng(5);
     const items = (leak: boolean): MeasuredItem[] =>
       Array.from({ length: 600 }, (_, i) => {
@@ -47,6 +64,7 @@ describe('the shortcut figures', () => {
       });
     expect(learnedModel(items(true))).toBeGreaterThan(0.9);
     expect(learnedModel(items(false))).toBeLessThan(0.22);
+    expect(learnedModel(items(true), true, true)).toBeLessThan(0.22);
   });
 
   it('ranks with ties at their mean rank', () => {

@@ -2,7 +2,7 @@
 // shortcuts that skip the rule ("keep what never changes", "most like the bottom row", a model that
 // learns which option values tend to be right), items that a second rule reads another way, and
 // how well the difficulty follows the work a player has to do.
-import { checkItem } from './checker.ts';
+import { checkItem, weakAnswers } from './checker.ts';
 
 type CellDesc = readonly (readonly number[])[];
 type Cells = readonly CellDesc[];
@@ -52,9 +52,18 @@ function pickShare(scores: readonly number[], answer: number): number {
   return tied.includes(answer - 1) ? 1 / tied.length : 0;
 }
 
-/** Expected share of right picks by taking the option most (or least) like the two bottom cells. */
-export function bottomRow(group: string, description: Cells, answer: number, least = false): number {
-  const row = [description[6]!, description[7]!].map((c) => attributes(group, c));
+/**
+ * Expected share of right picks by taking the option most (or least) like the given drawn cells,
+ * attribute by attribute: the two bottom cells, or all eight.
+ */
+export function likeness(
+  group: string,
+  description: Cells,
+  answer: number,
+  cells: readonly number[],
+  least = false,
+): number {
+  const row = cells.map((i) => attributes(group, description[i]!));
   const scores = description.slice(8).map((o) => {
     const a = attributes(group, o);
     const same = row.reduce((n, r) => n + a.reduce((m, v, k) => m + (v === r[k] ? 1 : 0), 0), 0);
@@ -62,6 +71,9 @@ export function bottomRow(group: string, description: Cells, answer: number, lea
   });
   return pickShare(scores, answer);
 }
+
+export const BOTTOM = [6, 7];
+export const GRID = [0, 1, 2, 3, 4, 5, 6, 7];
 
 // Die faces by pip count, as masks of the nine pip places.
 const FACES = ['', '4', '08', '048', '0268', '02468', '023568', '0234568', '01235678', '012345678'];
@@ -105,43 +117,130 @@ export function optionFeatures(group: string, options: Cells, k: number): string
   return out;
 }
 
+/** Values of one attribute that the drawn cells and the options show, to complete a line with. */
+function domainOf(attrs: readonly string[][], i: number): Set<string> {
+  return new Set(attrs.map((a) => a[i]).filter((v): v is string => v !== undefined));
+}
+
 /**
- * A naive Bayes model of right against wrong options from their features, learned per group on
- * one half of the items and scored on the other (and the other way round): the expected share of
- * right picks.
+ * What local completion predicts for each attribute of the ninth cell from one pair of cells:
+ * equal values go on, two different ones call for the third value of the attribute (none when the
+ * attribute shows more than three).
  */
-export function learnedModel(items: readonly MeasuredItem[]): number {
+function completeFrom(attrs: readonly string[][], a: number, b: number): (string | null)[] {
+  const width = Math.max(...attrs.map((x) => x.length));
+  return Array.from({ length: width }, (_, i) => {
+    const [x, y] = [attrs[a]![i], attrs[b]![i]];
+    if (x === undefined || y === undefined) return null;
+    if (x === y) return x;
+    const rest = [...domainOf(attrs, i)].filter((v) => v !== x && v !== y);
+    return rest.length === 1 ? rest[0]! : null;
+  });
+}
+
+/**
+ * Expected share of right picks by local completion: every attribute completed from the two
+ * bottom cells (and, with `four`, from the two right-hand cells too), the option matching most of
+ * those completions taken.
+ */
+export function completion(group: string, description: Cells, answer: number, four = false): number {
+  const attrs = description.map((c) => attributes(group, c));
+  const guesses = [completeFrom(attrs, 6, 7), ...(four ? [completeFrom(attrs, 2, 5)] : [])];
+  const scores = attrs
+    .slice(8)
+    .map((o) =>
+      guesses.reduce((n, g) => n + g.reduce((m, v, i) => m + (v !== null && v === o[i] ? 1 : 0), 0), 0),
+    );
+  return pickShare(scores, answer);
+}
+
+const shapeOf = (x: string, y: string, z: string): string =>
+  x === y ? (y === z ? 'aaa' : 'aab') : z === x ? 'aba' : z === y ? 'abb' : 'abc';
+
+/**
+ * What the model with the grid as context sees of one option besides its own values: per
+ * attribute, which drawn cells share its value, the shape of the bottom row and of the right
+ * column it would complete, and whether local completion predicts it; each both for that
+ * attribute and summed over all of them.
+ */
+export function contextFeatures(group: string, description: Cells, k: number): Map<string, number> {
+  const attrs = description.map((c) => attributes(group, c));
+  const mine = attrs[8 + k]!;
+  const two = completeFrom(attrs, 6, 7);
+  const right = completeFrom(attrs, 2, 5);
+  const out = new Map<string, number>();
+  const add = (f: string, v = 1): void => void out.set(f, (out.get(f) ?? 0) + v);
+  const w = 1 / Math.max(1, mine.length);
+  mine.forEach((v, i) => {
+    const own: string[] = [];
+    for (let j = 0; j < 8; j++) if (attrs[j]![i] === v) own.push(`e${j}`);
+    own.push(`cnt${own.length}`);
+    own.push(`row=${shapeOf(attrs[6]![i] ?? '', attrs[7]![i] ?? '', v)}`);
+    own.push(`col=${shapeOf(attrs[2]![i] ?? '', attrs[5]![i] ?? '', v)}`);
+    own.push(
+      `rc=${shapeOf(attrs[6]![i] ?? '', attrs[7]![i] ?? '', v)}${shapeOf(attrs[2]![i] ?? '', attrs[5]![i] ?? '', v)}`,
+    );
+    if (two[i] !== null) own.push(two[i] === v ? 'two=hit' : 'two=miss');
+    if (right[i] !== null) own.push(right[i] === v ? 'right=hit' : 'right=miss');
+    for (const f of own) {
+      add(f, w);
+      add(`${i}:${f}`);
+    }
+  });
+  return out;
+}
+
+const asMap = (fs: readonly string[]): Map<string, number> => new Map(fs.map((f) => [f, 1]));
+
+/** The features of each option of an item: its own values and, with the context, how it meets the grid. */
+function itemFeatures(it: MeasuredItem, context: boolean): Map<string, number>[] {
+  const options = it.description.slice(8);
+  return options.map((_, k) => {
+    const own = asMap(optionFeatures(it.group, options, k));
+    if (context) for (const [f, v] of contextFeatures(it.group, it.description, k)) own.set(f, v);
+    return own;
+  });
+}
+
+/**
+ * A shallow learned model: a logistic model over the six options of an item (a softmax of one
+ * weighted sum of features per option), trained per group by stochastic gradient descent on one
+ * half of the items (ids by their last hex digit) and scored on the other half, and the other way
+ * round. Options only, or with the grid as context (`contextFeatures`). The expected share of
+ * right picks; `shuffled` trains on keys moved to another option, a control that must stay at
+ * chance.
+ */
+export function learnedModel(items: readonly MeasuredItem[], context = false, shuffled = false): number {
   const half = (it: MeasuredItem): number => parseInt(it.id.slice(-1), 16) % 2;
+  const features = items.map((it) => itemFeatures(it, context));
+  const keyOf = (i: number): number => (shuffled ? (items[i]!.answer + (i % 5)) % 6 : items[i]!.answer - 1);
   let score = 0;
   for (const fold of [0, 1]) {
-    const right = new Map<string, number>();
-    const wrong = new Map<string, number>();
-    let nRight = 0;
-    let nWrong = 0;
-    for (const it of items.filter((i) => half(i) === fold)) {
-      const options = it.description.slice(8);
-      options.forEach((_, k) => {
-        const into = k === it.answer - 1 ? right : wrong;
-        for (const f of optionFeatures(it.group, options, k)) into.set(f, (into.get(f) ?? 0) + 1);
-        if (k === it.answer - 1) nRight++;
-        else nWrong++;
-      });
+    const weights = new Map<string, number>();
+    const sums = (opts: Map<string, number>[]): number[] =>
+      opts.map((o) => [...o].reduce((s, [f, v]) => s + (weights.get(f) ?? 0) * v, 0));
+    const train = items.map((_, i) => i).filter((i) => half(items[i]!) === fold);
+    for (let epoch = 0; epoch < 8; epoch++) {
+      const rate = 0.3 / (1 + epoch);
+      for (const i of train) {
+        const opts = features[i]!;
+        const s = sums(opts);
+        const top = Math.max(...s);
+        const e = s.map((x) => Math.exp(x - top));
+        const total = e.reduce((a, b) => a + b, 0);
+        opts.forEach((o, k) => {
+          const g = (k === keyOf(i) ? 1 : 0) - e[k]! / total;
+          for (const [f, v] of o) {
+            const old = weights.get(f) ?? 0;
+            weights.set(f, old + rate * (g * v - 1e-4 * old));
+          }
+        });
+      }
     }
-    for (const it of items.filter((i) => half(i) !== fold)) {
-      const options = it.description.slice(8);
-      const scores = options.map((_, k) =>
-        optionFeatures(it.group, options, k).reduce(
-          (s, f) =>
-            s +
-            Math.log(((right.get(f) ?? 0) + 1) / (nRight + 2)) -
-            Math.log(((wrong.get(f) ?? 0) + 1) / (nWrong + 2)),
-          0,
-        ),
-      );
-      score += pickShare(
-        scores.map((s) => Math.round(s * 1e9) / 1e9),
-        it.answer,
-      );
+    for (let i = 0; i < items.length; i++) {
+      if (half(items[i]!) === fold) continue;
+      const s = sums(features[i]!).map((x) => Math.round(x * 1e9) / 1e9);
+      score += pickShare(s, items[i]!.answer);
     }
   }
   return items.length === 0 ? 0 : score / items.length;
@@ -179,37 +278,89 @@ export function rankCorrelation(xs: readonly number[], ys: readonly number[]): n
 export interface GroupFigures {
   items: number;
   keepConstants: number;
-  bottomRow: number;
-  bottomRowLeast: number;
+  gridMost: number;
+  gridLeast: number;
+  bottomMost: number;
+  bottomLeast: number;
+  twoCell: number;
+  fourCell: number;
   learned: number;
+  learnedContext: number;
+  /** Items that another option fits under the full rule list. */
   ambiguous: number;
+  /** Items that a weaker reading gives a second answer. */
+  weakAmbiguous: number;
+  /** Items whose noise follows a pattern that the keyed option breaks. */
+  brokenNoise: number;
   correlation: number;
 }
 
-/** Every figure, for each group and for the whole bank ("all"). */
+/** Every figure, for each group and for the whole bank ("all"); shares of items, counts of items. */
 export function measureBank(items: readonly MeasuredItem[]): Record<string, GroupFigures> {
-  const groups = [...new Set(items.map((i) => i.group)), 'all'];
+  const groups = [...new Set(items.map((i) => i.group))];
   const out: Record<string, GroupFigures> = {};
   const verdicts = new Map(items.map((it) => [it, checkItem(it.group, it.description, it.answer)]));
-  for (const g of groups) {
+  for (const g of [...groups, 'all']) {
     const inGroup = g === 'all' ? items : items.filter((i) => i.group === g);
     const n = inGroup.length;
     const mean = (f: (it: MeasuredItem) => number): number => inGroup.reduce((s, it) => s + f(it), 0) / n;
+    const count = (f: (it: MeasuredItem) => boolean): number => inGroup.filter(f).length;
     const sound = inGroup.filter((it) => verdicts.get(it)!.ok);
+    const like = (cells: number[], least: boolean) =>
+      mean((it) => likeness(it.group, it.description, it.answer, cells, least));
     out[g] = {
       items: n,
       keepConstants: mean((it) => keepConstants(it.group, it.description)(it.answer)),
-      bottomRow: mean((it) => bottomRow(it.group, it.description, it.answer)),
-      bottomRowLeast: mean((it) => bottomRow(it.group, it.description, it.answer, true)),
+      gridMost: like(GRID, false),
+      gridLeast: like(GRID, true),
+      bottomMost: like(BOTTOM, false),
+      bottomLeast: like(BOTTOM, true),
+      twoCell: mean((it) => completion(it.group, it.description, it.answer)),
+      fourCell: mean((it) => completion(it.group, it.description, it.answer, true)),
       learned: g === 'all' ? 0 : learnedModel(inGroup),
+      learnedContext: g === 'all' ? 0 : learnedModel(inGroup, true),
       ambiguous: n - sound.length,
+      weakAmbiguous: count((it) => weakAnswers(it.group, it.description, it.answer).length > 0),
+      brokenNoise: count((it) => verdicts.get(it)!.brokenNoise > 0),
       correlation: rankCorrelation(
         sound.map((it) => it.difficulty),
         sound.map((it) => verdicts.get(it)!.reasoning),
       ),
     };
   }
-  out.all!.learned =
-    groups.filter((g) => g !== 'all').reduce((s, g) => s + out[g]!.learned * out[g]!.items, 0) / items.length;
+  const weighted = (f: (x: GroupFigures) => number): number =>
+    groups.reduce((s, g) => s + f(out[g]!) * out[g]!.items, 0) / items.length;
+  out.all!.learned = weighted((x) => x.learned);
+  out.all!.learnedContext = weighted((x) => x.learnedContext);
+  return out;
+}
+
+/**
+ * The kind of rule an item asks for, by the checker's cheapest explanation: one kind, or how many
+ * rules when it takes more than one.
+ */
+export function ruleKind(it: MeasuredItem): string {
+  const kinds = checkItem(it.group, it.description, it.answer).kinds.filter((k) => k !== 'constant');
+  if (kinds.length <= 1) return kinds[0] ?? 'constant';
+  return `${kinds.length} rules`;
+}
+
+/** Bands of the items of each rule kind, group by group: lowest, highest, mean and count. */
+export function bandsByKind(
+  items: readonly (MeasuredItem & { band: number })[],
+): Map<string, Map<string, { lo: number; hi: number; mean: number; n: number }>> {
+  const out = new Map<string, Map<string, { lo: number; hi: number; mean: number; n: number }>>();
+  for (const it of items) {
+    const kind = ruleKind(it);
+    const byGroup = out.get(kind) ?? new Map();
+    out.set(kind, byGroup);
+    const at = byGroup.get(it.group) ?? { lo: Infinity, hi: -Infinity, mean: 0, n: 0 };
+    byGroup.set(it.group, {
+      lo: Math.min(at.lo, it.band),
+      hi: Math.max(at.hi, it.band),
+      mean: (at.mean * at.n + it.band) / (at.n + 1),
+      n: at.n + 1,
+    });
+  }
   return out;
 }

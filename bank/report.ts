@@ -1,4 +1,6 @@
 // Prints what the bank holds and how sound it is: `npm run bank:report`.
+import { writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
 import { Draw } from '../src/model/draw.ts';
 import { convertToArray } from '../src/model/readDb.ts';
 import { drawnCopy, leastSimilar, mostSimilar } from './baselines.ts';
@@ -8,7 +10,7 @@ import { BANDS } from './difficulty.ts';
 import { GROUPS } from './draft.ts';
 import { buildDaily } from './daily.ts';
 import before from './figuresBefore.json' with { type: 'json' };
-import { measureBank, type GroupFigures } from './measures.ts';
+import { bandsByKind, measureBank, type GroupFigures } from './measures.ts';
 
 /** Band sets that a test or a grand level asks for. */
 const BAND_SETS = [
@@ -29,7 +31,13 @@ const BAND_SETS = [
 
 const pct = (x: number): string => `${(100 * x).toFixed(1)}%`;
 
-export async function bankReport(seed?: number): Promise<string> {
+/** The figures as `--json FILE` writes them (bank/figuresBefore.json holds those of the bank before). */
+interface Saved {
+  figures: Record<string, GroupFigures>;
+  bandsByKind: Record<string, Record<string, string>>;
+}
+
+export async function bankReport(seed?: number, jsonPath?: string): Promise<string> {
   const started = Date.now();
   const { questions, stats } = buildBank(seed);
   const built = Date.now() - started;
@@ -143,37 +151,81 @@ export async function bankReport(seed?: number): Promise<string> {
   out(`  option equal to a cell: ${pct(copy / n)}`);
   out();
 
-  out('What the items ask of a player, before the rule-aware options -> now (target):');
-  const figures = measureBank(
-    questions.map((q) => ({
-      id: q.id,
-      group: String(q.data.group),
-      description: convertToArray(String(q.data.question)),
-      answer: Number(q.data.answer),
-      difficulty: Number(q.data.difficulty),
-    })),
-  );
-  // The same measures, with the same checker, taken once on the default bank of the generator
-  // before its wrong options followed the rules.
-  const old = before as Record<string, GroupFigures>;
-  const rows: [string, (f: GroupFigures) => string, string][] = [
-    ['solved by keeping what never changes', (f) => pct(f.keepConstants), 'under 5%'],
-    ['most like the bottom row', (f) => pct(f.bottomRow), 'at most 20%'],
-    ['least like the bottom row', (f) => pct(f.bottomRowLeast), ''],
-    ['learned options-only model', (f) => pct(f.learned), 'at most 20%'],
-    ['not sound under the full rule list', (f) => String(f.ambiguous), '0'],
-    ['rank correlation of difficulty and work', (f) => f.correlation.toFixed(2), 'at least 0.7'],
+  const measured = questions.map((q) => ({
+    id: q.id,
+    group: String(q.data.group),
+    description: convertToArray(String(q.data.question)),
+    answer: Number(q.data.answer),
+    difficulty: Number(q.data.difficulty),
+    band: Number(q.data.difficultyGroup),
+  }));
+  const figures = measureBank(measured);
+  const kinds = bandsByKind(measured);
+  // The same measures, with the same checker and models, taken on the default bank before the
+  // second round of rules, options and checks (bank/figuresBefore.json).
+  const old = (before as Saved).figures;
+  out('What the items ask of a player, before this round and now, per group (aim):');
+  const columns = [...GROUPS, 'all'];
+  out(`  ${''.padEnd(46)}${columns.map((g) => g.padStart(10)).join('')}`);
+  const rows: [string, (f: GroupFigures) => string][] = [
+    ['solved by keeping what never changes', (f) => pct(f.keepConstants)],
+    ['most like the grid (at most 25%)', (f) => pct(f.gridMost)],
+    ['least like the grid (at most 25%)', (f) => pct(f.gridLeast)],
+    ['most like the bottom row (at most 25%)', (f) => pct(f.bottomMost)],
+    ['least like the bottom row (at most 25%)', (f) => pct(f.bottomLeast)],
+    ['two-cell completion (Figures, InsideOut 40%)', (f) => pct(f.twoCell)],
+    ['four-cell completion (Figures, InsideOut 40%)', (f) => pct(f.fourCell)],
+    ['learned, options only (at most 22%)', (f) => pct(f.learned)],
+    ['learned, grid as context (F, IO at most 60%)', (f) => pct(f.learnedContext)],
+    ['second answer under the full rules (0)', (f) => String(f.ambiguous)],
+    ['second answer, weaker readings (0.5%)', (f) => `${f.weakAmbiguous} ${pct(f.weakAmbiguous / f.items)}`],
+    ['noise pattern broken by the key (0)', (f) => String(f.brokenNoise)],
+    ['rank correlation of difficulty and work', (f) => f.correlation.toFixed(2)],
   ];
-  for (const [name, show, target] of rows) {
-    out(`  ${name}${target ? ` (${target})` : ''}:`);
-    for (const g of [...GROUPS, 'all']) {
-      const now = figures[g];
-      const then = old[g];
-      if (!now) continue;
-      out(`    ${g.padEnd(10)} ${(then ? show(then) : '-').padStart(7)} -> ${show(now).padStart(7)}`);
+  for (const [name, show] of rows) {
+    for (const [when, set] of [
+      ['before', old],
+      ['now', figures],
+    ] as const) {
+      const cells = columns.map((g) => (set[g] ? show(set[g]) : '-').padStart(10)).join('');
+      out(`  ${(when === 'before' ? name : '').padEnd(38)}${when.padStart(8)}${cells}`);
     }
   }
   out();
+
+  out('Bands per group (types in each band 0-9):');
+  for (const g of GROUPS) {
+    const counts = Array.from(
+      { length: BANDS },
+      (_, b) => new Set(data.filter((d) => d.group === g && d.difficultyGroup === b).map((d) => d.type)).size,
+    );
+    out(`  ${g.padEnd(10)} ${counts.map((c) => String(c).padStart(3)).join('')}`);
+  }
+  out();
+
+  out('Bands by the kind of rule an item asks for (lowest-highest, mean), group by group:');
+  for (const [kind, byGroup] of [...kinds].sort((x, y) => x[0].localeCompare(y[0]))) {
+    const cells = GROUPS.filter((g) => byGroup.has(g)).map((g) => {
+      const b = byGroup.get(g)!;
+      return `${g} ${b.lo}-${b.hi} (${b.mean.toFixed(1)}, ${b.n})`;
+    });
+    out(`  ${kind.padEnd(20)} ${cells.join('; ')}`);
+  }
+  out();
+  if (jsonPath) {
+    const saved: Saved = {
+      figures,
+      bandsByKind: Object.fromEntries(
+        [...kinds].map(([k, byGroup]) => [
+          k,
+          Object.fromEntries(
+            [...byGroup].map(([g, b]) => [g, `${b.lo}-${b.hi} (${b.mean.toFixed(1)}, ${b.n})`]),
+          ),
+        ]),
+      ),
+    };
+    writeFileSync(jsonPath, JSON.stringify(saved, null, 2) + '\n');
+  }
 
   const daily = buildDaily(seed);
   const dailyRefused = daily.filter((q) => !checkItem(q.group, q.description, q.answer).ok).length;
@@ -184,4 +236,8 @@ export async function bankReport(seed?: number): Promise<string> {
   return lines.join('\n');
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) console.log(await bankReport());
+if (import.meta.url === `file://${process.argv[1]}`) {
+  // npm run bank:report [-- --json FILE]: FILE gets the figures of the measures as JSON.
+  const { values } = parseArgs({ options: { json: { type: 'string' } } });
+  console.log(await bankReport(undefined, values.json));
+}
