@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Arabic texts. */
 export const ar = {
+  abilityestimate: 'تقدير القدرة',
   aboutus: 'من نحن',
   account: 'الحساب',
   advice: 'نصيحة',
   allquestionsanswered: 'تمت الإجابة عن جميع الأسئلة',
   allquestionsaresolved: 'تم حل جميع الأسئلة',
+  answers: 'إجابة',
   areyouenjoyingourapp: 'هل يعجبك تطبيقنا؟',
   areyoureadyfornextquestion: 'هل أنت مستعد للسؤال التالي؟',
   back: 'رجوع',
@@ -58,6 +60,7 @@ export const ar = {
     'يجب ألا يقل الطول عن 3 أحرف ولا يزيد على 13 حرفًا. يُسمح فقط بالحروف والشرطات السفلية والأرقام، دون رموز خاصة (@,#,$,%,&,*,(,),^,<,>,!,±).',
   level: 'المستوى',
   logout: 'تسجيل الخروج',
+  moregamesareneeded: 'يلزم المزيد من الألعاب',
   newchallengeseveryday: 'تحديات جديدة كل يوم',
   nickname: 'الاسم المستعار',
   no: 'لا',
@@ -69,6 +72,7 @@ export const ar = {
   question: 'السؤال',
   questionsarearrangedinorderofdifficultydontrush: 'الأسئلة مرتبة حسب الصعوبة. لا تتعجل',
   quote: 'اقتباس',
+  range80: 'النطاق (80 %)',
   rank: 'الرتبة',
   rankpoints: 'نقاط الرتبة',
   ready: 'جاهز',

@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The German texts. */
 export const de = {
+  abilityestimate: 'Fähigkeitsschätzung',
   aboutus: 'Über uns',
   account: 'Konto',
   advice: 'Tipp',
   allquestionsanswered: 'Alle Fragen beantwortet',
   allquestionsaresolved: 'Alle Fragen sind gelöst',
+  answers: 'Antworten',
   areyouenjoyingourapp: 'Gefällt dir unsere App?',
   areyoureadyfornextquestion: 'Bereit für die nächste Frage?',
   back: 'Zurück',
@@ -59,6 +61,7 @@ export const de = {
     'Die Länge muss mindestens 3 und höchstens 13 Zeichen betragen. Erlaubt sind nur Buchstaben, Unterstriche und Ziffern, keine Sonderzeichen (@,#,$,%,&,*,(,),^,<,>,!,±).',
   level: 'Level',
   logout: 'Abmelden',
+  moregamesareneeded: 'Es braucht mehr Spiele',
   newchallengeseveryday: 'Jeden Tag neue Herausforderungen',
   nickname: 'Nickname',
   no: 'Nein',
@@ -71,6 +74,7 @@ export const de = {
   questionsarearrangedinorderofdifficultydontrush:
     'Die Fragen sind nach Schwierigkeit geordnet. Lass dir Zeit',
   quote: 'Zitat',
+  range80: 'Bereich (80 %)',
   rank: 'Rang',
   rankpoints: 'Rangpunkte',
   ready: 'Bereit',

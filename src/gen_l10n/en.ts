@@ -2,11 +2,13 @@
 // define. A key is its text in lower case with everything but a-z and 0-9 dropped; `continu` and the
 // nickname rule, which stops before its bracketed list, are the two exceptions.
 export const en = {
+  abilityestimate: 'Ability estimate',
   aboutus: 'About us',
   account: 'Account',
   advice: 'Advice',
   allquestionsanswered: 'All questions answered',
   allquestionsaresolved: 'All questions are solved',
+  answers: 'answers',
   areyouenjoyingourapp: 'Are You Enjoying Our App?',
   areyoureadyfornextquestion: 'Are you ready for next question?',
   back: 'Back',
@@ -58,6 +60,7 @@ export const en = {
     'Length should be 3 characters minimum and 13 characters maximum. Only letters, underscores and numbers allowed, no special characters (@,#,$,%,&,*,(,),^,<,>,!,±).',
   level: 'Level',
   logout: 'Log out',
+  moregamesareneeded: 'More games are needed',
   newchallengeseveryday: 'New challenges every day',
   nickname: 'Nickname',
   no: 'No',
@@ -70,6 +73,7 @@ export const en = {
   questionsarearrangedinorderofdifficultydontrush:
     "Questions are arranged in order of difficulty. Don't rush",
   quote: 'Quote',
+  range80: 'Range (80 %)',
   rank: 'Rank',
   rankpoints: 'Rank Points',
   ready: 'Ready',

@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Spanish texts. */
 export const es = {
+  abilityestimate: 'Estimación de capacidad',
   aboutus: 'Sobre nosotros',
   account: 'Cuenta',
   advice: 'Consejo',
   allquestionsanswered: 'Todas las preguntas respondidas',
   allquestionsaresolved: 'Todas las preguntas están resueltas',
+  answers: 'respuestas',
   areyouenjoyingourapp: '¿Te gusta nuestra app?',
   areyoureadyfornextquestion: '¿Listo para la siguiente pregunta?',
   back: 'Atrás',
@@ -58,6 +60,7 @@ export const es = {
     'La longitud debe ser de 3 caracteres como mínimo y 13 como máximo. Solo se permiten letras, guiones bajos y números, sin caracteres especiales (@,#,$,%,&,*,(,),^,<,>,!,±).',
   level: 'Nivel',
   logout: 'Cerrar sesión',
+  moregamesareneeded: 'Se necesitan más partidas',
   newchallengeseveryday: 'Nuevos desafíos cada día',
   nickname: 'Apodo',
   no: 'No',
@@ -69,6 +72,7 @@ export const es = {
   question: 'Pregunta',
   questionsarearrangedinorderofdifficultydontrush: 'Las preguntas están ordenadas por dificultad. Sin prisas',
   quote: 'Cita',
+  range80: 'Rango (80 %)',
   rank: 'Rango',
   rankpoints: 'Puntos de rango',
   ready: 'Listo',

@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The French texts. */
 export const fr = {
+  abilityestimate: 'Estimation de la capacité',
   aboutus: 'À propos',
   account: 'Compte',
   advice: 'Conseil',
   allquestionsanswered: 'Toutes les questions ont une réponse',
   allquestionsaresolved: 'Toutes les questions sont résolues',
+  answers: 'réponses',
   areyouenjoyingourapp: 'Vous aimez notre application ?',
   areyoureadyfornextquestion: 'Prêt pour la question suivante ?',
   back: 'Retour',
@@ -59,6 +61,7 @@ export const fr = {
     'La longueur doit être de 3 caractères minimum et de 13 caractères maximum. Seuls les lettres, les traits de soulignement et les chiffres sont autorisés, sans caractères spéciaux (@,#,$,%,&,*,(,),^,<,>,!,±).',
   level: 'Niveau',
   logout: 'Se déconnecter',
+  moregamesareneeded: 'Il faut plus de parties',
   newchallengeseveryday: 'De nouveaux défis chaque jour',
   nickname: 'Pseudo',
   no: 'Non',
@@ -71,6 +74,7 @@ export const fr = {
   questionsarearrangedinorderofdifficultydontrush:
     'Les questions sont classées par ordre de difficulté. Prenez votre temps',
   quote: 'Citation',
+  range80: 'Intervalle (80 %)',
   rank: 'Rang',
   rankpoints: 'Points de rang',
   ready: 'Prêt',

@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Hindi texts. */
 export const hi = {
+  abilityestimate: 'क्षमता का अनुमान',
   aboutus: 'हमारे बारे में',
   account: 'खाता',
   advice: 'सलाह',
   allquestionsanswered: 'सभी प्रश्नों के उत्तर दिए गए',
   allquestionsaresolved: 'सभी प्रश्न हल हो गए',
+  answers: 'उत्तर',
   areyouenjoyingourapp: 'क्या आपको हमारा ऐप पसंद आ रहा है?',
   areyoureadyfornextquestion: 'क्या आप अगले प्रश्न के लिए तैयार हैं?',
   back: 'वापस',
@@ -58,6 +60,7 @@ export const hi = {
     'लंबाई कम से कम 3 और अधिकतम 13 वर्ण होनी चाहिए। केवल अक्षर, अंडरस्कोर और अंक मान्य हैं, कोई विशेष वर्ण नहीं (@,#,$,%,&,*,(,),^,<,>,!,±)।',
   level: 'स्तर',
   logout: 'लॉग आउट करें',
+  moregamesareneeded: 'और खेल चाहिए',
   newchallengeseveryday: 'हर दिन नई चुनौतियाँ',
   nickname: 'निकनेम',
   no: 'नहीं',
@@ -69,6 +72,7 @@ export const hi = {
   question: 'प्रश्न',
   questionsarearrangedinorderofdifficultydontrush: 'प्रश्न कठिनाई के क्रम में हैं। जल्दबाज़ी न करें',
   quote: 'उद्धरण',
+  range80: 'सीमा (80 %)',
   rank: 'रैंक',
   rankpoints: 'रैंक पॉइंट',
   ready: 'तैयार',

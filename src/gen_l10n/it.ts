@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Italian texts. */
 export const it = {
+  abilityestimate: 'Stima dell’abilità',
   aboutus: 'Chi siamo',
   account: 'Account',
   advice: 'Consiglio',
   allquestionsanswered: 'Hai risposto a tutte le domande',
   allquestionsaresolved: 'Tutte le domande sono risolte',
+  answers: 'risposte',
   areyouenjoyingourapp: 'Ti piace la nostra app?',
   areyoureadyfornextquestion: 'Sei pronto per la prossima domanda?',
   back: 'Indietro',
@@ -59,6 +61,7 @@ export const it = {
     'La lunghezza deve essere di almeno 3 e al massimo 13 caratteri. Sono ammessi solo lettere, trattini bassi e numeri, nessun carattere speciale (@,#,$,%,&,*,(,),^,<,>,!,±).',
   level: 'Livello',
   logout: 'Esci',
+  moregamesareneeded: 'Servono altre partite',
   newchallengeseveryday: 'Nuove sfide ogni giorno',
   nickname: 'Nickname',
   no: 'No',
@@ -71,6 +74,7 @@ export const it = {
   questionsarearrangedinorderofdifficultydontrush:
     'Le domande sono in ordine di difficoltà. Non avere fretta',
   quote: 'Citazione',
+  range80: 'Intervallo (80 %)',
   rank: 'Rango',
   rankpoints: 'Punti rango',
   ready: 'Pronto',

@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Japanese texts. */
 export const ja = {
+  abilityestimate: '能力の推定値',
   aboutus: '私たちについて',
   account: 'アカウント',
   advice: 'アドバイス',
   allquestionsanswered: 'すべての問題に回答しました',
   allquestionsaresolved: 'すべての問題を解きました',
+  answers: '回答',
   areyouenjoyingourapp: 'アプリを楽しんでいますか？',
   areyoureadyfornextquestion: '次の問題の準備はできましたか？',
   back: '戻る',
@@ -58,6 +60,7 @@ export const ja = {
     '3文字以上13文字以内で入力してください。使用できるのは文字、アンダースコア、数字のみで、特殊文字 (@,#,$,%,&,*,(,),^,<,>,!,±) は使用できません。',
   level: 'レベル',
   logout: 'ログアウト',
+  moregamesareneeded: 'もっとゲームが必要です',
   newchallengeseveryday: '毎日新しいチャレンジ',
   nickname: 'ニックネーム',
   no: 'いいえ',
@@ -69,6 +72,7 @@ export const ja = {
   question: '問題',
   questionsarearrangedinorderofdifficultydontrush: '問題は難易度順に並んでいます。焦らずに',
   quote: '名言',
+  range80: '範囲（80 %）',
   rank: 'ランク',
   rankpoints: 'ランクポイント',
   ready: '準備完了',

@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Korean texts. */
 export const ko = {
+  abilityestimate: '능력 추정치',
   aboutus: '소개',
   account: '계정',
   advice: '조언',
   allquestionsanswered: '모든 문제에 답했습니다',
   allquestionsaresolved: '모든 문제를 풀었습니다',
+  answers: '답변',
   areyouenjoyingourapp: '저희 앱이 마음에 드시나요?',
   areyoureadyfornextquestion: '다음 문제를 풀 준비가 되셨나요?',
   back: '뒤로',
@@ -58,6 +60,7 @@ export const ko = {
     '길이는 최소 3자, 최대 13자여야 합니다. 문자, 밑줄, 숫자만 사용할 수 있으며 특수 문자 (@,#,$,%,&,*,(,),^,<,>,!,±)는 사용할 수 없습니다.',
   level: '레벨',
   logout: '로그아웃',
+  moregamesareneeded: '게임이 더 필요합니다',
   newchallengeseveryday: '매일 새로운 도전',
   nickname: '닉네임',
   no: '아니요',
@@ -69,6 +72,7 @@ export const ko = {
   question: '문제',
   questionsarearrangedinorderofdifficultydontrush: '문제는 난이도 순으로 나옵니다. 서두르지 마세요',
   quote: '명언',
+  range80: '범위 (80 %)',
   rank: '랭크',
   rankpoints: '랭크 포인트',
   ready: '준비 완료',

@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Dutch texts. */
 export const nl = {
+  abilityestimate: 'Geschat vermogen',
   aboutus: 'Over ons',
   account: 'Account',
   advice: 'Tip',
   allquestionsanswered: 'Alle vragen beantwoord',
   allquestionsaresolved: 'Alle vragen zijn opgelost',
+  answers: 'antwoorden',
   areyouenjoyingourapp: 'Vind je onze app leuk?',
   areyoureadyfornextquestion: 'Klaar voor de volgende vraag?',
   back: 'Terug',
@@ -59,6 +61,7 @@ export const nl = {
     'De lengte moet minimaal 3 en maximaal 13 tekens zijn. Alleen letters, underscores en cijfers zijn toegestaan, geen speciale tekens (@,#,$,%,&,*,(,),^,<,>,!,±).',
   level: 'Niveau',
   logout: 'Uitloggen',
+  moregamesareneeded: 'Er zijn meer spellen nodig',
   newchallengeseveryday: 'Elke dag nieuwe uitdagingen',
   nickname: 'Bijnaam',
   no: 'Nee',
@@ -71,6 +74,7 @@ export const nl = {
   questionsarearrangedinorderofdifficultydontrush:
     'De vragen staan op volgorde van moeilijkheid. Neem de tijd',
   quote: 'Citaat',
+  range80: 'Bereik (80 %)',
   rank: 'Rang',
   rankpoints: 'Rangpunten',
   ready: 'Klaar',

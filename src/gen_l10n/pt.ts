@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Portuguese texts. */
 export const pt = {
+  abilityestimate: 'Estimativa de capacidade',
   aboutus: 'Sobre nós',
   account: 'Conta',
   advice: 'Dica',
   allquestionsanswered: 'Todas as perguntas respondidas',
   allquestionsaresolved: 'Todas as perguntas estão resolvidas',
+  answers: 'respostas',
   areyouenjoyingourapp: 'Você está gostando do nosso app?',
   areyoureadyfornextquestion: 'Pronto para a próxima pergunta?',
   back: 'Voltar',
@@ -58,6 +60,7 @@ export const pt = {
     'O comprimento deve ter no mínimo 3 e no máximo 13 caracteres. Apenas letras, sublinhados e números são permitidos, sem caracteres especiais (@,#,$,%,&,*,(,),^,<,>,!,±).',
   level: 'Nível',
   logout: 'Sair',
+  moregamesareneeded: 'São necessários mais jogos',
   newchallengeseveryday: 'Novos desafios todos os dias',
   nickname: 'Apelido',
   no: 'Não',
@@ -70,6 +73,7 @@ export const pt = {
   questionsarearrangedinorderofdifficultydontrush:
     'As perguntas estão em ordem de dificuldade. Não se apresse',
   quote: 'Citação',
+  range80: 'Intervalo (80 %)',
   rank: 'Classificação',
   rankpoints: 'Pontos de classificação',
   ready: 'Pronto',

@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Russian texts. */
 export const ru = {
+  abilityestimate: 'Оценка способностей',
   aboutus: 'О нас',
   account: 'Аккаунт',
   advice: 'Совет',
   allquestionsanswered: 'Все вопросы с ответами',
   allquestionsaresolved: 'Все вопросы решены',
+  answers: 'ответов',
   areyouenjoyingourapp: 'Вам нравится наше приложение?',
   areyoureadyfornextquestion: 'Готовы к следующему вопросу?',
   back: 'Назад',
@@ -58,6 +60,7 @@ export const ru = {
     'Длина — от 3 до 13 символов. Разрешены только буквы, знаки подчёркивания и цифры, без специальных символов (@,#,$,%,&,*,(,),^,<,>,!,±).',
   level: 'Уровень',
   logout: 'Выйти',
+  moregamesareneeded: 'Нужно больше игр',
   newchallengeseveryday: 'Новые задания каждый день',
   nickname: 'Никнейм',
   no: 'Нет',
@@ -69,6 +72,7 @@ export const ru = {
   question: 'Вопрос',
   questionsarearrangedinorderofdifficultydontrush: 'Вопросы идут по возрастанию сложности. Не спешите',
   quote: 'Цитата',
+  range80: 'Диапазон (80 %)',
   rank: 'Ранг',
   rankpoints: 'Очки ранга',
   ready: 'Готов',

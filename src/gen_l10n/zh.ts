@@ -2,11 +2,13 @@ import type { TextKey } from './en.ts';
 
 /** The Chinese texts. */
 export const zh = {
+  abilityestimate: '能力估计',
   aboutus: '关于我们',
   account: '账户',
   advice: '建议',
   allquestionsanswered: '所有题目已作答',
   allquestionsaresolved: '所有题目均已解答',
+  answers: '个回答',
   areyouenjoyingourapp: '喜欢我们的应用吗？',
   areyoureadyfornextquestion: '准备好迎接下一题了吗？',
   back: '返回',
@@ -58,6 +60,7 @@ export const zh = {
     '长度至少 3 个字符，最多 13 个字符。只允许使用字母、下划线和数字，不能包含特殊字符 (@,#,$,%,&,*,(,),^,<,>,!,±)。',
   level: '等级',
   logout: '退出登录',
+  moregamesareneeded: '需要更多游戏',
   newchallengeseveryday: '每天都有新挑战',
   nickname: '昵称',
   no: '否',
@@ -69,6 +72,7 @@ export const zh = {
   question: '题目',
   questionsarearrangedinorderofdifficultydontrush: '题目按难度由易到难排列。不要着急',
   quote: '名言',
+  range80: '范围（80 %）',
   rank: '排名',
   rankpoints: '排名积分',
   ready: '准备就绪',

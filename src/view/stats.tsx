@@ -18,6 +18,7 @@ import {
   type StatTexts,
   type ValueFormat,
 } from '../model/statistics.ts';
+import { AbilityFigure } from './abilityFigure.tsx';
 import { useL10n } from './l10n.tsx';
 import { currentNickname } from './playerSession.ts';
 import { DashboardHeaderPersistentDelegate } from './shared/DashboardHeaderPersistentDelegate.tsx';
@@ -170,6 +171,7 @@ export function Stats(): ReactNode {
             />
           ))}
         </div>
+        <AbilityFigure />
         <h2 className="stats-chart-title">{title}</h2>
         <div className="stats-chart-area">
           {drawChart?.({ points: chart.points, format: chart.format, locale: l10n.localeName })}
