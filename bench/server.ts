@@ -7,7 +7,9 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomInt, randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { connect } from 'node:net';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -669,6 +671,235 @@ async function attack(url: string, seconds: number): Promise<string> {
   return [...statuses].map(([k, n]) => `${k}: ${n}`).join(', ');
 }
 
+// ---------------------------------------------------------------- (f) the second round of attacks
+
+const SIGN_IN_ADDRESSES = Array.from({ length: 6 }, (_, i) => `127.0.201.${1 + i}`);
+const FILL_ADDRESS = '127.0.202.1';
+const PATCH_ADDRESS = '127.0.203.1';
+const STALL_ADDRESS = '127.0.204.1';
+const PASSWORD = 'secret12';
+
+/** Signs up until it is let in: sign-ups wait their turn for a hash, and a busy answer asks to retry. */
+async function signedUp(
+  url: string,
+  email: string,
+  address: string,
+): Promise<{ uid: string; token: string }> {
+  for (let i = 0; i < 200; i++) {
+    const reply = await request(
+      url,
+      'POST',
+      '/v1/auth/signup',
+      { email, password: PASSWORD },
+      undefined,
+      address,
+    );
+    if (reply.status === 200) return JSON.parse(reply.body) as { uid: string; token: string };
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`the sign-up of ${email} was never let in`);
+}
+
+/** Honest players who sign in with a password now and then, each from an address of its own. */
+function signInLoad(url: string, seconds: number, count: number, offset: number): Load {
+  const emails = Array.from({ length: count }, (_, i) => `honest${offset + i}@example.com`);
+  return {
+    async setup() {
+      for (const [i, email] of emails.entries()) await signedUp(url, email, playerAddress(2000 + offset + i));
+    },
+    async run(recorder) {
+      const until = performance.now() + seconds * 1000;
+      await Promise.all(
+        emails.map(async (email, i) => {
+          while (performance.now() < until) {
+            await recorder.time(
+              () =>
+                request(
+                  url,
+                  'POST',
+                  '/v1/auth/signin',
+                  { email, password: PASSWORD },
+                  undefined,
+                  playerAddress(2000 + offset + i),
+                ),
+              'sign-in',
+            );
+            await new Promise((resolve) => setTimeout(resolve, randomInt(2000, 4000)));
+          }
+        }),
+      );
+    },
+  };
+}
+
+/** Connections that send their headers and a little of a body, then nothing: how many the server closes. */
+async function stalledBodies(url: string, count: number, seconds: number): Promise<string> {
+  const { hostname, port } = new URL(url);
+  const sockets = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Socket>((resolve) => {
+          const socket = connect({ host: hostname, port: Number(port), localAddress: STALL_ADDRESS }, () => {
+            socket.write(
+              `POST /v1/analytics HTTP/1.1\r\nhost: ${hostname}\r\ncontent-type: application/json\r\ncontent-length: 100000\r\n\r\n{"name":"`,
+            );
+            resolve(socket);
+          });
+          socket.on('error', () => resolve(socket));
+        }),
+    ),
+  );
+  let closed = 0;
+  for (const socket of sockets) socket.once('close', () => closed++);
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  const open = sockets.filter((s) => !s.destroyed && s.readyState === 'open').length;
+  for (const socket of sockets) socket.destroy();
+  return `stalled bodies: ${count} opened, ${count - open} closed by the server within ${seconds} s`;
+}
+
+/** Stops one worker for `ms` (SIGSTOP), then lets it go on if it is still there. */
+async function hangWorker(child: ChildProcess, afterMs: number, ms: number): Promise<string> {
+  await new Promise((resolve) => setTimeout(resolve, afterMs));
+  const worker = processTree(child.pid).find((pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('clusterWorker');
+    } catch {
+      return false;
+    }
+  });
+  if (worker === undefined) return 'hung worker: none found';
+  process.kill(worker, 'SIGSTOP');
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  try {
+    process.kill(worker, 'SIGCONT');
+    return `hung worker: ${worker} stopped for ${ms / 1000} s and went on`;
+  } catch {
+    return `hung worker: ${worker} stopped, and gone before ${ms / 1000} s were up`;
+  }
+}
+
+/** Disk space of the data folder in MiB (its files and journals). */
+function folderMiB(dir: string): number {
+  let bytes = 0;
+  for (const name of readdirSync(dir, { recursive: true }) as string[]) {
+    try {
+      const stat = statSync(path.join(dir, name));
+      if (stat.isFile()) bytes += stat.size;
+    } catch {
+      // gone since
+    }
+  }
+  return bytes / 1024 / 1024;
+}
+
+/**
+ * The second round: right-password sign-ins from six addresses (five accounts each), a PUT flood
+ * of the biggest history games, tiny PATCHes of a big profile, stalled bodies and a hung worker.
+ */
+async function secondRound(
+  url: string,
+  child: ChildProcess,
+  dataDir: string,
+): Promise<(seconds: number) => Promise<string>> {
+  const statuses = new Map<string, number>();
+  const note = (kind: string, status: number): void => {
+    statuses.set(`${kind} ${status}`, (statuses.get(`${kind} ${status}`) ?? 0) + 1);
+  };
+  const send = (
+    kind: string,
+    address: string,
+    method: Dispatcher.HttpMethod,
+    route: string,
+    body?: unknown,
+    token?: string,
+  ) =>
+    request(url, method, route, body, token, address)
+      .then((r) => note(kind, r.status))
+      .catch(() => note(kind, 0));
+  const signIns = SIGN_IN_ADDRESSES.flatMap((address, a) =>
+    Array.from({ length: 5 }, (_, i) => ({ address, email: `flood${a}x${i}@example.com` })),
+  );
+  for (const { address, email } of signIns) await signedUp(url, email, address);
+  const fillers = await Promise.all(
+    Array.from({ length: 5 }, async () => {
+      const reply = await request(url, 'POST', '/v1/auth/anonymous', {}, undefined, FILL_ADDRESS);
+      return JSON.parse(reply.body) as { uid: string; token: string };
+    }),
+  );
+  const patcher = JSON.parse(
+    (await request(url, 'POST', '/v1/auth/anonymous', {}, undefined, PATCH_ADDRESS)).body,
+  ) as {
+    uid: string;
+    token: string;
+  };
+  const bigProfile = { ...profile(patcher.uid), pad: 'x'.repeat(645_000) };
+  note(
+    '645 KB profile',
+    (
+      await request(
+        url,
+        'PUT',
+        `/v1/docs/userInfo/${patcher.uid}`,
+        { data: bigProfile },
+        patcher.token,
+        PATCH_ADDRESS,
+      )
+    ).status,
+  );
+  const game = (uid: string) => ({
+    userId: uid,
+    finishTime: { $serverTimestamp: true },
+    questions: Array.from({ length: 10 }, () => 'q'.repeat(6000)),
+  });
+  return async (seconds) => {
+    const diskBefore = folderMiB(dataDir);
+    const until = performance.now() + seconds * 1000;
+    const loop = async (work: () => Promise<void>) => {
+      while (performance.now() < until) await work();
+    };
+    const results = await Promise.all([
+      ...signIns.map(({ address, email }) =>
+        loop(() => send('sign-in', address, 'POST', '/v1/auth/signin', { email, password: PASSWORD })),
+      ),
+      ...fillers.flatMap((f) =>
+        [0, 1].map(() =>
+          loop(() =>
+            send(
+              '60 KB game PUT',
+              FILL_ADDRESS,
+              'PUT',
+              `/v1/docs/historyGames/${randomUUID()}`,
+              { data: game(f.uid) },
+              f.token,
+            ),
+          ),
+        ),
+      ),
+      ...[0, 1, 2, 3].map(() =>
+        loop(() =>
+          send(
+            'profile PATCH',
+            PATCH_ADDRESS,
+            'PATCH',
+            `/v1/docs/userInfo/${patcher.uid}`,
+            { data: { languageCode: 'en' } },
+            patcher.token,
+          ),
+        ),
+      ),
+      stalledBodies(url, 1000, seconds),
+      hangWorker(child, (seconds * 1000) / 3, 10_000),
+    ]);
+    const told = results.filter((r): r is string => typeof r === 'string');
+    return [
+      `hostile answers: ${[...statuses].map(([k, n]) => `${k}: ${n}`).join(', ')}`,
+      ...told,
+      `data folder grew by ${Math.round(folderMiB(dataDir) - diskBefore)} MiB`,
+    ].join('\n');
+  };
+}
+
 /** The most memory the processes held at once, sampled every half second while `work` runs. */
 async function withRss(child: ChildProcess, work: () => Promise<string>): Promise<string> {
   let most = 0;
@@ -701,7 +932,7 @@ async function withRss(child: ChildProcess, work: () => Promise<string>): Promis
 const LOAD_PROCESSES = 4;
 
 interface LoadSpec {
-  kind: 'questions' | 'crowd' | 'mix';
+  kind: 'questions' | 'crowd' | 'mix' | 'signIn';
   url: string;
   seconds: number;
   count: number;
@@ -715,7 +946,9 @@ async function runLoadProcess(plan: LoadSpec): Promise<void> {
       ? questionLoad(plan.url, plan.seconds, plan.count)
       : plan.kind === 'mix'
         ? mixLoad(plan.url, plan.seconds, plan.count, plan.offset ?? 0)
-        : soloCrowd(plan.url, plan.count);
+        : plan.kind === 'signIn'
+          ? signInLoad(plan.url, plan.seconds, plan.count, plan.offset ?? 0)
+          : soloCrowd(plan.url, plan.count);
   // Without a parent to say "go" there is nothing to run for.
   process.stdin.once('end', () => process.exit(1));
   await load.setup();
@@ -816,6 +1049,29 @@ async function writeLoad(
   return recorder.report(`(c) increments, ${connections} connections, ${durability}`);
 }
 
+/**
+ * (f) With the quotas on and four processes: 300 honest players and 30 who sign in with a password
+ * every few seconds, beside the second round of attacks.
+ */
+async function secondRoundLine(dataDir: string): Promise<string> {
+  const { child, url } = await startChild(dataDir, 'full', 4, true);
+  try {
+    const seconds = Number(process.env['BENCH_ATTACK_SECONDS'] ?? 20);
+    const attack = await secondRound(url, child, dataDir);
+    return await withRss(child, async () => {
+      const [honest, signIns, hostile] = await Promise.all([
+        spread({ kind: 'mix', url, seconds }, 300),
+        spread({ kind: 'signIn', url, seconds }, 30),
+        attack(seconds + 5),
+      ]);
+      return `${honest.report(`(f) 300 players for ${seconds} s beside the second round, WORKERS=4`)}\n${honest.kinds()}\n${signIns.kinds()}, errors ${signIns.errors}\n${hostile}`;
+    });
+  } finally {
+    await closePools();
+    await stopChild(child);
+  }
+}
+
 // ---------------------------------------------------------------- run
 
 async function main(): Promise<void> {
@@ -859,6 +1115,8 @@ async function main(): Promise<void> {
       }
     }
     if (only === 'b') return;
+    if (all || only === 'f') lines.push(await secondRoundLine(dataDir));
+    if (only === 'f') return;
     // (e) With the quotas on: 300 honest players, each from an address of its own, while one
     // hostile client sends the unindexed query and its floods.
     const { child, url } = await startChild(dataDir, 'full', 1, true);

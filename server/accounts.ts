@@ -14,6 +14,9 @@ export const RESET_MS = 3600 * 1000;
 const MAX_PASSWORD_LENGTH = 4096;
 const MAX_EMAIL_LENGTH = 254;
 const SESSION_CACHE_SIZE = 50_000;
+/** Live sessions kept per account (its phones and browsers); signing in past it ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 20;
+const DAY_MS = 24 * 3600 * 1000;
 
 export interface Session {
   uid: string;
@@ -27,9 +30,19 @@ export interface AccountLimits {
   /** Failed sign-ins allowed per client address within the window. */
   perAddress: number;
   windowMs: number;
+  /**
+   * Failed sign-ins allowed per account in a day, from all addresses together: past it nobody signs
+   * in to the account until the day is over or its password is reset.
+   */
+  perAccountDaily: number;
 }
 
-export const DEFAULT_LIMITS: AccountLimits = { perAccount: 10, perAddress: 50, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_LIMITS: AccountLimits = {
+  perAccount: 10,
+  perAddress: 50,
+  windowMs: 15 * 60 * 1000,
+  perAccountDaily: 100,
+};
 
 interface AccountRow {
   uid: string;
@@ -60,6 +73,7 @@ export class Accounts {
   private readonly perAddress: FailureLimiter;
   /** Failures of one address on one account: a locked account still lets in an address with none. */
   private readonly perPair: FailureLimiter;
+  private readonly perAccountDaily: FailureLimiter;
   private readonly resetsPerAccount: FailureLimiter;
   now: () => number = Date.now;
   private readonly statements = new Map<string, Statement>();
@@ -81,6 +95,7 @@ export class Accounts {
     this.perAccount = new FailureLimiter(db, 'account', limits.perAccount, limits.windowMs, clock);
     this.perAddress = new FailureLimiter(db, 'address', limits.perAddress, limits.windowMs, clock);
     this.perPair = new FailureLimiter(db, 'pair', 1, limits.windowMs, clock);
+    this.perAccountDaily = new FailureLimiter(db, 'account-day', limits.perAccountDaily, DAY_MS, clock);
     this.resetsPerAccount = new FailureLimiter(db, 'reset', 5, RESET_MS, clock);
   }
 
@@ -93,14 +108,28 @@ export class Accounts {
     return statement;
   }
 
-  private openSession(uid: string, email: string): Session {
+  /** Opens a session; returns with it the sessions it ended, past the account's most. */
+  private openSession(uid: string, email: string): { session: Session; dropped: string[] } {
     const token = newToken();
     this.sql('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
       hashToken(token),
       uid,
       this.now() + SESSION_MS,
     );
-    return { uid, token, email };
+    const dropped = this.sql(
+      'DELETE FROM sessions WHERE uid = ? AND token_hash NOT IN ' +
+        '(SELECT token_hash FROM sessions WHERE uid = ? ORDER BY expires_at DESC LIMIT ?) RETURNING token_hash',
+    )
+      .pluck()
+      .all(uid, uid, MAX_SESSIONS_PER_ACCOUNT) as string[];
+    return { session: { uid, token, email }, dropped };
+  }
+
+  /** A session just opened, once the sessions it ended are forgotten everywhere. */
+  private async opened(open: Promise<{ session: Session; dropped: string[] }>): Promise<Session> {
+    const { session, dropped } = await open;
+    for (const hash of dropped) await this.ended({ hash });
+    return session;
   }
 
   private newUid(): string {
@@ -109,31 +138,34 @@ export class Accounts {
 
   createAnonymous(): Promise<Session> {
     const uid = this.newUid();
-    return this.lock.run(() => {
-      this.sql('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)').run(
-        uid,
-        this.now(),
-      );
-      return this.openSession(uid, '');
-    });
+    return this.opened(
+      this.lock.run(() => {
+        this.sql(
+          'INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, NULL, NULL, ?)',
+        ).run(uid, this.now());
+        return this.openSession(uid, '');
+      }),
+    );
   }
 
-  async signUp(rawEmail: unknown, rawPassword: unknown): Promise<Session> {
+  async signUp(rawEmail: unknown, rawPassword: unknown, address = ''): Promise<Session> {
     const email = normalizeEmail(rawEmail);
     const password = checkNewPassword(rawPassword);
     const taken = () =>
       fail('email-already-in-use', 'The email address is already in use by another account.');
     if (this.byEmail(email)) throw taken();
-    const hash = await this.hasher.hash(password);
+    const hash = await this.hasher.hash(password, address);
     const uid = this.newUid();
-    return this.lock.run(() => {
-      const inserted = this.sql(
-        'INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
-      ).run(uid, email, hash, this.now());
-      // Two sign-ups of one address at once: the second finds the first's row here.
-      if (inserted.changes === 0) throw taken();
-      return this.openSession(uid, email);
-    });
+    return this.opened(
+      this.lock.run(() => {
+        const inserted = this.sql(
+          'INSERT OR IGNORE INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
+        ).run(uid, email, hash, this.now());
+        // Two sign-ups of one address at once: the second finds the first's row here.
+        if (inserted.changes === 0) throw taken();
+        return this.openSession(uid, email);
+      }),
+    );
   }
 
   async signIn(rawEmail: unknown, rawPassword: unknown, address: string): Promise<Session> {
@@ -151,6 +183,8 @@ export class Accounts {
     const attempt = await this.lock.run(() => {
       if (this.perAddress.blocked(address)) throw tooMany();
       if (this.perAccount.blocked(email) && this.perPair.blocked(pair)) throw tooMany();
+      // However many addresses take turns, an account takes only so many guesses a day.
+      if (this.perAccountDaily.blocked(email)) throw tooMany();
       const account = this.byEmail(email);
       const addressMark = this.perAddress.fail(address);
       if (!account || !account.password_hash) return null;
@@ -159,31 +193,36 @@ export class Accounts {
         addressMark,
         accountMark: this.perAccount.fail(email),
         pairMark: this.perPair.fail(pair),
+        dayMark: this.perAccountDaily.fail(email),
       };
     });
     if (!attempt) throw fail('user-not-found', 'There is no user record corresponding to this email.');
-    const { account, addressMark, accountMark, pairMark } = attempt;
+    const { account, addressMark, accountMark, pairMark, dayMark } = attempt;
     let ok: boolean;
     try {
-      ok = await this.hasher.verify(rawPassword, account.password_hash as string);
+      ok = await this.hasher.verify(rawPassword, account.password_hash as string, address);
     } catch (err) {
       // Not an answer on the password (the hasher is busy, say): not a failure either.
       await this.lock.run(() => {
         this.perAddress.forget(addressMark);
         this.perAccount.forget(accountMark);
         this.perPair.forget(pairMark);
+        this.perAccountDaily.forget(dayMark);
       });
       throw err;
     }
     if (!ok) throw fail('wrong-password', 'The password is invalid or the user does not have a password.');
-    return this.lock.run(() => {
-      this.perAddress.forget(addressMark);
-      this.perPair.forget(pairMark);
-      // Others' failures stay counted: only their own address is kept out by them.
-      if (!this.perAccount.blocked(email)) this.perAccount.clear(email);
-      else this.perAccount.forget(accountMark);
-      return this.openSession(account.uid, email);
-    });
+    return this.opened(
+      this.lock.run(() => {
+        this.perAddress.forget(addressMark);
+        this.perPair.forget(pairMark);
+        this.perAccountDaily.forget(dayMark);
+        // Others' failures stay counted: only their own address is kept out by them.
+        if (!this.perAccount.blocked(email)) this.perAccount.clear(email);
+        else this.perAccount.forget(accountMark);
+        return this.openSession(account.uid, email);
+      }),
+    );
   }
 
   private byEmail(email: string): AccountRow | undefined {
@@ -270,18 +309,25 @@ export class Accounts {
   }
 
   /** Sets the new password, spends the token and ends every session of the account. */
-  async finishReset(token: string, rawPassword: unknown): Promise<void> {
+  async finishReset(token: string, rawPassword: unknown, address = ''): Promise<void> {
     const expired = () => fail('expired-action-code', 'The reset link is invalid or has expired.');
     // A made-up token must cost no hash; the token is checked again when it is spent.
     if (!this.resetTokenValid(token)) throw expired();
     const password = checkNewPassword(rawPassword);
-    const hash = await this.hasher.hash(password);
+    const hash = await this.hasher.hash(password, address);
     const uid = await this.lock.run(() => {
       const row = this.sql(
         'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid',
       ).get(hashToken(token), this.now()) as { uid: string } | undefined;
       if (!row) throw expired();
-      this.sql('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
+      const email = this.sql('UPDATE accounts SET password_hash = ? WHERE uid = ? RETURNING email')
+        .pluck()
+        .get(hash, row.uid) as string | null;
+      // A new password ends the guessing that kept everyone out of the account.
+      if (email) {
+        this.perAccount.clear(email);
+        this.perAccountDaily.clear(email);
+      }
       this.sql('DELETE FROM sessions WHERE uid = ?').run(row.uid);
       this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
       return row.uid;
@@ -297,7 +343,13 @@ export class Accounts {
       this.sql('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
       // The outbox keeps reset links as sent; none is of use past the tokens' life.
       this.sql('DELETE FROM outbox WHERE created_at <= ?').run(now - RESET_MS);
-      for (const limiter of [this.perAccount, this.perAddress, this.perPair, this.resetsPerAccount]) {
+      for (const limiter of [
+        this.perAccount,
+        this.perAddress,
+        this.perPair,
+        this.perAccountDaily,
+        this.resetsPerAccount,
+      ]) {
         limiter.sweep();
       }
     });

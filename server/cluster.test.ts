@@ -2,9 +2,11 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Agent, request } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db.ts';
 import { DocStore } from './docStore.ts';
+import { DEFAULT_QUOTAS } from './routes/quotas.ts';
 import { anonymous, call, historyStream, missingHistory, spawnServer, tempServer } from './testClient.ts';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'server-cluster-'));
@@ -129,6 +131,30 @@ describe('several server processes on one data folder', () => {
     expect(new Set((await me()).map((r) => r.status))).toEqual(new Set([401]));
   });
 
+  it('counts the quota of an address once for all the processes', async () => {
+    // A connection of its own for each request, so the requests are spread over the workers.
+    const fresh = async () => {
+      const agent = new Agent({ localAddress: '127.0.0.9' });
+      try {
+        const reply = await request(`${url}/v1/auth/anonymous`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+          dispatcher: agent,
+        });
+        await reply.body.dump();
+        return reply.statusCode;
+      } finally {
+        await agent.close();
+      }
+    };
+    const [max] = DEFAULT_QUOTAS.accountsPerAddress;
+    const statuses: number[] = [];
+    for (let i = 0; i < max + 5; i++) statuses.push(await fresh());
+    expect(statuses.filter((s) => s === 200)).toHaveLength(max);
+    expect(statuses.slice(max).every((s) => s === 429)).toBe(true);
+  }, 60_000);
+
   it('limits failed sign-ins of one account across the processes', async () => {
     const email = 'cluster@example.com';
     expect((await call(url, 'POST', '/v1/auth/signup', { email, password: 'secret1' })).status).toBe(200);
@@ -136,9 +162,10 @@ describe('several server processes on one data folder', () => {
       Array.from({ length: 16 }, () => call(url, 'POST', '/v1/auth/signin', { email, password: 'wrong!' })),
     );
     const codes = replies.map((r) => r.body['code']);
-    // Ten failures per account are allowed; the attempts running at once must not get more.
+    // Ten failures per account are allowed (and ten sign-ins a quarter of an hour); the attempts
+    // running at once must not get more.
     expect(codes.filter((c) => c === 'wrong-password')).toHaveLength(10);
-    expect(codes.filter((c) => c === 'too-many-requests')).toHaveLength(6);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(6);
   }, 30_000);
 
   it('leaves no worker behind and loses no acknowledged write when the primary is killed', async () => {

@@ -10,6 +10,7 @@ import { DataFolderError } from './dataFolder.ts';
 import { closeOnSignals } from './environment.ts';
 import { prepareDataFolder, startServer } from './index.ts';
 import type { ServerOptions } from './index.ts';
+import { keepQuotas } from './quotaCounter.ts';
 import { passOnSessionEnds } from './sessionEnds.ts';
 import { handOutWriteLock } from './writeLock.ts';
 
@@ -53,6 +54,7 @@ async function serveWith(options: ServerOptions, workers: number): Promise<Servi
   const { log: _log, ...plain } = options;
   cluster.setupPrimary({ exec: WORKER_SCRIPT });
   handOutWriteLock(cluster);
+  keepQuotas(cluster);
   const env = { [WORKER_OPTIONS_ENV]: JSON.stringify({ ...plain, dataDir, seed: false }) };
 
   const live = new Set<Worker>();

@@ -1,6 +1,7 @@
 // The SQLite file of a data folder: its pragmas and tables, and the indexes of the app's queries.
 import Database from 'better-sqlite3';
 import type { Database as DB } from 'better-sqlite3';
+import { OWNER_COUNTED } from './docStore.ts';
 import { checkCollection } from './query.ts';
 import { fieldKey, fieldRank } from './fieldSql.ts';
 import { appIndexes, indexName } from './indexes.ts';
@@ -45,6 +46,13 @@ CREATE TABLE IF NOT EXISTS outbox (
   body TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS usage (
+  uid TEXT NOT NULL,
+  collection TEXT NOT NULL,
+  docs INTEGER NOT NULL,
+  bytes INTEGER NOT NULL,
+  PRIMARY KEY (uid, collection)
+) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS analytics (
   id INTEGER PRIMARY KEY,
   uid TEXT,
@@ -93,7 +101,17 @@ export function openDatabase(
   db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${durability === 'full' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
+  const counted = db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'usage'").get() !== undefined;
   db.exec(TABLES);
+  // A store from before the counts: what each owner's games and feedback take, counted once.
+  if (!counted) {
+    db.exec(
+      `INSERT INTO usage (uid, collection, docs, bytes)
+       SELECT json_extract(data, '$.userId'), collection, count(*), sum(length(CAST(data AS BLOB)))
+       FROM docs WHERE collection IN (${[...OWNER_COUNTED].map((c) => `'${c}'`).join(', ')})
+       AND json_type(data, '$.userId') = 'text' GROUP BY 1, 2`,
+    );
+  }
   for (const index of indexes) db.exec(indexSql(index));
   keepStatisticsPlain(db);
   return db;

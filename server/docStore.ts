@@ -52,11 +52,24 @@ export interface PendingChange {
   after: StoredMap | null;
   /** The size the document would be stored in. */
   bytes: number;
+  /**
+   * What the documents of this collection whose `userId` is `uid` take, as before this write
+   * (the collections that grow by adds: games, feedback).
+   */
+  stored(uid: string): Usage;
   /** The server's time of the write, which its server timestamps hold. */
   now: StoredTimestamp;
   /** Another document as the write's transaction sees it. */
   read(collection: string, id: string): StoredMap | null;
 }
+
+export interface Usage {
+  docs: number;
+  bytes: number;
+}
+
+/** The collections whose documents name their owner in `userId`: what each owner stores is kept count of. */
+export const OWNER_COUNTED = new Set(['historyGames', 'feedback']);
 
 /** Throws to refuse a write; it runs inside the write's transaction, so nothing comes in between. */
 export type WriteGuard = (change: PendingChange) => void;
@@ -69,6 +82,8 @@ export class DocStore {
   private readonly deleteStmt: Statement<[string, string]>;
   private readonly anyStmt: Statement<[], { one: number }>;
   private readonly dataVersion: Statement<[], number>;
+  private readonly usageStmt: Statement<[string, string], Usage>;
+  private readonly addUsageStmt: Statement<[string, string, number, number]>;
   /** Bumped by each write of this connection, which SQLite's data_version leaves out. */
   private ownWrites = 0;
   /** Results of large queries, valid while the store is as it was when they were read. */
@@ -87,6 +102,11 @@ export class DocStore {
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
     this.anyStmt = db.prepare('SELECT 1 AS one FROM docs LIMIT 1');
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+    this.usageStmt = db.prepare('SELECT docs, bytes FROM usage WHERE uid = ? AND collection = ?');
+    this.addUsageStmt = db.prepare(
+      'INSERT INTO usage (uid, collection, docs, bytes) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (uid, collection) DO UPDATE SET docs = docs + excluded.docs, bytes = bytes + excluded.bytes',
+    );
   }
 
   isEmpty(): boolean {
@@ -98,7 +118,12 @@ export class DocStore {
     this.ownWrites++;
     this.db
       .transaction(() => {
-        for (const doc of docs) this.insertStmt.run(collection, doc.id, storedText(doc.data));
+        for (const doc of docs) {
+          const text = storedText(doc.data);
+          if (this.insertStmt.run(collection, doc.id, text).changes > 0) {
+            this.count(collection, null, 0, doc.data, Buffer.byteLength(text));
+          }
+        }
       })
       .immediate();
   }
@@ -110,6 +135,27 @@ export class DocStore {
   private parsed(collection: string, id: string): StoredMap | null {
     const raw = this.raw(collection, id);
     return raw === null ? null : (JSON.parse(raw) as StoredMap);
+  }
+
+  /** What the owner's documents of a counted collection take. */
+  usage(uid: string, collection: string): Usage {
+    return this.usageStmt.get(uid, collection) ?? { docs: 0, bytes: 0 };
+  }
+
+  /** Moves the owners' counts by a write that turns `before` (`beforeBytes` long) into `after`. */
+  private count(
+    collection: string,
+    before: StoredMap | null,
+    beforeBytes: number,
+    after: StoredMap | null,
+    bytes: number,
+  ): void {
+    if (!OWNER_COUNTED.has(collection)) return;
+    const owner = (doc: StoredMap | null) => (typeof doc?.['userId'] === 'string' ? doc['userId'] : null);
+    const was = owner(before);
+    const now = owner(after);
+    if (was !== null) this.addUsageStmt.run(was, collection, -1, -beforeBytes);
+    if (now !== null) this.addUsageStmt.run(now, collection, 1, bytes);
   }
 
   /** The document as stored JSON text, or null. */
@@ -125,14 +171,17 @@ export class DocStore {
   ): Promise<void> {
     return this.lock.run(() => {
       this.ownWrites++;
-      const before = this.parsed(collection, id);
+      const raw = this.raw(collection, id);
+      const before = raw === null ? null : (JSON.parse(raw) as StoredMap);
       const now = timestampOf(this.now());
       const after = change(before, now);
       const text = after === null ? null : storedText(after);
       const bytes = text === null ? 0 : Buffer.byteLength(text);
-      guard({ id, before, after, bytes, now, read: (c, i) => this.parsed(c, i) });
+      const stored = (uid: string) => this.usage(uid, collection);
+      guard({ id, before, after, bytes, now, stored, read: (c, i) => this.parsed(c, i) });
       if (text === null) this.deleteStmt.run(collection, id);
       else this.putStmt.run(collection, id, text);
+      this.count(collection, before, raw === null ? 0 : Buffer.byteLength(raw), after, bytes);
     });
   }
 
@@ -146,7 +195,8 @@ export class DocStore {
     return this.write(collection, id, guard, (before, now) => {
       if (before === null) {
         // A document the caller may not touch is refused before its absence is told.
-        guard({ id, before: null, after: null, bytes: 0, now, read: (c, i) => this.parsed(c, i) });
+        const stored = (uid: string) => this.usage(uid, collection);
+        guard({ id, before: null, after: null, bytes: 0, now, stored, read: (c, i) => this.parsed(c, i) });
         throw notFound(`No document to update: ${collection}/${id}`);
       }
       return updateMap(before, fields, now);

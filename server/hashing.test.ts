@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Lane } from './passwords.ts';
 import { call, tempServer } from './testClient.ts';
 import type { TempServer } from './testClient.ts';
 
@@ -51,4 +52,44 @@ it('lets a sign-in through while sign-ups and made-up resets flood the server', 
     expect(reply.status).toBe(400);
     expect(await reply.text()).toContain('This link has expired');
   }
+});
+
+describe('the hasher lane', () => {
+  /** Work that finishes when the test says so. */
+  const held = () => {
+    let finish: () => void = () => {};
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    return { done, finish };
+  };
+
+  it('takes turns round the addresses, each keeping only a few waiting', async () => {
+    const lane = new Lane(1, 100, 3);
+    const order: string[] = [];
+    const works = new Map<string, ReturnType<typeof held>>();
+    const run = (name: string, address: string) => {
+      const work = held();
+      works.set(name, work);
+      return lane
+        .run(async () => {
+          order.push(name);
+          await work.done;
+        }, address)
+        .then(
+          () => 'ok',
+          (err: { code?: string }) => err.code,
+        );
+    };
+    const flood = ['a1', 'a2', 'a3', 'a4', 'a5'].map((name) => run(name, 'A'));
+    const honest = run('b1', 'B');
+    // One runs, three wait; the fifth of one address is turned away at once.
+    expect(await flood[4]).toBe('too-many-requests');
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    for (const name of ['a1', 'a2', 'b1', 'a3', 'a4']) {
+      await tick();
+      works.get(name)?.finish();
+    }
+    await Promise.all([...flood, honest]);
+    // B waited for one turn of A, not for A's whole queue.
+    expect(order).toEqual(['a1', 'a2', 'b1', 'a3', 'a4']);
+  });
 });

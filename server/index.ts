@@ -25,7 +25,8 @@ import { docRoutes } from './routes/docs.ts';
 import { idempotentWrites } from './idempotency.ts';
 import { eventRoutes } from './routes/events.ts';
 import { fileRoutes } from './routes/files.ts';
-import { quotaHooks } from './routes/quotas.ts';
+import { LocalCounter, workerCounter } from './quotaCounter.ts';
+import { Exhausted, quotaHooks } from './routes/quotas.ts';
 import type { Quotas } from './routes/quotas.ts';
 import { sessionHooks } from './routes/session.ts';
 import type { SeedContext } from './seedContext.ts';
@@ -34,7 +35,8 @@ import { toStoredDoc } from './storedValues.ts';
 import { aloneEnds, workerEnds } from './sessionEnds.ts';
 import { WriteLock, workerChannel } from './writeLock.ts';
 
-export const BODY_LIMIT = 1024 * 1024;
+/** Past the largest document the app writes (a progress document, at most 128 KiB stored). */
+export const BODY_LIMIT = 256 * 1024;
 
 export interface ServerOptions {
   /** 0 (the default) picks any free port. */
@@ -175,6 +177,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (isDiskFull(err)) health.failed(err);
     const { status, code, message } = errorBody(err as FastifyError);
     if (status >= 500 && !isDiskFull(err)) log(`server error: ${(err as Error).stack ?? String(err)}`);
+    if (err instanceof Exhausted) reply.header('retry-after', String(err.retryAfterSeconds));
     return reply.code(status).send({ code, message });
   });
 
@@ -192,7 +195,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return reply.code(503).send({ ok: false, writable: false, message: failure });
   });
   const session = sessionHooks(app, accounts);
-  const quotas = await quotaHooks(app, options.quotas ?? {});
+  // A worker's quotas are counted by the primary, for all the workers together.
+  const quotas = quotaHooks(cluster.isWorker ? workerCounter() : new LocalCounter(), options.quotas ?? {});
   idempotentWrites(app, db, accounts);
   docRoutes(app, store, session, quotas);
   authRoutes(app, {

@@ -6,7 +6,7 @@ import { openDatabase } from './db.ts';
 import { DocStore, ROW_BUDGET } from './docStore.ts';
 import type { ApiError } from './errors.ts';
 import { parseQuery } from './query.ts';
-import { anonymous, call, tempServer } from './testClient.ts';
+import { anonymous, call, callFrom, tempServer } from './testClient.ts';
 import type { TempServer } from './testClient.ts';
 
 let server: TempServer;
@@ -153,6 +153,30 @@ describe('the work of one query is bounded', () => {
     } finally {
       db.close();
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('reads from one address', () => {
+  it('spend a budget weighted by the documents they return, leaving other addresses reading', async () => {
+    const own = await tempServer({ quotas: { readRowsPerAddress: [500, 60_000] } });
+    try {
+      own.insertDocs(
+        'questions',
+        Array.from({ length: 300 }, (_, i) => ({ id: `q${i}`, data: { difficultyGroup: 1, random: i } })),
+      );
+      const reader = await anonymous(own.url);
+      const big = { collection: 'questions', where: [['difficultyGroup', '==', 1]], limit: 200 };
+      const read = (address: string) => callFrom(address, own.url, 'POST', '/v1/query', big, reader.token);
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) statuses.push((await read('127.0.0.2')).status);
+      // Each read costs one and its 200 documents: the third takes the budget past 500.
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      const refused = await read('127.0.0.2');
+      expect(refused.body['code']).toBe('resource-exhausted');
+      expect((await read('127.0.0.3')).status).toBe(200);
+    } finally {
+      await own.close();
     }
   });
 });

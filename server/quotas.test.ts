@@ -139,24 +139,117 @@ describe('sizes are what the app writes, with a margin', () => {
     const add = (collection: string, data: object) =>
       call(url, 'POST', `/v1/docs/${collection}`, { data }, player.token);
     expect((await add('historyGames', game(1500))).status).toBe(200);
-    const huge = await add('historyGames', game(100_000));
+    const huge = await add('historyGames', game(7000));
     expect(huge.status).toBe(400);
     expect(huge.body['code']).toBe('invalid-argument');
     expect((await add('feedback', { userId: player.uid, feedBack: 'x'.repeat(20_000) })).status).toBe(400);
     expect((await add('feedback', { userId: player.uid, feedBack: 'Nice game' })).status).toBe(200);
+    // Past what any document may hold, the body is refused before it is read whole.
+    expect((await add('historyGames', game(100_000))).status).toBe(413);
   });
 
-  it('stops a document that merges would grow past 1 MiB', async () => {
+  it('bounds a profile near what the app writes, however merges grow it', async () => {
     const url = await fresh();
     const player = await anonymous(url);
-    const route = `/v1/docs/userInfo/${player.uid}`;
-    const chunk = 'x'.repeat(300_000);
-    const merges = [];
-    for (let i = 0; i < 4; i++) {
-      merges.push(
-        (await call(url, 'PUT', route, { data: { [`f${i}`]: chunk }, merge: true }, player.token)).status,
+    const merge = (field: string) =>
+      call(
+        url,
+        'PUT',
+        `/v1/docs/userInfo/${player.uid}`,
+        { data: { [field]: 'x'.repeat(2048) }, merge: true },
+        player.token,
       );
+    expect((await merge('a')).status).toBe(200);
+    const over = await merge('b');
+    expect(over.status).toBe(400);
+    expect(over.body['message']).toContain('at most 4096 bytes');
+  });
+
+  it('bounds a progress document at 128 KiB, far past a hundred day entries', async () => {
+    const url = await fresh();
+    const player = await anonymous(url);
+    const reply = await call(
+      url,
+      'PUT',
+      `/v1/docs/userProgress/${player.uid}`,
+      { data: progress(600) },
+      player.token,
+    );
+    expect(reply.status).toBe(400);
+    const real = await call(
+      url,
+      'PUT',
+      `/v1/docs/userProgress/${player.uid}`,
+      { data: progress(150) },
+      player.token,
+    );
+    expect(real.status).toBe(200);
+  });
+});
+
+/** A progress document of `days` full day entries. */
+function progress(days: number): Record<string, unknown> {
+  const entry = {
+    avgCorrect: 0.123456789,
+    avgDuration: 123.456789,
+    gamesPlayed: 12,
+    userPercentile: 0.123456789,
+    userRank: 123,
+    avgCorrectPVP: 0.0,
+    avgDurationPVP: 0.0,
+    gamesPlayedPVP: 0,
+    userPercentilePVP: 0.0,
+    userRankPVP: 0,
+    userLevelGrand: 7,
+    gamesPlayedGrand: 40,
+  };
+  return Object.fromEntries(
+    Array.from({ length: days }, (_, i) => [`2024${String(i).padStart(4, '0')}`, entry]),
+  );
+}
+
+describe('what one account stores', () => {
+  it('counts a game set under an id of its own as an add', async () => {
+    const url = await fresh();
+    const [max] = DEFAULT_QUOTAS.addsPerAccount;
+    const player = await anonymous(url);
+    const set = (i: number) =>
+      put(url, `/v1/docs/historyGames/game${i}`, { data: { userId: player.uid } }, player.token);
+    expect((await flood(max, set)).status).toBe(200);
+    expectExhausted(await flood(1, (i) => set(max + i)));
+  });
+
+  it('has a ceiling per account past which adds are refused as resource-exhausted', async () => {
+    server = await tempServer({ quotas: false });
+    const { url } = server;
+    const player = await anonymous(url);
+    const message = { data: { userId: player.uid, feedBack: 'x'.repeat(15_000) } };
+    const statuses: number[] = [];
+    for (let i = 0; i < 18; i++)
+      statuses.push((await call(url, 'POST', '/v1/docs/feedback', message, player.token)).status);
+    // 256 KiB of feedback is seventeen of the longest messages.
+    expect(statuses.slice(0, 17).every((s) => s === 200)).toBe(true);
+    const refused = await call(url, 'POST', '/v1/docs/feedback', message, player.token);
+    expect(refused.status).toBe(429);
+    expect(refused.body['code']).toBe('resource-exhausted');
+    // Another account is not held to this one's ceiling.
+    const other = await anonymous(url);
+    const own = { data: { userId: other.uid, feedBack: 'hello' } };
+    expect((await call(url, 'POST', '/v1/docs/feedback', own, other.token)).status).toBe(200);
+  });
+
+  it('charges a write the bytes it stores: tiny updates of a big document run out fast', async () => {
+    server = await tempServer({ quotas: { writtenBytesPerAccount: [300_000, 60_000] } });
+    const { url } = server;
+    const player = await anonymous(url);
+    const route = `/v1/docs/userProgress/${player.uid}`;
+    expect((await call(url, 'PUT', route, { data: progress(300) }, player.token)).status).toBe(200);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const tiny = { data: { '20990101': { gamesPlayed: i } } };
+      statuses.push((await call(url, 'PATCH', route, tiny, player.token)).status);
     }
-    expect(merges).toEqual([200, 200, 200, 400]);
+    // The document is about 75 KB: the budget covers it four times, then no more.
+    expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
   });
 });

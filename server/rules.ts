@@ -16,7 +16,7 @@ const PUBLIC_READ = new Set<string>([
   COLLECTION.leaderboardPersonal,
 ]);
 /** Added by a player under their own `userId`, never changed afterwards (finished games may be deleted by their owner). */
-const APPEND_ONLY = new Set<string>([COLLECTION.historyGames, COLLECTION.feedback]);
+export const APPEND_ONLY = new Set<string>([COLLECTION.historyGames, COLLECTION.feedback]);
 const COUNTERS = ['rightTotal', 'wrongTotal'];
 
 export function canRead(uid: string, collection: string, id: string, data: StoredMap | null): boolean {
@@ -69,10 +69,25 @@ function countersOnly(before: StoredMap, after: StoredMap): boolean {
 
 /** Firestore's limit for a document, which merges could otherwise grow past write by write. */
 export const MAX_DOC_BYTES = 1024 * 1024;
-/** What the app writes into the collections that grow, with a wide margin (a game is about 15 KiB). */
-export const MAX_ADDED_BYTES: Record<string, number> = {
-  [COLLECTION.historyGames]: 64 * 1024,
-  [COLLECTION.feedback]: 16 * 1024,
+const KIB = 1024;
+/**
+ * The most a document of each collection may hold as stored: what the app writes, with a wide
+ * margin. A profile or a leaderboard line is a few hundred bytes, a progress document about 35 KiB
+ * (a hundred day entries), a game about 15 KiB. Each write rewrites its whole document, so a
+ * bound here is also a bound on what one tiny update costs every other writer.
+ */
+export const MAX_BYTES: Record<string, number> = {
+  [COLLECTION.userInfo]: 4 * KIB,
+  [COLLECTION.leaderboardPersonal]: 4 * KIB,
+  [COLLECTION.userProgress]: 128 * KIB,
+  [COLLECTION.historyGames]: 64 * KIB,
+  [COLLECTION.feedback]: 16 * KIB,
+  [COLLECTION.dailyQuestions]: 4 * KIB,
+};
+/** What one account may store of the collections that grow by adds, all its documents together. */
+export const STORAGE_CEILING: Record<string, number> = {
+  [COLLECTION.historyGames]: 64 * 1024 * KIB,
+  [COLLECTION.feedback]: 256 * KIB,
 };
 
 /** Checks of the values a write leaves, for the documents that rankings are made of. */
@@ -84,10 +99,12 @@ const VALUES: Record<string, (change: PendingChange, uid: string) => boolean> = 
 
 /**
  * The store's guard for one caller's write: refuses with permission-denied what `canWrite`
- * refuses and values the game cannot reach, and a document over its collection's size.
+ * refuses and values the game cannot reach, and a document over its collection's size or an add
+ * past what the account may store.
  */
 export function writeGuard(uid: string, collection: string): WriteGuard {
-  const maxBytes = MAX_ADDED_BYTES[collection] ?? MAX_DOC_BYTES;
+  const maxBytes = MAX_BYTES[collection] ?? MAX_DOC_BYTES;
+  const ceiling = STORAGE_CEILING[collection];
   const values = VALUES[collection];
   return (change) => {
     const { id, before, after, bytes } = change;
@@ -98,6 +115,13 @@ export function writeGuard(uid: string, collection: string): WriteGuard {
         400,
         'invalid-argument',
         `A ${collection} document may hold at most ${maxBytes} bytes.`,
+      );
+    }
+    if (ceiling !== undefined && after !== null && change.stored(uid).bytes + bytes > ceiling) {
+      throw new ApiError(
+        429,
+        'resource-exhausted',
+        `An account may store at most ${ceiling / KIB} KiB of ${collection}.`,
       );
     }
   };

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Agent, request } from 'undici';
 import { startServer } from './index.ts';
 import type { RunningServer, ServerOptions } from './index.ts';
 import { TEST_HASH_COST } from './testing.ts';
@@ -41,6 +42,44 @@ export async function call(
     // an HTML page or bytes
   }
   return { status: response.status, body: parsed, text };
+}
+
+const agents = new Map<string, Agent>();
+
+/**
+ * `call` from another loopback address (127.0.0.2, 127.0.0.3, ...), as a client on another
+ * machine would be: the server counts quotas and limits by address.
+ */
+export async function callFrom(
+  address: string,
+  url: string,
+  method: string,
+  route: string,
+  body?: unknown,
+  token?: string,
+): Promise<Reply & { headers: Record<string, string | string[] | undefined> }> {
+  let agent = agents.get(address);
+  if (!agent) {
+    agent = new Agent({ localAddress: address });
+    agents.set(address, agent);
+  }
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers['authorization'] = `Bearer ${token}`;
+  const response = await request(url + route, {
+    method: method as 'GET',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    dispatcher: agent,
+  });
+  const text = await response.body.text();
+  let parsed: Reply['body'] = {};
+  try {
+    parsed = JSON.parse(text) as Reply['body'];
+  } catch {
+    // not JSON
+  }
+  return { status: response.statusCode, body: parsed, text, headers: response.headers };
 }
 
 export interface TempServer extends RunningServer {

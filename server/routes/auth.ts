@@ -1,5 +1,6 @@
 // The account routes and the small page where a reset link lets the player choose a new password.
 import type { FastifyInstance } from 'fastify';
+import { normalizeEmail } from '../accounts.ts';
 import type { Accounts, Session } from '../accounts.ts';
 import type { Mailer } from '../mailer.ts';
 import { bearer } from './bearer.ts';
@@ -7,6 +8,7 @@ import { resetPage } from './resetPage.ts';
 import { credentialsBody, emailBody, emptyBody } from './schemas.ts';
 import { callerOf } from './session.ts';
 import type { SessionHooks } from './session.ts';
+import { addressOf } from './quotas.ts';
 import type { QuotaHooks } from './quotas.ts';
 
 const session = (s: Session) => ({ uid: s.uid, token: s.token, email: s.email });
@@ -42,11 +44,18 @@ export function authRoutes(
       onRequest: [quotas.accountsPerAddress, quotas.signUpsPerAddress],
       schema: { body: credentialsBody },
     },
-    async (req) => session(await accounts.signUp(req.body.email, req.body.password)),
+    async (req) => session(await accounts.signUp(req.body.email, req.body.password, addressOf(req))),
   );
 
-  app.post<{ Body: Credentials }>('/v1/auth/signin', { schema: { body: credentialsBody } }, async (req) =>
-    session(await accounts.signIn(req.body.email, req.body.password, req.ip)),
+  // Right passwords count too: each costs a hash, and a flood of them would take every other
+  // player's turn at the hasher.
+  app.post<{ Body: Credentials }>(
+    '/v1/auth/signin',
+    { onRequest: quotas.signInsPerAddress, schema: { body: credentialsBody } },
+    async (req) => {
+      await quotas.spend('signInsPerAccount', normalizeEmail(req.body.email));
+      return session(await accounts.signIn(req.body.email, req.body.password, addressOf(req)));
+    },
   );
 
   app.get('/v1/auth/me', { onRequest: hooks.required }, (req) => callerOf(req));

@@ -4,11 +4,13 @@ import type { DocStore } from '../docStore.ts';
 import { denied, invalid } from '../errors.ts';
 import { writeOnce } from '../idempotency.ts';
 import { checkDocId, parseQuery } from '../query.ts';
-import { canQuery, canRead, writeGuard } from '../rules.ts';
+import { APPEND_ONLY, canQuery, canRead, writeGuard } from '../rules.ts';
+import type { PendingChange, WriteGuard } from '../docStore.ts';
 import type { StoredMap } from '../values.ts';
 import { parseUpdateData, parseWriteData } from '../values.ts';
 import { batchGetBody, collectionParams, docParams, queryBody, setBody, writeBody } from './schemas.ts';
 import type { QuotaHooks } from './quotas.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from './session.ts';
 import type { SessionHooks } from './session.ts';
 
@@ -25,9 +27,44 @@ export function docRoutes(
   session: SessionHooks,
   quotas: QuotaHooks,
 ): void {
-  const signedIn = { onRequest: session.required };
-  const writer = { onRequest: [quotas.writesPerAddress, session.required, quotas.writesPerAccount] };
+  // A read costs one and the documents it returns, against the address's budget.
+  const reader = { onRequest: [quotas.readRowsPerAddress, session.required] };
+  const writer = {
+    onRequest: [
+      quotas.writesPerAddress,
+      quotas.writtenBytesPerAddress,
+      session.required,
+      quotas.writesPerAccount,
+      quotas.writtenBytesPerAccount,
+    ],
+  };
   const adder = { onRequest: [...writer.onRequest, quotas.addsPerAccount] };
+
+  /**
+   * Runs a write through the caller's guard and charges the quotas what it stored: a tiny update
+   * of a big document costs what the whole document costs to write again.
+   */
+  const written = async (
+    req: FastifyRequest,
+    collection: string,
+    apply: (guard: WriteGuard) => Promise<unknown>,
+    answer: (change: PendingChange) => unknown = empty,
+  ): Promise<unknown> => {
+    const guard = writeGuard(callerOf(req).uid, collection);
+    let bytes = 0;
+    const result = await writeOnce(
+      req,
+      (change) => {
+        guard(change);
+        bytes = change.bytes;
+      },
+      apply,
+      answer,
+    );
+    quotas.charge('writtenBytesPerAccount', req, bytes);
+    quotas.charge('writtenBytesPerAddress', req, bytes);
+    return result;
+  };
 
   /** One document's answer as JSON text, or permission-denied when the caller may not read it. */
   const readable = (uid: string, collection: string, id: string): string => {
@@ -41,10 +78,11 @@ export function docRoutes(
 
   app.get<{ Params: DocParams }>(
     '/v1/docs/:collection/:id',
-    { ...signedIn, schema: { params: docParams } },
+    { ...reader, schema: { params: docParams } },
     (req, reply) => {
       const { uid } = callerOf(req);
       const text = readable(uid, req.params.collection, checkDocId(req.params.id));
+      quotas.charge('readRowsPerAddress', req, 1);
       reply.type('application/json');
       return text;
     },
@@ -55,7 +93,7 @@ export function docRoutes(
   // hide a fault or a forgery.
   app.post<{ Body: { documents: string[] } }>(
     '/v1/docs::batchGet',
-    { ...signedIn, schema: { body: batchGetBody } },
+    { ...reader, schema: { body: batchGetBody } },
     (req, reply) => {
       const { uid } = callerOf(req);
       const paths = req.body.documents.map((path) => {
@@ -63,16 +101,18 @@ export function docRoutes(
         return [path.slice(0, slash), checkDocId(path.slice(slash + 1))] as const;
       });
       const docs = paths.map(([collection, id]) => readable(uid, collection, id));
+      quotas.charge('readRowsPerAddress', req, docs.length);
       reply.type('application/json');
       return `{"docs":[${docs.join(',')}]}`;
     },
   );
 
-  app.post<{ Body: unknown }>('/v1/query', { ...signedIn, schema: { body: queryBody } }, (req, reply) => {
+  app.post<{ Body: unknown }>('/v1/query', { ...reader, schema: { body: queryBody } }, (req, reply) => {
     const { uid } = callerOf(req);
     const query = parseQuery(req.body);
     if (!canQuery(uid, query)) throw denied();
     const docs = store.query(query);
+    quotas.charge('readRowsPerAddress', req, docs.length);
     reply.type('application/json');
     return `{"docs":[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.data}}`).join(',')}]}`;
   });
@@ -80,18 +120,14 @@ export function docRoutes(
   app.put<{ Params: DocParams; Body: { data: unknown; merge?: boolean } }>(
     '/v1/docs/:collection/:id',
     { ...writer, schema: { params: docParams, body: setBody } },
-    async (req) => {
-      const { uid } = callerOf(req);
+    async (req, reply: FastifyReply) => {
       const { collection } = req.params;
+      // A game or a feedback message set under an id of its own is an add all the same.
+      if (APPEND_ONLY.has(collection)) await quotas.addsPerAccount(req, reply);
       const id = checkDocId(req.params.id);
       const merge = req.body.merge ?? false;
       const data = parseWriteData(req.body.data, merge);
-      return writeOnce(
-        req,
-        writeGuard(uid, collection),
-        (guard) => store.set(collection, id, data, merge, guard),
-        empty,
-      );
+      return written(req, collection, (guard) => store.set(collection, id, data, merge, guard));
     },
   );
 
@@ -99,17 +135,11 @@ export function docRoutes(
     '/v1/docs/:collection/:id',
     { ...writer, schema: { params: docParams, body: writeBody } },
     async (req) => {
-      const { uid } = callerOf(req);
       const { collection } = req.params;
       const id = checkDocId(req.params.id);
       const fields = parseUpdateData(req.body.data);
       if (fields.length === 0) throw invalid('an update needs at least one field');
-      return writeOnce(
-        req,
-        writeGuard(uid, collection),
-        (guard) => store.update(collection, id, fields, guard),
-        empty,
-      );
+      return written(req, collection, (guard) => store.update(collection, id, fields, guard));
     },
   );
 
@@ -117,12 +147,11 @@ export function docRoutes(
     '/v1/docs/:collection',
     { ...adder, schema: { params: collectionParams, body: writeBody } },
     async (req) => {
-      const { uid } = callerOf(req);
       const { collection } = req.params;
       const data = parseWriteData(req.body.data, false);
-      return writeOnce(
+      return written(
         req,
-        writeGuard(uid, collection),
+        collection,
         (guard) => store.add(collection, data, guard),
         (change) => ({ id: change.id }),
       );
@@ -133,15 +162,9 @@ export function docRoutes(
     '/v1/docs/:collection/:id',
     { ...writer, schema: { params: docParams } },
     async (req) => {
-      const { uid } = callerOf(req);
       const { collection } = req.params;
       const id = checkDocId(req.params.id);
-      return writeOnce(
-        req,
-        writeGuard(uid, collection),
-        (guard) => store.delete(collection, id, guard),
-        empty,
-      );
+      return written(req, collection, (guard) => store.delete(collection, id, guard));
     },
   );
 }

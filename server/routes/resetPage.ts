@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Accounts } from '../accounts.ts';
 import { ApiError } from '../errors.ts';
+import { addressOf } from './quotas.ts';
 import { resetForm, resetQuery } from './schemas.ts';
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -63,7 +64,7 @@ export function resetPage(parent: FastifyInstance, accounts: Accounts): void {
       async (req, reply) => {
         const token = req.body.token ?? '';
         try {
-          await accounts.finishReset(token, req.body.password);
+          await accounts.finishReset(token, req.body.password, addressOf(req));
         } catch (err) {
           if (!(err instanceof ApiError)) throw err;
           if (err.code === 'expired-action-code') return page(reply, 400, EXPIRED);
