@@ -6,8 +6,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../server/index.ts';
 import type { SeedContext } from '../server/seedContext.ts';
 import { TEST_HASH_COST } from '../server/testing.ts';
-import { appState, resetAppState } from '../src/model/appState.ts';
-import { ReadDb } from '../src/model/readDb.ts';
+import { player as current, resetPlayerStore } from '../src/model/playerStore.ts';
+import { getTenQuestions } from '../src/model/readDb.ts';
+import { seedPlayer } from '../tests/support/players.ts';
 import { setPlatform } from '../src/platform/index.ts';
 import { createNodePlatform } from '../src/platform/node/platform.ts';
 import { checkItem } from './checker.ts';
@@ -36,8 +37,8 @@ async function playOn(server: RunningServer) {
   const built = createNodePlatform({ baseUrl: server.url, locale: 'en-US' });
   const { user } = await built.auth.signInAnonymously();
   setPlatform(built);
-  resetAppState();
-  appState.currentUserId = user.uid;
+  resetPlayerStore();
+  seedPlayer({ currentUserId: user.uid });
   return built;
 }
 
@@ -79,7 +80,7 @@ describe('a freshly seeded data folder', () => {
   it('serves a solo test of ten distinct types, easiest first, from the bands a new player gets', async () => {
     await playOn(server);
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const questions = await new ReadDb().getTenQuestions(0.0);
+    const questions = await getTenQuestions(0.0, current().currentUserId);
     vi.restoreAllMocks();
     expect(questions).toHaveLength(10);
     expect(new Set(questions.map((q) => q.type)).size).toBe(10);
@@ -136,7 +137,7 @@ it('does not seed a data folder that holds documents already', async () => {
   await player.store.setDoc('feedback', 'note', {
     feedBack: 'hello',
     userEmail: '',
-    userId: appState.currentUserId,
+    userId: current().currentUserId,
   });
   await first.close();
 

@@ -7,11 +7,12 @@ import type { DocumentData } from '../platform/values.ts';
 import { Timestamp } from '../platform/values.ts';
 import { captureConsole, startWorld, type World } from '../../tests/support/players.ts';
 import { pixelsOf, samePixels } from '../../tests/support/pictures.ts';
-import { appState } from './appState.ts';
+import { player as current } from './playerStore.ts';
 import { answerImages, drawGameImages } from './gameImages.ts';
 import { GrandHallSession } from './grandHallSession.ts';
-import { ReadDb } from './readDb.ts';
-import { WriteDb } from './writeDb.ts';
+import { readUserInfo } from './readDb.ts';
+import { saveUserInfo } from './writeDb.ts';
+import { seedPlayer } from '../../tests/support/players.ts';
 
 let world: World;
 let out: ReturnType<typeof captureConsole>;
@@ -66,7 +67,7 @@ afterEach(() => {
 /** A signed-in player with a profile at this grand position, loaded as the app loads it. */
 async function grandPlayer(questionId: string, level: number, total: number): Promise<string> {
   const player = await world.signedInPlayer('en-NZ');
-  await new WriteDb().saveUserInfo('Kea', false);
+  await saveUserInfo(current().currentUserId, 'Kea', false);
   // Put at the position as it is stored, not by a jump the server would refuse from the app.
   const profile = (await stored('userInfo')) ?? {};
   await platform().store.deleteDoc('userInfo', player.uid);
@@ -81,13 +82,13 @@ async function grandPlayer(questionId: string, level: number, total: number): Pr
       },
     },
   ]);
-  await new ReadDb().readUserInfo();
-  appState.selectedGameType = 'Grand Test';
+  await readUserInfo(current().currentUserId);
+  seedPlayer({ selectedGameType: 'Grand Test' });
   return player.uid;
 }
 
 async function stored(collection: string): Promise<DocumentData | undefined> {
-  return (await platform().store.getDoc(collection, appState.currentUserId)).data;
+  return (await platform().store.getDoc(collection, current().currentUserId)).data;
 }
 
 const position = (data: DocumentData | undefined) => ({
@@ -97,7 +98,7 @@ const position = (data: DocumentData | undefined) => ({
 });
 
 const inMemory = () => {
-  const info = appState.currentUserInfo;
+  const info = current().currentUserInfo;
   return { id: info?.grandGameQuestionId, level: info?.grandGameLevel, total: info?.grandGameTotalSolved };
 };
 
@@ -165,7 +166,7 @@ describe('a hall after an answer', () => {
       outcome: 'Correct',
       images: [expect.anything()],
     });
-    expect(appState.globalQuestions.map((q) => q.id)).toEqual([next.id]);
+    expect(current().globalQuestions.map((q) => q.id)).toEqual([next.id]);
   });
 
   it('ends the same when the read answers at once, before the first second is over', async () => {
@@ -249,12 +250,12 @@ describe('a hall after an answer', () => {
       countryCode: 'NZ',
       countryNameEng: 'New Zealand',
     });
-    expect(appState.globalLeaderboardGrand).toContainEqual(
-      expect.objectContaining({ userId: appState.currentUserId, grandGameLevel: 18 }),
+    expect(current().globalLeaderboardGrand).toContainEqual(
+      expect.objectContaining({ userId: current().currentUserId, grandGameLevel: 18 }),
     );
     // The day's figures: the new level, and the total from before this answer.
-    await vi.waitFor(() => expect(Object.values(appState.globalUserProgress)).toHaveLength(1));
-    expect(Object.values(appState.globalUserProgress)[0]).toMatchObject({
+    await vi.waitFor(() => expect(Object.values(current().globalUserProgress)).toHaveLength(1));
+    expect(Object.values(current().globalUserProgress)[0]).toMatchObject({
       userLevelGrand: 18,
       gamesPlayedGrand: 7,
     });
@@ -276,7 +277,7 @@ describe('a hall after an answer', () => {
     [18, 0],
   ])('asks for a rating in a hall that started at level %i: %i time(s)', async (level, asked) => {
     await grandPlayer('answered', level, 30);
-    appState.globalUserProgress = { '20261220': { userLevelGrand: level, gamesPlayedGrand: 30 } };
+    seedPlayer({ globalUserProgress: { '20261220': { userLevelGrand: level, gamesPlayedGrand: 30 } } });
     const time = new ManualTime();
     const onRateApp = vi.fn();
     const hall = new GrandHallSession('Wrong', 'hall', { timers: time, onRateApp });
@@ -310,7 +311,7 @@ describe('a hall opened from Home', () => {
     again.start();
     await again.questionDone;
     expect(query).not.toHaveBeenCalled();
-    expect(appState.globalQuestions.map((q) => q.id)).toEqual([kept.id]);
+    expect(current().globalQuestions.map((q) => q.id)).toEqual([kept.id]);
     expect(again.getSnapshot().images).toHaveLength(1);
   });
 
@@ -320,7 +321,7 @@ describe('a hall opened from Home', () => {
     hall.start();
     await hall.questionDone;
     const [images] = hall.getSnapshot().images;
-    const question = appState.globalQuestions[0]!;
+    const question = current().globalQuestions[0]!;
     expect(question.id).toBe('easy-g2-1');
     const png = await drawGameImages(question, 2.37);
     const shown = [images!.questionImage, ...answerImages(images!)];
@@ -353,13 +354,13 @@ describe('a hall opened from Home', () => {
     vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
       highest as unknown as typeof globalThis.crypto.getRandomValues,
     );
-    appState.globalQuestions = [];
+    seedPlayer({ globalQuestions: [] });
     const hall = new GrandHallSession('', 'home');
     hall.start();
     await hall.questionDone;
     expect(out.lines).toContain('cant get question');
     expect(hall.getSnapshot()).toMatchObject({ failed: true, images: [] });
-    expect(appState.globalQuestions).toEqual([]);
+    expect(current().globalQuestions).toEqual([]);
     expect(position(await stored('userInfo')).id).toBe('');
   });
 });

@@ -11,23 +11,20 @@
 // What an answer records goes on when the hall is closed meanwhile; only what it shows stops.
 import { platform } from '../platform/index.ts';
 import type { Timers } from '../platform/ports.ts';
-import { appState } from './appState.ts';
 import { globalStreamController } from './eventBus.ts';
 import { drawShownImages, type GameImages } from './gameImages.ts';
 import { getDifficulty, levelAfter, needRateAppGrand, type GrandResult } from './grandChallenge.ts';
-import { deviceCountry } from './leaderboardCountry.ts';
-import { ReadDb } from './readDb.ts';
+import { player, putGameQuestions } from './playerStore.ts';
+import { readGivenQuestion, readOneQuestion } from './readDb.ts';
 import type { Questions } from './records.ts';
-import { WriteDb, writesSettled } from './writeDb.ts';
+import { saveStanding, storedStanding } from './standing.ts';
+import { saveUserProgressGrand, updateGrandGame } from './writeDb.ts';
 
 export type GrandMode = 'home' | 'hall';
 
 /** The outcome line after 1 s, the new level 0.5 s later, then the prompt, then Ready. */
 export const OUTCOME_WAIT_MS = 1000;
 export const STEP_WAIT_MS = 500;
-
-/** The tab screens draw from the caches only on "refreshData". */
-const refreshed = () => globalStreamController.add({ refreshData: true });
 
 export interface GrandHallSnapshot {
   /** The player's grand level when the hall started (0 before, and with no profile loaded). */
@@ -97,7 +94,7 @@ export class GrandHallSession {
     this.shown = true;
     if (this.started) return;
     this.started = true;
-    const level = appState.currentUserInfo?.grandGameLevel ?? 0;
+    const level = player().currentUserInfo?.grandGameLevel ?? 0;
     this.controllerDone = this.controller();
     this.questionDone = this.getQuestion(level);
     this.update({ level, shownLevel: level });
@@ -122,17 +119,19 @@ export class GrandHallSession {
 
   /** `updateGrandGame`, each write of this hall after the one before it. */
   private storeGrandGame(questionId: string, level: number, total: number): void {
-    this.lastGrandWrite = new WriteDb().updateGrandGame(questionId, level, total, {
-      after: this.lastGrandWrite,
-    });
+    this.lastGrandWrite = updateGrandGame(
+      player().currentUserId,
+      { questionId, level, total },
+      { after: this.lastGrandWrite },
+    );
   }
 
   /** The question stored in the profile, or null when there is none or it cannot be read. */
   async getGivenQuestion(): Promise<Questions | null> {
-    const id = appState.currentUserInfo?.grandGameQuestionId ?? '';
+    const id = player().currentUserInfo?.grandGameQuestionId ?? '';
     if (id === '') return null;
     try {
-      return await new ReadDb().readGivenQuestion(id);
+      return await readGivenQuestion(id);
     } catch (error) {
       console.error('Error getting document: ' + String(error));
       return null;
@@ -140,14 +139,14 @@ export class GrandHallSession {
   }
 
   getRandomQuestion(level: number): Promise<Questions | null> {
-    return new ReadDb().readOneQuestion(getDifficulty(level));
+    return readOneQuestion(getDifficulty(level));
   }
 
   private async getQuestion(level: number): Promise<void> {
     let question = this.mode === 'home' ? await this.getGivenQuestion() : null;
     if (!question) {
       question = await this.getRandomQuestion(level);
-      const info = appState.currentUserInfo;
+      const info = player().currentUserInfo;
       if (question && info) {
         this.storeGrandGame(question.id, info.grandGameLevel ?? 1, info.grandGameTotalSolved ?? 0);
       }
@@ -167,12 +166,12 @@ export class GrandHallSession {
       return;
     }
     if (!this.shown) return;
-    appState.globalQuestions = [question];
+    putGameQuestions([question]);
     this.update({ images: [images] });
   }
 
   private async controller(): Promise<void> {
-    const info = appState.currentUserInfo;
+    const info = player().currentUserInfo;
     let level = info?.grandGameLevel ?? 1;
     const total = info?.grandGameTotalSolved ?? 0;
     if (this.mode === 'home') {
@@ -182,16 +181,12 @@ export class GrandHallSession {
       // answered question's id goes with it: Home never offers that question again.
       level = levelAfter(level, this.result);
       this.storeGrandGame('', level, total + 1);
-      const { countryCode, countryName } = deviceCountry();
-      const nickname = appState.currentUserInfo?.nickName ?? '';
-      void new WriteDb().saveLeaderboard(0, countryName, countryCode, nickname, 0.0);
-      new WriteDb().updateCurrentLeaderboard(countryCode, nickname, 0.0);
-      void new WriteDb()
-        .saveUserProgressGrand(level, total)
-        .then(writesSettled)
-        .then(() => new ReadDb().readUserProgress())
-        .then(refreshed);
-      refreshed();
+      // The leaderboard keeps the stored solo figures and takes the new level from the profile.
+      const s = player();
+      saveStanding(s, 'grandGameLevel', storedStanding(s.globalUserProgress));
+      void saveUserProgressGrand(s.currentUserId, s.globalUserProgress, level, total);
+      // The tab screens below hear of the new figures, as the store already holds them.
+      globalStreamController.add({ refreshData: true });
       await this.wait(OUTCOME_WAIT_MS);
       this.update({ outcome: this.result === 'Wrong' ? 'Wrong' : 'Correct' });
       await this.wait(STEP_WAIT_MS);
@@ -203,7 +198,7 @@ export class GrandHallSession {
     }
     if (
       this.shown &&
-      needRateAppGrand(appState.globalUserProgress, this.snapshot.level, appState.currentUserInfo)
+      needRateAppGrand(player().globalUserProgress, this.snapshot.level, player().currentUserInfo)
     ) {
       this.options.onRateApp?.();
     }

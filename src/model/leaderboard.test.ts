@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '../platform/values.ts';
 import type { DocumentData, StoreValue } from '../platform/values.ts';
-import { appState, resetAppState } from './appState.ts';
+import { player as current, resetPlayerStore } from './playerStore.ts';
 import { queryLeaderboard } from './leaderboard.ts';
 import { countryNameEng, deviceCountry } from './leaderboardCountry.ts';
-import { ReadDb } from './readDb.ts';
+import { readLeaderboard } from './readDb.ts';
 import type { Leaderboard, UserInfo } from './records.ts';
-import { captureConsole, startWorld } from '../../tests/support/players.ts';
+import { captureConsole, seedPlayer, startWorld } from '../../tests/support/players.ts';
+import { updateCurrentLeaderboard } from './standing.ts';
 import type { World } from '../../tests/support/players.ts';
 import { utcWeekKey } from './weekKey.ts';
-import { WriteDb } from './writeDb.ts';
 
 const line = (userId: string, userPercentile: number, grandGameLevel = 1): Leaderboard => ({
   grandGameLevel,
@@ -27,8 +27,7 @@ const profile = (grandGameLevel: number) => ({ grandGameLevel }) as UserInfo;
 
 describe('updateCurrentLeaderboard', () => {
   beforeEach(() => {
-    resetAppState();
-    appState.currentUserId = 'me';
+    resetPlayerStore({ currentUserId: 'me' });
   });
 
   it.each([
@@ -41,11 +40,10 @@ describe('updateCurrentLeaderboard', () => {
     ],
     ['moves a listed player down as well', [line('me', 2), ...ranking(3)], 0.1, ['p0', 'p1', 'p2', 'me']],
   ])('%s in the solo ranking', (_name, lines, score, order) => {
-    appState.selectedGameType = 'Solo Test';
-    appState.globalLeaderboardPersonal = lines;
-    new WriteDb().updateCurrentLeaderboard('AT', 'Me', score);
-    expect(appState.globalLeaderboardPersonal.map((l) => l.userId)).toEqual(order);
-    expect(appState.globalLeaderboardPersonal.find((l) => l.userId === 'me')).toEqual({
+    seedPlayer({ globalLeaderboardPersonal: lines });
+    updateCurrentLeaderboard('userPercentile', 'AT', 'Me', score);
+    expect(current().globalLeaderboardPersonal.map((l) => l.userId)).toEqual(order);
+    expect(current().globalLeaderboardPersonal.find((l) => l.userId === 'me')).toEqual({
       grandGameLevel: 1,
       userPercentile: score,
       userId: 'me',
@@ -55,26 +53,24 @@ describe('updateCurrentLeaderboard', () => {
   });
 
   it('cuts the list at 100: a new lowest score is the 101st and is not kept', () => {
-    appState.selectedGameType = 'Solo Test';
-    appState.globalLeaderboardPersonal = ranking(100);
-    new WriteDb().updateCurrentLeaderboard('AT', 'Me', 0.0001);
-    expect(appState.globalLeaderboardPersonal).toHaveLength(100);
-    expect(appState.globalLeaderboardPersonal.some((l) => l.userId === 'me')).toBe(false);
-    new WriteDb().updateCurrentLeaderboard('AT', 'Me', 0.95);
-    expect(appState.globalLeaderboardPersonal).toHaveLength(100);
-    expect(appState.globalLeaderboardPersonal.at(-1)?.userId).toBe('p98');
+    seedPlayer({ globalLeaderboardPersonal: ranking(100) });
+    updateCurrentLeaderboard('userPercentile', 'AT', 'Me', 0.0001);
+    expect(current().globalLeaderboardPersonal).toHaveLength(100);
+    expect(current().globalLeaderboardPersonal.some((l) => l.userId === 'me')).toBe(false);
+    updateCurrentLeaderboard('userPercentile', 'AT', 'Me', 0.95);
+    expect(current().globalLeaderboardPersonal).toHaveLength(100);
+    expect(current().globalLeaderboardPersonal.at(-1)?.userId).toBe('p98');
   });
 
   it('after a grand answer patches only the grand ranking, by level (after equals), with score 0', () => {
-    appState.selectedGameType = 'Grand Test';
-    appState.currentUserInfo = profile(499);
+    seedPlayer({ currentUserInfo: profile(499) });
     const personal = ranking(3);
-    appState.globalLeaderboardPersonal = personal;
-    appState.globalLeaderboardGrand = ranking(3);
-    new WriteDb().updateCurrentLeaderboard('', 'Me', 0);
-    expect(appState.globalLeaderboardPersonal).toBe(personal);
+    seedPlayer({ globalLeaderboardPersonal: personal });
+    seedPlayer({ globalLeaderboardGrand: ranking(3) });
+    updateCurrentLeaderboard('grandGameLevel', '', 'Me', 0);
+    expect(current().globalLeaderboardPersonal).toBe(personal);
     expect(
-      appState.globalLeaderboardGrand.map((l) => [l.userId, l.grandGameLevel, l.userPercentile]),
+      current().globalLeaderboardGrand.map((l) => [l.userId, l.grandGameLevel, l.userPercentile]),
     ).toEqual([
       ['p0', 500, 1],
       ['p1', 499, 0.999],
@@ -83,15 +79,10 @@ describe('updateCurrentLeaderboard', () => {
     ]);
   });
 
-  it('changes nothing for the daily question, and gives level 1 without a profile', () => {
-    appState.selectedGameType = 'Daily Test';
-    const lines = ranking(2);
-    appState.globalLeaderboardPersonal = lines;
-    new WriteDb().updateCurrentLeaderboard('AT', 'Me', 0.5);
-    expect(appState.globalLeaderboardPersonal).toBe(lines);
-    appState.selectedGameType = 'Solo Test';
-    new WriteDb().updateCurrentLeaderboard('AT', 'Me', 0.5);
-    expect(appState.globalLeaderboardPersonal.find((l) => l.userId === 'me')?.grandGameLevel).toBe(1);
+  it('gives level 1 without a profile', () => {
+    seedPlayer({ globalLeaderboardPersonal: ranking(2) });
+    updateCurrentLeaderboard('userPercentile', 'AT', 'Me', 0.5);
+    expect(current().globalLeaderboardPersonal.find((l) => l.userId === 'me')?.grandGameLevel).toBe(1);
   });
 });
 
@@ -145,8 +136,8 @@ describe('the leaderboard reads', () => {
   afterEach(() => out.restore());
 
   it('lists the recent complete documents by score, a missing level as 1', async () => {
-    await new ReadDb().readLeaderboardPersonal();
-    expect(appState.globalLeaderboardPersonal).toEqual([
+    await readLeaderboard('userPercentile');
+    expect(current().globalLeaderboardPersonal).toEqual([
       { grandGameLevel: 2, userPercentile: 0.3, userId: 'top', nickName: 'n-top', countryCode: 'AT' },
       { grandGameLevel: 40, userPercentile: 0.2, userId: 'second', nickName: 'n-second', countryCode: 'AT' },
       {
@@ -168,8 +159,8 @@ describe('the leaderboard reads', () => {
   });
 
   it('orders the grand ranking by level', async () => {
-    await new ReadDb().readLeaderboardGrand();
-    expect(appState.globalLeaderboardGrand.map((l) => [l.userId, l.grandGameLevel])).toEqual([
+    await readLeaderboard('grandGameLevel');
+    expect(current().globalLeaderboardGrand.map((l) => [l.userId, l.grandGameLevel])).toEqual([
       ['second', 40],
       ['empty-country', 3],
       ['top', 2],
@@ -181,9 +172,9 @@ describe('the leaderboard reads', () => {
     const player = await world.newPlayer();
     player.become();
     await player.platform.auth.signOut();
-    appState.globalLeaderboardPersonal = [line('x', 1)];
-    await new ReadDb().readLeaderboardPersonal();
-    expect(appState.globalLeaderboardPersonal).toEqual([]);
+    seedPlayer({ globalLeaderboardPersonal: [line('x', 1)] });
+    await readLeaderboard('userPercentile');
+    expect(current().globalLeaderboardPersonal).toEqual([]);
     expect(out.lines).toEqual([expect.stringMatching(/^Error getting documents: .*unauthenticated/)]);
   });
 
@@ -195,9 +186,9 @@ describe('the leaderboard reads', () => {
         Array.from({ length: 105 }, (_, i) => doc(`p${i}`, { userPercentile: i / 1000 })),
       );
       (await big.newPlayer()).become();
-      await new ReadDb().readLeaderboardPersonal();
-      expect(appState.globalLeaderboardPersonal).toHaveLength(100);
-      expect(appState.globalLeaderboardPersonal[0]?.userId).toBe('p104');
+      await readLeaderboard('userPercentile');
+      expect(current().globalLeaderboardPersonal).toHaveLength(100);
+      expect(current().globalLeaderboardPersonal[0]?.userId).toBe('p104');
     } finally {
       await big.close();
     }

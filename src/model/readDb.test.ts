@@ -2,10 +2,21 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { platform } from '../platform/index.ts';
 import { Timestamp, serverTimestamp } from '../platform/values.ts';
 import type { DocumentData, StoreValue, WriteData } from '../platform/values.ts';
-import { appState, resetAfterSignOut } from './appState.ts';
-import { ReadDb, bandsForShare, convertToArray, dailyQuestionId } from './readDb.ts';
+import { globalIQScoreAfter, player as current, resetAfterSignOut } from './playerStore.ts';
+import {
+  bandsForShare,
+  convertToArray,
+  dailyQuestionId,
+  getTenQuestions,
+  readDailyQuestions,
+  readGivenQuestion,
+  readHistoryGames,
+  readOneQuestion,
+  readUserInfo,
+  readUserProgress,
+} from './readDb.ts';
 import type { HistoryGames, UserInfo } from './records.ts';
-import { captureConsole, startWorld } from '../../tests/support/players.ts';
+import { captureConsole, seedPlayer, startWorld } from '../../tests/support/players.ts';
 import type { World } from '../../tests/support/players.ts';
 
 describe('convertToArray', () => {
@@ -91,8 +102,8 @@ describe('readUserInfo', () => {
   it('loads a profile holding only the required fields with the defaults', async () => {
     const player = await signedInPlayer();
     await player.platform.store.setDoc('userInfo', player.uid, { ...required, platform: 'Android' });
-    await new ReadDb().readUserInfo();
-    expect(appState.currentUserInfo).toEqual({
+    await readUserInfo(current().currentUserId);
+    expect(current().currentUserInfo).toEqual({
       lastLogInTime: required.lastLogInTime,
       userEmail: '',
       nickName: 'Quokka',
@@ -111,25 +122,25 @@ describe('readUserInfo', () => {
     // A profile damaged elsewhere: the server's checks would refuse this write from the app.
     await world.insertDocs('userInfo', [{ id: player.uid, data: { ...required, [field]: null } }]);
     const before = { ...required, nickName: 'Before' } as unknown as UserInfo;
-    appState.currentUserInfo = before;
-    await new ReadDb().readUserInfo();
-    expect(appState.currentUserInfo).toBe(before);
+    seedPlayer({ currentUserInfo: before });
+    await readUserInfo(current().currentUserId);
+    expect(current().currentUserInfo).toBe(before);
     expect(out.lines).toEqual(['UserInfo fields do not exist']);
   });
 
   it('drops a profile that arrives after the player signed out', async () => {
     const player = await signedInPlayer();
     await player.platform.store.setDoc('userInfo', player.uid, required);
-    const reading = new ReadDb().readUserInfo();
+    const reading = readUserInfo(current().currentUserId);
     resetAfterSignOut();
     await reading;
-    expect(appState.currentUserInfo).toBeNull();
+    expect(current().currentUserInfo).toBeNull();
   });
 
   it('says so when the player has no profile yet', async () => {
     await signedInPlayer();
-    await new ReadDb().readUserInfo();
-    expect(appState.currentUserInfo).toBeNull();
+    await readUserInfo(current().currentUserId);
+    expect(current().currentUserInfo).toBeNull();
     expect(out.lines).toEqual(['UserInfo document does not exist']);
   });
 
@@ -140,8 +151,8 @@ describe('readUserInfo', () => {
   ])('fails the read on %s', async (_name, over) => {
     const player = await signedInPlayer();
     await world.insertDocs('userInfo', [{ id: player.uid, data: { ...required, ...over } }]);
-    await new ReadDb().readUserInfo();
-    expect(appState.currentUserInfo).toBeNull();
+    await readUserInfo(current().currentUserId);
+    expect(current().currentUserInfo).toBeNull();
     expect(out.lines).toHaveLength(1);
     expect(out.lines[0]).toMatch(/^Error getting UserInfo document: .*TypeError/);
   });
@@ -150,9 +161,9 @@ describe('readUserInfo', () => {
     const other = await signedInPlayer();
     await other.platform.store.setDoc('userInfo', other.uid, required);
     const player = await signedInPlayer();
-    appState.currentUserId = other.uid;
-    await new ReadDb().readUserInfo();
-    expect(appState.currentUserInfo).toBeNull();
+    seedPlayer({ currentUserId: other.uid });
+    await readUserInfo(current().currentUserId);
+    expect(current().currentUserInfo).toBeNull();
     expect(out.lines).toEqual([
       expect.stringMatching(/^Error getting UserInfo document: .*permission-denied/),
     ]);
@@ -160,11 +171,11 @@ describe('readUserInfo', () => {
   });
 });
 
-describe('readUserProgress and getGlobalIQScore', () => {
+describe('readUserProgress and the IQ score', () => {
   it('leaves the empty map when the player has no progress', async () => {
     await signedInPlayer();
-    await new ReadDb().readUserProgress();
-    expect(appState.globalUserProgress).toEqual({});
+    await readUserProgress(current().currentUserId);
+    expect(current().globalUserProgress).toEqual({});
     expect(out.lines).toEqual(['UserProgress does not exist']);
   });
 
@@ -175,9 +186,9 @@ describe('readUserProgress and getGlobalIQScore', () => {
       '20240101': { userPercentile: 0.001, userPercentilePVP: 0.05, gamesPlayed: 4 },
     };
     await player.platform.store.setDoc('userProgress', player.uid, progress);
-    await new ReadDb().readUserProgress();
-    expect(appState.globalUserProgress).toEqual(progress);
-    expect(appState.globalIQScore).toBe(123);
+    await readUserProgress(current().currentUserId);
+    expect(current().globalUserProgress).toEqual(progress);
+    expect(current().globalIQScore).toBe(123);
     expect(out.lines).toEqual([]);
   });
 
@@ -186,17 +197,17 @@ describe('readUserProgress and getGlobalIQScore', () => {
     await world.insertDocs('userProgress', [
       { id: player.uid, data: { '20240101': { gamesPlayed: 'many' } } },
     ]);
-    await new ReadDb().readUserProgress();
-    expect(appState.globalUserProgress).toEqual({});
+    await readUserProgress(current().currentUserId);
+    expect(current().globalUserProgress).toEqual({});
     expect(out.lines).toEqual([expect.stringMatching(/^Error getting document: .*gamesPlayed/)]);
   });
 
   it('keeps the state when a signed-out player reads', async () => {
     const player = await signedInPlayer();
     await player.platform.auth.signOut();
-    appState.globalUserProgress = { '20240101': { userPercentile: 0.05 } };
-    await new ReadDb().readUserProgress();
-    expect(appState.globalUserProgress).toEqual({ '20240101': { userPercentile: 0.05 } });
+    seedPlayer({ globalUserProgress: { '20240101': { userPercentile: 0.05 } } });
+    await readUserProgress(current().currentUserId);
+    expect(current().globalUserProgress).toEqual({ '20240101': { userPercentile: 0.05 } });
     expect(out.lines).toEqual([expect.stringMatching(/^Error getting document: .*unauthenticated/)]);
   });
 
@@ -212,10 +223,7 @@ describe('readUserProgress and getGlobalIQScore', () => {
       123,
     ],
   ])('%s', (_name, progress, iq) => {
-    appState.globalIQScore = 100;
-    appState.globalUserProgress = progress;
-    new ReadDb().getGlobalIQScore();
-    expect(appState.globalIQScore).toBe(iq);
+    expect(globalIQScoreAfter(100, progress)).toBe(iq);
   });
 });
 
@@ -224,7 +232,7 @@ describe('readHistoryGames', () => {
     finishTime: serverTimestamp(),
     correctInt: 6,
     duration: 167,
-    userId: appState.currentUserId,
+    userId: current().currentUserId,
     userAnswers: [1, 2],
     questionIDs: ['a', 'b'],
     questionGroups: ['Numbers', 'Dice'],
@@ -246,11 +254,11 @@ describe('readHistoryGames', () => {
     await add(game({ gameResult: ['lost'] }));
     await add(game({ correctInt: 2, gameResult: [1, 0] }));
     await add(game({ correctInt: 3, gameType: 'PVP Test' }));
-    await new ReadDb().readHistoryGames();
-    expect(appState.globalHistoryGames.map((g) => g.correctInt)).toEqual([3, 2, 1]);
+    await readHistoryGames(current().currentUserId);
+    expect(current().globalHistoryGames.map((g) => g.correctInt)).toEqual([3, 2, 1]);
     expect(out.lines).toHaveLength(4);
     for (const line of out.lines) expect(line).toMatch(/^Error processing document: /);
-    expect(appState.globalHistoryGames[2]).toMatchObject({
+    expect(current().globalHistoryGames[2]).toMatchObject({
       correctAnswers: [1, 4],
       userAnswers: [1, 2],
       questionIDs: ['a', 'b'],
@@ -259,23 +267,23 @@ describe('readHistoryGames', () => {
       questions: [[[[1]]], [[[2, 3]]]],
       rankDiff: -2,
     });
-    expect(appState.globalHistoryGames[2]?.finishTime).toBeInstanceOf(Timestamp);
+    expect(current().globalHistoryGames[2]?.finishTime).toBeInstanceOf(Timestamp);
   });
 
   it('keeps the newest 20', async () => {
     const player = await signedInPlayer();
     for (let i = 0; i < 23; i++) await player.platform.store.addDoc('historyGames', game({ correctInt: i }));
-    await new ReadDb().readHistoryGames();
-    expect(appState.globalHistoryGames.map((g) => g.correctInt)).toEqual(
+    await readHistoryGames(current().currentUserId);
+    expect(current().globalHistoryGames.map((g) => g.correctInt)).toEqual(
       Array.from({ length: 20 }, (_, i) => 22 - i),
     );
   });
 
   it('replaces the cache with an empty list and says so', async () => {
     await signedInPlayer();
-    appState.globalHistoryGames = [{} as HistoryGames];
-    await new ReadDb().readHistoryGames();
-    expect(appState.globalHistoryGames).toEqual([]);
+    seedPlayer({ globalHistoryGames: [{} as HistoryGames] });
+    await readHistoryGames(current().currentUserId);
+    expect(current().globalHistoryGames).toEqual([]);
     expect(out.lines).toEqual(['Empty history games']);
   });
 
@@ -283,10 +291,10 @@ describe('readHistoryGames', () => {
     const other = await signedInPlayer();
     await other.platform.store.addDoc('historyGames', game());
     await signedInPlayer();
-    appState.currentUserId = other.uid;
-    const before = appState.globalHistoryGames;
-    await new ReadDb().readHistoryGames();
-    expect(appState.globalHistoryGames).toBe(before);
+    seedPlayer({ currentUserId: other.uid });
+    const before = current().globalHistoryGames;
+    await readHistoryGames(current().currentUserId);
+    expect(current().globalHistoryGames).toBe(before);
     expect(out.lines).toEqual([expect.stringMatching(/^Error getting documents: .*permission-denied/)]);
   });
 });
@@ -326,7 +334,7 @@ describe('question draws', () => {
       player.become();
       const query = vi.spyOn(player.platform.store, 'query');
       drawSequence(Array.from({ length: 50 }, (_, k) => Math.floor((k * 4294967296) / 50)));
-      const questions = await new ReadDb().getTenQuestions(0.3);
+      const questions = await getTenQuestions(0.3, current().currentUserId);
       expect(query).toHaveBeenCalledTimes(50);
       expect(new Set(questions.map((q) => q.type)).size).toBe(7);
       expect(questions).toHaveLength(7);
@@ -350,7 +358,7 @@ describe('question draws', () => {
       player.become();
       const query = vi.spyOn(player.platform.store, 'query');
       drawSequence(Array.from({ length: 30 }, (_, k) => k * 100_000_000));
-      const questions = await new ReadDb().getTenQuestions(0.95);
+      const questions = await getTenQuestions(0.95, current().currentUserId);
       expect(query).toHaveBeenCalledTimes(10);
       expect(questions.map((q) => q.id)).toEqual(Array.from({ length: 10 }, (_, i) => `q${i}`));
     } finally {
@@ -377,7 +385,7 @@ describe('question draws', () => {
 
     it('serves a question whose active is false, with its id and decoded description', async () => {
       drawSequence([50]);
-      expect(await new ReadDb().readOneQuestion([2])).toEqual({
+      expect(await readOneQuestion([2])).toEqual({
         id: 'whole',
         difficulty: 0.05,
         answer: 3,
@@ -393,7 +401,7 @@ describe('question draws', () => {
       ['lies in another band', 50, [3]],
     ])('gives none for a question that %s', async (_name, r, bands) => {
       drawSequence([r]);
-      expect(await new ReadDb().readOneQuestion(bands.length > 0 ? bands : [2])).toBeNull();
+      expect(await readOneQuestion(bands.length > 0 ? bands : [2])).toBeNull();
       expect(out.lines).toEqual([]);
     });
 
@@ -402,22 +410,21 @@ describe('question draws', () => {
       ['a description of the wrong shape', 350],
     ])('fails the read on %s', async (_name, r) => {
       drawSequence([r]);
-      expect(await new ReadDb().readOneQuestion([2])).toBeNull();
+      expect(await readOneQuestion([2])).toBeNull();
       expect(out.lines).toEqual([expect.stringMatching(/^Error getting documents: .*TypeError/)]);
     });
 
     it('reads a given question, and says so when it is missing', async () => {
-      const read = new ReadDb();
-      expect(await read.readGivenQuestion('whole')).toMatchObject({ id: 'whole', answer: 3 });
-      expect(await read.readGivenQuestion('no-times-played')).toBeNull();
+      expect(await readGivenQuestion('whole')).toMatchObject({ id: 'whole', answer: 3 });
+      expect(await readGivenQuestion('no-times-played')).toBeNull();
       expect(out.lines).toEqual([]);
-      expect(await read.readGivenQuestion('gone')).toBeNull();
+      expect(await readGivenQuestion('gone')).toBeNull();
       expect(out.lines).toEqual(['ReadGivenQuestion document does not exist']);
     });
 
     it('lets a failing given-question read reach the caller', async () => {
       await platform().auth.signOut();
-      await expect(new ReadDb().readGivenQuestion('whole')).rejects.toThrow();
+      await expect(readGivenQuestion('whole')).rejects.toThrow();
     });
   });
 });
@@ -445,10 +452,10 @@ describe('readDailyQuestions', () => {
       },
     ]);
     await signedInPlayer();
-    await new ReadDb().readDailyQuestions(7);
-    expect(appState.currentDailyQuestions).toEqual({ correctAnswer: 4 });
-    await new ReadDb().readDailyQuestions(8);
-    expect(appState.currentDailyQuestions).toBeNull();
+    await readDailyQuestions(7);
+    expect(current().currentDailyQuestions).toEqual({ correctAnswer: 4 });
+    await readDailyQuestions(8);
+    expect(current().currentDailyQuestions).toBeNull();
     expect(out.lines).toEqual(['DailyQuestions document does not exist']);
   });
 
@@ -471,9 +478,9 @@ describe('readDailyQuestions', () => {
     await world.insertDocs('dailyQuestions', [{ id, data: data as DocumentData }]);
     await signedInPlayer();
     const earlier = { correctAnswer: 6 };
-    appState.currentDailyQuestions = earlier;
-    await new ReadDb().readDailyQuestions(Number(id));
-    expect(appState.currentDailyQuestions).toBe(result === 'kept' ? earlier : null);
+    seedPlayer({ currentDailyQuestions: earlier });
+    await readDailyQuestions(Number(id));
+    expect(current().currentDailyQuestions).toBe(result === 'kept' ? earlier : null);
     expect(out.lines).toEqual(line ? [line] : []);
   });
 });

@@ -1,9 +1,9 @@
-// Reader of the document store. The store operations join this module with the data layer;
-// the description decoder lives here because every question reader calls it.
+// Reads of the document store, one function per document or query. Each takes what it needs as
+// arguments; a `fetch...` function gives what it read back to its caller (the sign-in load puts
+// five of them into the player store at once), a `read...` function puts it there itself.
 
 import { platform } from '../platform/index.ts';
 import type { DocumentData } from '../platform/values.ts';
-import { appState } from './appState.ts';
 import { COLLECTION } from './collections.ts';
 import {
   DAILY_QUESTION_FIELDS,
@@ -13,217 +13,236 @@ import {
   USER_INFO_FIELDS,
 } from './documents.ts';
 import { decode, decodeAll, decodePresent, isMap } from './fields.ts';
-import { queryLeaderboard } from './leaderboard.ts';
-import type { DayEntry, HistoryGames, Questions, UserProgressData } from './records.ts';
+import { queryLeaderboard, type LeaderboardOrder } from './leaderboard.ts';
+import {
+  HISTORY_SIZE,
+  player,
+  putDailyQuestions,
+  putHistoryGames,
+  putLeaderboard,
+  putUserInfo,
+  putUserProgress,
+} from './playerStore.ts';
+import type {
+  DayEntry,
+  HistoryGames,
+  Leaderboard,
+  Questions,
+  UserInfo,
+  UserProgressData,
+} from './records.ts';
 import { TEST_SIZE } from './testLength.ts';
-import { figure, iqScore, latestDayEntry } from './userProgress.ts';
 
 export { convertToArray } from './questionDescription.ts';
+/** The history query's page: the games a player's history shows. */
+export { HISTORY_SIZE } from './playerStore.ts';
 export type { QuestionDescription } from './questionDescription.ts';
 
-// ---------------------------------------------------------------- the reader
+/**
+ * What a read brought: null when the store could not answer; a value of undefined when the store
+ * answered but had nothing to keep (a profile or progress that does not exist or is unusable).
+ */
+export type Fetched<T> = { readonly value: T | undefined } | null;
 
-/** Stateless: make a new one for every call. */
-export class ReadDb {
-  /**
-   * Loads the signed-in player's profile into `currentUserInfo`. Resolves to whether the store
-   * answered: a profile that does not exist counts as read, a failed read does not.
-   */
-  async readUserInfo(): Promise<boolean> {
-    const userId = appState.currentUserId;
-    try {
-      const snapshot = await platform().store.getDoc(COLLECTION.userInfo, userId);
-      if (!snapshot.exists) {
-        console.log('UserInfo document does not exist');
-        return true;
-      }
-      const info = snapshot.data && decode(USER_INFO_FIELDS, snapshot.data);
-      if (!info) {
-        console.log('UserInfo fields do not exist');
-        return true;
-      }
-      if (appState.currentUserId !== userId) return true; // signed out meanwhile
-      appState.currentUserInfo = info;
-      console.log('UserInfo read');
-      return true;
-    } catch (error) {
-      console.error('Error getting UserInfo document: ' + String(error));
-      return false;
-    }
-  }
+/** Puts what was fetched, unless the player signed out or another signed in meanwhile. */
+async function readInto<T>(
+  userId: string,
+  fetched: Promise<Fetched<T>>,
+  put: (value: T) => void,
+): Promise<boolean> {
+  const result = await fetched;
+  if (result === null) return false;
+  if (result.value !== undefined && player().currentUserId === userId) put(result.value);
+  return true;
+}
 
-  /**
-   * Loads the player's day entries into `globalUserProgress`, then the IQ score. Resolves to
-   * whether the store answered (no document counts as read).
-   */
-  async readUserProgress(): Promise<boolean> {
-    const userId = appState.currentUserId;
-    try {
-      const snapshot = await platform().store.getDoc(COLLECTION.userProgress, userId);
-      if (!snapshot.exists) {
-        console.log('UserProgress does not exist');
-        return true;
-      }
-      if (!snapshot.data) return true;
-      const progress = userProgressFrom(snapshot.data);
-      if (appState.currentUserId !== userId) return true;
-      appState.globalUserProgress = progress;
-      this.getGlobalIQScore();
-      return true;
-    } catch (error) {
-      console.error('Error getting document: ' + String(error));
-      return false;
-    }
-  }
+// ---------------------------------------------------------------- the player's documents
 
-  /** Loads the player's last 20 games, newest first, into `globalHistoryGames`; whether it could. */
-  async readHistoryGames(): Promise<boolean> {
-    const userId = appState.currentUserId;
-    try {
-      const docs = await platform().store.query({
-        collection: COLLECTION.historyGames,
-        where: [['userId', '==', userId]],
-        orderBy: { field: 'finishTime', direction: 'desc' },
-        limit: HISTORY_SIZE,
-      });
-      const games: HistoryGames[] = [];
-      for (const doc of docs) {
-        try {
-          games.push(decodeAll(HISTORY_GAME_FIELDS, doc.data));
-        } catch (error) {
-          console.log('Error processing document: ' + String(error));
-        }
-      }
-      if (appState.currentUserId !== userId) return true;
-      appState.globalHistoryGames = games;
-      if (games.length === 0) console.log('Empty history games');
-      return true;
-    } catch (error) {
-      console.error('Error getting documents: ' + String(error));
-      return false;
-    }
-  }
-
-  /** One random question from the given difficulty bands, or null. */
-  async readOneQuestion(bands: readonly number[]): Promise<Questions | null> {
-    try {
-      const r = randomUint32();
-      const docs = await platform().store.query({
-        collection: COLLECTION.questions,
-        where: [
-          ['random', '>=', r],
-          ['difficultyGroup', 'in', [...bands]],
-        ],
-        orderBy: { field: 'random', direction: 'asc' },
-        limit: 1,
-      });
-      const doc = docs[0];
-      return doc ? questionFrom(doc.id, doc.data) : null;
-    } catch (error) {
-      console.error('Error getting documents: ' + String(error));
-      return null;
-    }
-  }
-
-  /** The question with this id, or null. A failing store call rejects: the caller handles it. */
-  async readGivenQuestion(id: string): Promise<Questions | null> {
-    const snapshot = await platform().store.getDoc(COLLECTION.questions, id);
+/** The player's profile; a profile that does not exist counts as read, a failed read does not. */
+export async function fetchUserInfo(userId: string): Promise<Fetched<UserInfo>> {
+  try {
+    const snapshot = await platform().store.getDoc(COLLECTION.userInfo, userId);
     if (!snapshot.exists) {
-      console.log('ReadGivenQuestion document does not exist');
-      return null;
+      console.log('UserInfo document does not exist');
+      return { value: undefined };
     }
-    if (!snapshot.data) {
-      console.log('ReadGivenQuestion fields do not exist');
-      return null;
+    const info = snapshot.data && decode(USER_INFO_FIELDS, snapshot.data);
+    if (!info) {
+      console.log('UserInfo fields do not exist');
+      return { value: undefined };
     }
-    return questionFrom(id, snapshot.data);
-  }
-
-  /** Up to ten questions of distinct types from the bands the share selects, easiest first. */
-  async getTenQuestions(share: number): Promise<Questions[]> {
-    const bands = bandsForShare(share);
-    const questions: Questions[] = [];
-    const types = new Set<string>();
-    // As many draws at once as questions are still missing: a round can only fall short through a
-    // repeated type, so no draw is made that one-at-a-time drawing would not have made.
-    let draws = 0;
-    while (draws < MAX_DRAWS && questions.length < TEST_SIZE) {
-      const round = Math.min(TEST_SIZE - questions.length, MAX_DRAWS - draws);
-      draws += round;
-      const drawn = await Promise.all(Array.from({ length: round }, () => this.readOneQuestion(bands)));
-      for (const question of drawn) {
-        if (question && !types.has(question.type)) {
-          types.add(question.type);
-          questions.push(question);
-        }
-      }
-    }
-    questions.sort((a, b) => a.difficulty - b.difficulty);
-    if (questions.length < TEST_SIZE) {
-      const note = `app_problem: Cant get 10 questions. User: ${appState.currentUserId}. Questions: ${questions.length}`;
-      platform().crashes.recordError(new Error(note), { fatal: false });
-    }
-    return questions;
-  }
-
-  /** Loads daily question n into `currentDailyQuestions`, or clears it when unusable. */
-  async readDailyQuestions(n: number): Promise<void> {
-    try {
-      const snapshot = await platform().store.getDoc(COLLECTION.dailyQuestions, dailyQuestionId(n));
-      if (!snapshot.exists) {
-        console.log('DailyQuestions document does not exist');
-        appState.currentDailyQuestions = null;
-        return;
-      }
-      if (!snapshot.data) {
-        console.log('DailyQuestions data do not exist');
-        appState.currentDailyQuestions = null;
-        return;
-      }
-      const daily = decode(DAILY_QUESTION_FIELDS, snapshot.data);
-      if (!daily) console.log('DailyQuestions fields do not exist');
-      appState.currentDailyQuestions = daily;
-    } catch {
-      // This read has no console line; the state stays as it was.
-    }
-  }
-
-  /** Sets `globalIQScore` from the latest day's better score; never clears it. */
-  getGlobalIQScore(): void {
-    const progress = appState.globalUserProgress;
-    const latest = latestDayEntry(progress);
-    if (!latest) return;
-    const p = Math.max(figure(latest, 'userPercentile'), figure(latest, 'userPercentilePVP'));
-    const s = iqScore(p);
-    if (s > 1) appState.globalIQScore = Math.round(s);
-  }
-
-  /** Refills `globalLeaderboardPersonal` with the recent weeks' best solo scores. */
-  async readLeaderboardPersonal(): Promise<boolean> {
-    appState.globalLeaderboardPersonal = [];
-    try {
-      appState.globalLeaderboardPersonal = await queryLeaderboard('userPercentile');
-      return true;
-    } catch (error) {
-      console.error('Error getting documents: ' + String(error));
-      return false;
-    }
-  }
-
-  /** Refills `globalLeaderboardGrand` with the recent weeks' highest grand levels. */
-  async readLeaderboardGrand(): Promise<boolean> {
-    appState.globalLeaderboardGrand = [];
-    try {
-      appState.globalLeaderboardGrand = await queryLeaderboard('grandGameLevel');
-      return true;
-    } catch (error) {
-      console.error('Error getting documents: ' + String(error));
-      return false;
-    }
+    console.log('UserInfo read');
+    return { value: info };
+  } catch (error) {
+    console.error('Error getting UserInfo document: ' + String(error));
+    return null;
   }
 }
 
-export const HISTORY_SIZE = 20;
+/** Loads the profile into `currentUserInfo`; resolves to whether the store answered. */
+export function readUserInfo(userId: string): Promise<boolean> {
+  return readInto(userId, fetchUserInfo(userId), putUserInfo);
+}
+
+/** The player's day entries (no document counts as read). */
+export async function fetchUserProgress(userId: string): Promise<Fetched<UserProgressData>> {
+  try {
+    const snapshot = await platform().store.getDoc(COLLECTION.userProgress, userId);
+    if (!snapshot.exists) {
+      console.log('UserProgress does not exist');
+      return { value: undefined };
+    }
+    return { value: snapshot.data ? userProgressFrom(snapshot.data) : undefined };
+  } catch (error) {
+    console.error('Error getting document: ' + String(error));
+    return null;
+  }
+}
+
+/** Loads the day entries into `globalUserProgress`, and with them the IQ score. */
+export function readUserProgress(userId: string): Promise<boolean> {
+  return readInto(userId, fetchUserProgress(userId), putUserProgress);
+}
+
+/** The player's last 20 games, newest first; a game that cannot be read is skipped. */
+export async function fetchHistoryGames(userId: string): Promise<Fetched<readonly HistoryGames[]>> {
+  try {
+    const docs = await platform().store.query({
+      collection: COLLECTION.historyGames,
+      where: [['userId', '==', userId]],
+      orderBy: { field: 'finishTime', direction: 'desc' },
+      limit: HISTORY_SIZE,
+    });
+    const games: HistoryGames[] = [];
+    for (const doc of docs) {
+      try {
+        games.push(decodeAll(HISTORY_GAME_FIELDS, doc.data));
+      } catch (error) {
+        console.log('Error processing document: ' + String(error));
+      }
+    }
+    if (games.length === 0) console.log('Empty history games');
+    return { value: games };
+  } catch (error) {
+    console.error('Error getting documents: ' + String(error));
+    return null;
+  }
+}
+
+/** Loads the last 20 games into `globalHistoryGames`; whether it could. */
+export function readHistoryGames(userId: string): Promise<boolean> {
+  return readInto(userId, fetchHistoryGames(userId), putHistoryGames);
+}
+
+// ---------------------------------------------------------------- leaderboards
+
+/** The recent weeks' best lines by `order`; null when the store could not answer. */
+export async function fetchLeaderboard(order: LeaderboardOrder): Promise<Fetched<readonly Leaderboard[]>> {
+  try {
+    return { value: await queryLeaderboard(order) };
+  } catch (error) {
+    console.error('Error getting documents: ' + String(error));
+    return null;
+  }
+}
+
+/** Refills one ranking of the store: emptied when the query starts, filled when it answers. */
+export async function readLeaderboard(order: LeaderboardOrder): Promise<boolean> {
+  putLeaderboard(order, []);
+  const result = await fetchLeaderboard(order);
+  if (result?.value) putLeaderboard(order, result.value);
+  return result !== null;
+}
+
+// ---------------------------------------------------------------- questions
+
+/** One random question from the given difficulty bands, or null. */
+export async function readOneQuestion(bands: readonly number[]): Promise<Questions | null> {
+  try {
+    const r = randomUint32();
+    const docs = await platform().store.query({
+      collection: COLLECTION.questions,
+      where: [
+        ['random', '>=', r],
+        ['difficultyGroup', 'in', [...bands]],
+      ],
+      orderBy: { field: 'random', direction: 'asc' },
+      limit: 1,
+    });
+    const doc = docs[0];
+    return doc ? questionFrom(doc.id, doc.data) : null;
+  } catch (error) {
+    console.error('Error getting documents: ' + String(error));
+    return null;
+  }
+}
+
+/** The question with this id, or null. A failing store call rejects: the caller handles it. */
+export async function readGivenQuestion(id: string): Promise<Questions | null> {
+  const snapshot = await platform().store.getDoc(COLLECTION.questions, id);
+  if (!snapshot.exists) {
+    console.log('ReadGivenQuestion document does not exist');
+    return null;
+  }
+  if (!snapshot.data) {
+    console.log('ReadGivenQuestion fields do not exist');
+    return null;
+  }
+  return questionFrom(id, snapshot.data);
+}
+
+/**
+ * Up to ten questions of distinct types from the bands the share selects, easiest first. A test
+ * that falls short is reported with the player's id.
+ */
+export async function getTenQuestions(share: number, userId: string): Promise<Questions[]> {
+  const bands = bandsForShare(share);
+  const questions: Questions[] = [];
+  const types = new Set<string>();
+  // As many draws at once as questions are still missing: a round can only fall short through a
+  // repeated type, so no draw is made that one-at-a-time drawing would not have made.
+  let draws = 0;
+  while (draws < MAX_DRAWS && questions.length < TEST_SIZE) {
+    const round = Math.min(TEST_SIZE - questions.length, MAX_DRAWS - draws);
+    draws += round;
+    const drawn = await Promise.all(Array.from({ length: round }, () => readOneQuestion(bands)));
+    for (const question of drawn) {
+      if (question && !types.has(question.type)) {
+        types.add(question.type);
+        questions.push(question);
+      }
+    }
+  }
+  questions.sort((a, b) => a.difficulty - b.difficulty);
+  if (questions.length < TEST_SIZE) {
+    const note = `app_problem: Cant get 10 questions. User: ${userId}. Questions: ${questions.length}`;
+    platform().crashes.recordError(new Error(note), { fatal: false });
+  }
+  return questions;
+}
+
+/** Loads daily question n into `currentDailyQuestions`, or clears it when unusable. */
+export async function readDailyQuestions(n: number): Promise<void> {
+  try {
+    const snapshot = await platform().store.getDoc(COLLECTION.dailyQuestions, dailyQuestionId(n));
+    if (!snapshot.exists) {
+      console.log('DailyQuestions document does not exist');
+      putDailyQuestions(null);
+      return;
+    }
+    if (!snapshot.data) {
+      console.log('DailyQuestions data do not exist');
+      putDailyQuestions(null);
+      return;
+    }
+    const daily = decode(DAILY_QUESTION_FIELDS, snapshot.data);
+    if (!daily) console.log('DailyQuestions fields do not exist');
+    putDailyQuestions(daily);
+  } catch {
+    // This read has no console line; the state stays as it was.
+  }
+}
+
 const MAX_DRAWS = 50;
 
 /** The difficulty bands a test draws from, by the player's latest share of correct answers. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appState, resetAppState } from './appState.ts';
+import { player as current, resetPlayerStore } from './playerStore.ts';
+import { seedPlayer } from '../../tests/support/players.ts';
 import { decode, pixelsOf, samePixels } from '../../tests/support/pictures.ts';
 import type { Questions } from './records.ts';
 import { answerImages, drawGameImages, type GameImages } from './gameImages.ts';
@@ -20,7 +21,7 @@ const numbers = (n: number, answer = 1): Questions => ({
 
 const ten = () => Array.from({ length: 10 }, (_, i) => numbers(i + 1));
 
-beforeEach(resetAppState);
+beforeEach(() => resetPlayerStore());
 
 describe('drawGameImages', () => {
   it('draws the question at 512 and options A to F (elements 8 to 13) at 152, each different', async () => {
@@ -34,20 +35,20 @@ describe('drawGameImages', () => {
 
 describe('prepareSoloTest', () => {
   it('asks for the latest share, keeps the questions in order and reports ten pictures in order', async () => {
-    appState.globalUserProgress = { '20241201': { avgCorrect: 0.2 }, '20241203': { avgCorrect: 0.7 } };
+    seedPlayer({ globalUserProgress: { '20241201': { avgCorrect: 0.2 }, '20241203': { avgCorrect: 0.7 } } });
     const asked: number[] = [];
     const drawn: GameImages[] = [];
     const questions = ten();
     await prepareSoloTest({
       fetchQuestions: async (share) => {
         asked.push(share);
-        expect(appState.globalQuestions).toEqual([]);
+        expect(current().globalQuestions).toEqual([]);
         return questions;
       },
       onImages: (images) => drawn.push(images),
     });
     expect(asked).toEqual([0.7]);
-    expect(appState.globalQuestions).toBe(questions);
+    expect(current().globalQuestions).toBe(questions);
     expect(drawn).toHaveLength(10);
     const third = await drawGameImages(questions[2]!);
     expect(samePixels(pixelsOf(drawn[2]!.questionImage), decode(third.questionImage))).toBe(true);

@@ -1,12 +1,12 @@
 // Preparing a solo test: ten questions fetched for the player's level and drawn, one after the
 // other, into the pictures the test pages show.
-import { appState } from './appState.ts';
 import { preloadPuzzleFonts } from './draw.ts';
 import { drawShownImages, type GameImages } from './gameImages.ts';
-import { ReadDb } from './readDb.ts';
+import { player, putGameQuestions } from './playerStore.ts';
+import { getTenQuestions } from './readDb.ts';
 import type { Questions } from './records.ts';
 import { TEST_SIZE } from './soloTest.ts';
-import { UserProgress } from './userProgress.ts';
+import { avgCorrectLast } from './userProgress.ts';
 
 /** The test cannot start: too few questions came, or one of them could not be drawn. */
 export class PreparationError extends Error {
@@ -36,8 +36,9 @@ export interface PreparationOptions {
  */
 export async function prepareSoloTest(options: PreparationOptions): Promise<void> {
   const { onImages, isCancelled = () => false } = options;
-  const fetchQuestions = options.fetchQuestions ?? ((share) => new ReadDb().getTenQuestions(share));
-  const share = new UserProgress().avgCorrectLast();
+  const { currentUserId, globalUserProgress } = player();
+  const fetchQuestions = options.fetchQuestions ?? ((share) => getTenQuestions(share, currentUserId));
+  const share = avgCorrectLast(globalUserProgress);
   preloadPuzzleFonts();
   let questions: Questions[];
   try {
@@ -46,7 +47,7 @@ export async function prepareSoloTest(options: PreparationOptions): Promise<void
     throw new PreparationError('The questions could not be fetched', { cause: error });
   }
   if (isCancelled()) return;
-  appState.globalQuestions = questions;
+  putGameQuestions(questions);
   options.onQuestions?.(questions);
   if (questions.length < TEST_SIZE) {
     throw new PreparationError(`Only ${questions.length} of ${TEST_SIZE} questions came`);

@@ -1,10 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../platform/values.ts';
-import { appState } from './appState.ts';
-import { globalStream } from './eventBus.ts';
+import { player as current } from './playerStore.ts';
 import type { Questions, UserInfo } from './records.ts';
 import { finishSoloTest } from './soloTestResults.ts';
-import { captureConsole, startWorld, type Player, type World } from '../../tests/support/players.ts';
+import {
+  captureConsole,
+  seedPlayer,
+  startWorld,
+  type Player,
+  type World,
+} from '../../tests/support/players.ts';
 import { dayKey } from './userProgress.ts';
 
 let world: World;
@@ -52,50 +57,45 @@ const profile: UserInfo = {
   dailyLastTestTime: null,
 };
 
-/** Resolves after `count` "refreshData" messages. */
-function refreshes(count: number): Promise<void> {
-  return new Promise((resolve) => {
-    let seen = 0;
-    const sub = globalStream.listen((message) => {
-      if (message['refreshData'] === true && ++seen === count) {
-        sub.cancel();
-        resolve();
-      }
-    });
+// right on questions 1, 2 and 10; 3 answered wrong; the rest unanswered
+const answers = [1, 2, 1, 0, 0, 0, 0, 0, 0, 4];
+
+function playing(): void {
+  seedPlayer({
+    selectedGameType: 'Solo Test',
+    currentUserInfo: profile,
+    globalQuestions: questions(),
+    globalLeaderboardPersonal: [
+      { grandGameLevel: 2, userPercentile: 0.001, userId: 'someone', nickName: 'Ola', countryCode: 'NO' },
+    ],
   });
 }
 
-function playing(elapsed: number | null): void {
-  appState.selectedGameType = 'Solo Test';
-  appState.currentUserInfo = profile;
-  appState.globalQuestions = questions();
-  // right on questions 1, 2 and 10; 3 answered wrong; the rest unanswered
-  appState.globalAnswers = [1, 2, 1, 0, 0, 0, 0, 0, 0, 4];
-  appState.testTimer = elapsed === null ? null : { tick: elapsed, cancel() {} };
-  appState.globalLeaderboardPersonal = [
-    { grandGameLevel: 2, userPercentile: 0.001, userId: 'someone', nickName: 'Ola', countryCode: 'NO' },
-  ];
-}
-
-describe('finishSoloTest', () => {
-  it('shows and saves the capped duration, feeds the uncapped one to the average, and re-reads', async () => {
-    playing(347);
-    const refreshed = refreshes(2);
-    const results = finishSoloTest();
-    const score = (0.02 + 0.04 + 0.2) / 100;
-    expect(results).toMatchObject({ duration: 300, correct: 3, oldRank: 0, newRank: 2, rankChange: 2 });
-    expect(results.score).toBeCloseTo(score, 12);
-    // The leaderboard patch is there at once, best first.
-    expect(appState.globalLeaderboardPersonal.map((l) => [l.userId, l.nickName, l.countryCode])).toEqual([
-      [player.uid, 'Ines', 'DE'],
-      ['someone', 'Ola', 'NO'],
-    ]);
-
-    await refreshed;
+/** The finished game, once it is in the store. */
+const savedGame = () =>
+  vi.waitFor(async () => {
     const [game] = await player.platform.store.query({
       collection: 'historyGames',
       where: [['userId', '==', player.uid]],
     });
+    if (!game) throw new Error('the game is not saved yet');
+    return game;
+  });
+
+describe('finishSoloTest', () => {
+  it('shows and saves the capped duration, feeds the uncapped one to the average, and puts all into the store', async () => {
+    playing();
+    const results = finishSoloTest(347, answers);
+    const score = (0.02 + 0.04 + 0.2) / 100;
+    expect(results).toMatchObject({ duration: 300, correct: 3, oldRank: 0, newRank: 2, rankChange: 2 });
+    expect(results.score).toBeCloseTo(score, 12);
+    // The leaderboard patch is there at once, best first.
+    expect(current().globalLeaderboardPersonal.map((l) => [l.userId, l.nickName, l.countryCode])).toEqual([
+      [player.uid, 'Ines', 'DE'],
+      ['someone', 'Ola', 'NO'],
+    ]);
+
+    const game = await savedGame();
     expect(game?.data).toMatchObject({
       duration: 300,
       correctInt: 3,
@@ -103,10 +103,10 @@ describe('finishSoloTest', () => {
       gameType: 'Solo Test',
       userAnswers: [1, 2, 1, 0, 0, 0, 0, 0, 0, 4],
     });
-    expect(appState.globalHistoryGames).toHaveLength(1);
-    const day = appState.globalUserProgress[dayKey(new Date())];
+    expect(current().globalHistoryGames).toHaveLength(1);
+    const day = current().globalUserProgress[dayKey(new Date())];
     expect(day).toMatchObject({ gamesPlayed: 1, avgDuration: 347, avgCorrect: 0.3, userRank: 2 });
-    expect(appState.globalIQScore).toBe(Math.round(8 * Math.log(1000 * score) + 92));
+    expect(current().globalIQScore).toBe(Math.round(8 * Math.log(1000 * score) + 92));
 
     const line = await player.platform.store.getDoc('leaderboardPersonal', player.uid);
     expect(line.data).toMatchObject({
@@ -117,11 +117,10 @@ describe('finishSoloTest', () => {
     });
   });
 
-  it('counts a missing test clock as 0 seconds', async () => {
-    playing(null);
-    const refreshed = refreshes(2);
-    expect(finishSoloTest().duration).toBe(0);
-    await refreshed;
-    expect(appState.globalUserProgress[dayKey(new Date())]).toMatchObject({ avgDuration: 0 });
+  it('counts a test finished at once as 0 seconds', async () => {
+    playing();
+    expect(finishSoloTest(0, answers).duration).toBe(0);
+    await savedGame();
+    expect(current().globalUserProgress[dayKey(new Date())]).toMatchObject({ avgDuration: 0 });
   });
 });

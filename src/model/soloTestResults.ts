@@ -1,12 +1,12 @@
 // The end of a solo test: the new figures, and the saves that follow them without being waited
-// for (the game, the day entry, the leaderboard line), each re-reading its cache when done.
-import { appState } from './appState.ts';
+// for (the game, the day entry, the leaderboard line). Each save puts what it wrote into the
+// player store as it starts, so nothing is read back afterwards.
 import { globalStreamController } from './eventBus.ts';
-import { deviceCountry } from './leaderboardCountry.ts';
-import { ReadDb } from './readDb.ts';
+import { player } from './playerStore.ts';
 import { cappedDuration } from './soloTest.ts';
-import { UserProgress } from './userProgress.ts';
-import { WriteDb, writesSettled } from './writeDb.ts';
+import { saveStanding } from './standing.ts';
+import { calculateUserProgress } from './userProgress.ts';
+import { saveGames, saveUserProgress } from './writeDb.ts';
 
 export interface SoloResults {
   /** Seconds, at most the time limit: what is shown and saved with the game. */
@@ -20,42 +20,33 @@ export interface SoloResults {
 }
 
 /**
- * Computes the finished test's figures from `testTimer` and `globalAnswers` and starts the
- * saves. Returns at once; the saves go on after the results page is gone. The averages get the
- * uncapped elapsed time, the saved game the capped one.
+ * Computes the figures of the test that ran `elapsed` seconds with these answers to the questions
+ * being played, and starts the saves. Returns at once; the saves go on after the results page is
+ * gone. The averages get the uncapped elapsed time, the saved game the capped one.
  */
-export function finishSoloTest(): SoloResults {
-  const elapsed = appState.testTimer?.tick ?? 0;
+export function finishSoloTest(elapsed: number, answers: readonly number[]): SoloResults {
+  const s = player();
   const duration = cappedDuration(elapsed);
-  const figures = new UserProgress().CalculateUserProgress(elapsed, appState.globalAnswers);
+  const figures = calculateUserProgress(elapsed, answers, s.globalQuestions, s.globalUserProgress);
 
-  // The tab screens draw from the caches only on "refreshData": tell them once a re-read is in.
-  const refreshed = () => globalStreamController.add({ refreshData: true });
-  void new WriteDb()
-    .saveGames(figures.correct, duration, figures.rankChange, 'Solo Test')
-    .then(writesSettled)
-    .then(() => new ReadDb().readHistoryGames())
-    .then(refreshed);
-  void new WriteDb()
-    .saveUserProgress(
-      figures.gamesPlayed,
-      figures.rank,
-      figures.avgCorrect,
-      figures.avgDuration,
-      figures.score,
-    )
-    .then(writesSettled)
-    .then(() => new ReadDb().readUserProgress())
-    .then(refreshed);
-
-  // The caches were patched as the saves started; the screens show them now, not after the
-  // re-reads, which wait for a connection when there is none.
-  refreshed();
-
-  const { countryCode, countryName } = deviceCountry();
-  const nickname = appState.currentUserInfo?.nickName ?? '';
-  void new WriteDb().saveLeaderboard(figures.rank, countryName, countryCode, nickname, figures.score);
-  new WriteDb().updateCurrentLeaderboard(countryCode, nickname, figures.score);
+  void saveGames({
+    userId: s.currentUserId,
+    gameType: 'Solo Test',
+    questions: s.globalQuestions,
+    answers,
+    correct: figures.correct,
+    duration,
+    rankChange: figures.rankChange,
+  });
+  void saveUserProgress(s.currentUserId, s.globalUserProgress, {
+    games: figures.gamesPlayed,
+    rank: figures.rank,
+    share: figures.avgCorrect,
+    duration: figures.avgDuration,
+    score: figures.score,
+  });
+  saveStanding(player(), 'userPercentile', { userRank: figures.rank, userPercentile: figures.score });
+  globalStreamController.add({ refreshData: true });
 
   return {
     duration,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualTime } from '../platform/manualTime.ts';
-import { appState, resetAppState } from './appState.ts';
+import { player as current, resetPlayerStore } from './playerStore.ts';
+import { seedPlayer } from '../../tests/support/players.ts';
 import { SoloTestSession, TestClock, timeIsUp } from './soloTestSession.ts';
 import type { SoloResults } from './soloTestResults.ts';
 
@@ -15,7 +16,7 @@ function running(): { session: SoloTestSession; time: ManualTime; finishTest: Re
   return { session, time, finishTest };
 }
 
-beforeEach(() => resetAppState());
+beforeEach(() => resetPlayerStore());
 
 describe('TestClock', () => {
   it('counts whole seconds, keeps its count once stopped, and counts on when resumed', () => {
@@ -61,13 +62,13 @@ describe('timeIsUp', () => {
 describe('SoloTestSession', () => {
   it('becomes the test of the app state: ten empty answers, its clock as testTimer, the old one stopped', () => {
     const old = { tick: 40, cancel: vi.fn() };
-    appState.testTimer = old;
-    appState.globalAnswers = [1, 2, 3];
+    seedPlayer({ testTimer: old });
+    seedPlayer({ globalAnswers: [1, 2, 3] });
     const { session, time } = running();
     expect(old.cancel).toHaveBeenCalled();
-    expect(appState.globalAnswers).toEqual(Array(10).fill(0));
+    expect(current().globalAnswers).toEqual(Array(10).fill(0));
     time.advance(3000);
-    expect(appState.testTimer?.tick).toBe(3);
+    expect(current().testTimer?.tick).toBe(3);
     expect(session.getSnapshot().elapsed).toBe(3);
   });
 
@@ -90,10 +91,10 @@ describe('SoloTestSession', () => {
     session.choose(1, 3);
     session.choose(1, 5);
     expect(session.getSnapshot().answers[1]).toBe(5);
-    expect(appState.globalAnswers[1]).toBe(5);
+    expect(current().globalAnswers[1]).toBe(5);
     session.choose(1, 5);
     expect(session.getSnapshot().answers[1]).toBe(0);
-    expect(appState.globalAnswers).toEqual(Array(10).fill(0));
+    expect(current().globalAnswers).toEqual(Array(10).fill(0));
   });
 
   it('says the time is up only once the clock has passed 300 seconds', () => {
@@ -134,11 +135,11 @@ describe('a test taken up again', () => {
       resume: { elapsed: 120, answers: [2, 0, 5, 0, 0, 0, 0, 0, 0, 0] },
     });
     session.start();
-    expect(appState.globalAnswers).toEqual([2, 0, 5, 0, 0, 0, 0, 0, 0, 0]);
+    expect(current().globalAnswers).toEqual([2, 0, 5, 0, 0, 0, 0, 0, 0, 0]);
     expect(session.getSnapshot()).toMatchObject({ elapsed: 120, timeUp: false });
     time.advance(1000);
     expect(session.getSnapshot().elapsed).toBe(121);
-    expect(appState.testTimer?.tick).toBe(121);
+    expect(current().testTimer?.tick).toBe(121);
   });
 
   it('past the limit is up from the start', () => {

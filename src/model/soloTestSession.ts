@@ -8,7 +8,7 @@
 //   session.finish();                                      // "Finish Test": results, saves, once
 import { platform } from '../platform/index.ts';
 import type { Clock, Timers } from '../platform/ports.ts';
-import { appState, type TestTimer } from './appState.ts';
+import { player, putAnswers, putTestTimer, type TestTimer } from './playerStore.ts';
 import { TEST_SIZE, TIME_LIMIT, toggleAnswer } from './soloTest.ts';
 import { finishSoloTest, type SoloResults } from './soloTestResults.ts';
 
@@ -86,13 +86,13 @@ export interface SessionOptions {
   time?: TestTime;
   /** A test taken up again: the seconds already on its clock and the answers given so far. */
   resume?: { elapsed: number; answers: readonly number[] };
-  /** Computes the figures and starts the saves; the store's by default. */
-  finishTest?: () => SoloResults;
+  /** Computes the figures of the elapsed seconds and answers and starts the saves; the store's by default. */
+  finishTest?: (elapsed: number, answers: readonly number[]) => SoloResults;
 }
 
 export class SoloTestSession {
   private readonly clock: TestClock;
-  private readonly finishTest: () => SoloResults;
+  private readonly finishTest: (elapsed: number, answers: readonly number[]) => SoloResults;
   private readonly listeners = new Set<() => void>();
   private snapshot: SoloTestSnapshot;
 
@@ -120,14 +120,17 @@ export class SoloTestSession {
   readonly getSnapshot = (): SoloTestSnapshot => this.snapshot;
 
   /**
-   * Makes this the test of the app state (its answers, its `testTimer`) and runs the clock. Once
+   * Makes this the test of the player store (its answers, its `testTimer`) and runs the clock. Once
    * more after `stop` (a screen set up again), the clock counts on; a finished test stays stopped.
    */
   start(): void {
     if (this.snapshot.results !== null) return;
-    appState.globalAnswers = [...this.snapshot.answers];
-    if (appState.testTimer !== this.clock) appState.testTimer?.cancel();
-    appState.testTimer = this.clock;
+    putAnswers(this.snapshot.answers);
+    const running = player().testTimer;
+    if (running !== this.clock) {
+      running?.cancel();
+      putTestTimer(this.clock);
+    }
     this.clock.resume();
   }
 
@@ -140,7 +143,7 @@ export class SoloTestSession {
   choose(i: number, k: number): void {
     const answers = [...this.snapshot.answers];
     answers[i] = toggleAnswer(answers[i] ?? 0, k);
-    appState.globalAnswers = answers;
+    putAnswers(answers);
     this.update({ answers });
   }
 
@@ -155,7 +158,7 @@ export class SoloTestSession {
   finish(): boolean {
     this.stop();
     if (this.snapshot.results !== null) return false;
-    const results = this.finishTest();
+    const results = this.finishTest(this.clock.tick, this.snapshot.answers);
     this.update({ locked: true, results });
     return true;
   }

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { appState, resetAppState } from './appState.ts';
+import { describe, expect, it } from 'vitest';
 import type { DayEntry, Questions } from './records.ts';
-import { UserProgress, iqScore } from './userProgress.ts';
+import { avgCorrectLast, calculateUserProgress, iqScore } from './userProgress.ts';
 
 const question = (difficulty: number, answer = 1): Questions => ({
   id: `q${difficulty}`,
@@ -17,13 +16,11 @@ const tenRising = () => Array.from({ length: 10 }, (_, i) => question(Math.round
 
 const progressWith = (entry: DayEntry) => ({ '20240101': { avgCorrect: 0.1 }, '20240102': entry });
 
-beforeEach(resetAppState);
-
-describe('CalculateUserProgress', () => {
+describe('calculateUserProgress', () => {
   it('moves the score as in the worked example: 0.05 to 0.0516, rank 50 to 51', () => {
-    appState.globalQuestions = tenRising();
-    appState.globalUserProgress = progressWith({ userPercentile: 0.05, gamesPlayed: 4, avgCorrect: 0.5 });
-    const figures = new UserProgress().CalculateUserProgress(120, [1, 1, 1, 1, 1, 1, 2, 2, 2, 2]);
+    const questions = tenRising();
+    const progress = progressWith({ userPercentile: 0.05, gamesPlayed: 4, avgCorrect: 0.5 });
+    const figures = calculateUserProgress(120, [1, 1, 1, 1, 1, 1, 2, 2, 2, 2], questions, progress);
     expect(figures.correct).toBe(6);
     expect(figures.score).toBeCloseTo(0.0516, 12);
     expect([figures.oldRank, figures.rank, figures.rankChange]).toEqual([50, 51, 1]);
@@ -31,8 +28,8 @@ describe('CalculateUserProgress', () => {
   });
 
   it('on a first test averages exactly this test and moves the score by difficulty/100 per right answer', () => {
-    appState.globalQuestions = tenRising();
-    const figures = new UserProgress().CalculateUserProgress(200, [1, 1, 1, 0, 0, 0, 0, 0, 0, 0]);
+    const questions = tenRising();
+    const figures = calculateUserProgress(200, [1, 1, 1, 0, 0, 0, 0, 0, 0, 0], questions, {});
     expect(figures).toMatchObject({
       correct: 3,
       gamesPlayed: 1,
@@ -47,11 +44,13 @@ describe('CalculateUserProgress', () => {
     ['30 games', 30],
     ['75 games', 75],
   ])('after %s a new test weighs 1/31', (_name, games) => {
-    appState.globalQuestions = tenRising();
-    appState.globalUserProgress = progressWith({ gamesPlayed: games, avgCorrect: 0.5, avgDuration: 100 });
-    const figures = new UserProgress().CalculateUserProgress(
+    const questions = tenRising();
+    const progress = progressWith({ gamesPlayed: games, avgCorrect: 0.5, avgDuration: 100 });
+    const figures = calculateUserProgress(
       255,
       Array.from({ length: 10 }, () => 1),
+      questions,
+      progress,
     );
     expect(figures.avgCorrect).toBeCloseTo((0.5 * 30 + 1) / 31, 12);
     expect(figures.avgDuration).toBeCloseTo((100 * 30 + 255) / 31, 12);
@@ -59,29 +58,33 @@ describe('CalculateUserProgress', () => {
   });
 
   it('leaves score and rank alone when every answer is wrong and every question harder', () => {
-    appState.globalQuestions = tenRising();
-    appState.globalUserProgress = progressWith({ userPercentile: 0.01, gamesPlayed: 2 });
-    const figures = new UserProgress().CalculateUserProgress(
+    const questions = tenRising();
+    const progress = progressWith({ userPercentile: 0.01, gamesPlayed: 2 });
+    const figures = calculateUserProgress(
       60,
       Array.from({ length: 10 }, () => 0),
+      questions,
+      progress,
     );
     expect([figures.score, figures.rank, figures.rankChange, figures.correct]).toEqual([0.01, 10, 0, 0]);
   });
 
   it('lowers the score for a wrong answer to an easier question, from the old score each time', () => {
-    appState.globalQuestions = Array.from({ length: 10 }, () => question(0.1));
-    appState.globalUserProgress = progressWith({ userPercentile: 0.3, gamesPlayed: 1 });
-    const figures = new UserProgress().CalculateUserProgress(60, [2, 2, 1, 1, 1, 1, 1, 1, 1, 1]);
+    const questions = Array.from({ length: 10 }, () => question(0.1));
+    const progress = progressWith({ userPercentile: 0.3, gamesPlayed: 1 });
+    const figures = calculateUserProgress(60, [2, 2, 1, 1, 1, 1, 1, 1, 1, 1], questions, progress);
     expect(figures.score).toBeCloseTo(0.3 - 2 * 0.002, 12);
     expect(figures.rankChange).toBe(296 - 300);
   });
 
   it('refuses a test with fewer than ten questions', () => {
-    appState.globalQuestions = tenRising().slice(0, 9);
+    const questions = tenRising().slice(0, 9);
     expect(() =>
-      new UserProgress().CalculateUserProgress(
+      calculateUserProgress(
         60,
         Array.from({ length: 10 }, () => 1),
+        questions,
+        {},
       ),
     ).toThrow(RangeError);
   });
@@ -101,8 +104,7 @@ describe('avgCorrectLast', () => {
       0,
     ],
   ])('with %s gives %s', (_name, progress, share) => {
-    appState.globalUserProgress = progress;
-    expect(new UserProgress().avgCorrectLast()).toBe(share);
+    expect(avgCorrectLast(progress)).toBe(share);
   });
 });
 

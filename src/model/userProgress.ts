@@ -1,8 +1,7 @@
 // The progress maths: a finished solo test's new figures, the share that picks the next test's
 // difficulty, and the IQ rule shown on several screens.
-import { appState } from './appState.ts';
 import { DAY_ENTRY_FIELDS } from './documents.ts';
-import type { DayEntry, DayEntryField, UserProgressData } from './records.ts';
+import type { DayEntry, DayEntryField, Questions, UserProgressData } from './records.ts';
 import { TEST_SIZE } from './testLength.ts';
 
 /** The IQ shown for a score: 8 × ln(1000 × p) + 92, and 1 for a score of 0. */
@@ -52,53 +51,54 @@ export interface ProgressFigures {
 /** After this many tests each new one weighs 1/31 in the running averages. */
 const MAX_WEIGHT = 30;
 
-/** Stateless: make one per call. */
-export class UserProgress {
-  /**
-   * The figures after a solo test of `duration` seconds with these ten answers, from the
-   * questions being played and the latest day entry. Throws a RangeError when fewer than ten
-   * questions or answers are there.
-   */
-  CalculateUserProgress(duration: number, answers: readonly number[]): ProgressFigures {
-    const questions = appState.globalQuestions;
-    const latest = latestDayEntry(appState.globalUserProgress);
-    const a = figure(latest, 'avgCorrect');
-    const d = figure(latest, 'avgDuration');
-    const g = figure(latest, 'gamesPlayed');
-    const p = figure(latest, 'userPercentile');
+/**
+ * The figures after a solo test of `duration` seconds with these ten answers to these questions,
+ * from the latest day entry of `progress`. Throws a RangeError when fewer than ten questions or
+ * answers are there.
+ */
+export function calculateUserProgress(
+  duration: number,
+  answers: readonly number[],
+  questions: readonly Questions[],
+  progress: UserProgressData,
+): ProgressFigures {
+  const latest = latestDayEntry(progress);
+  const a = figure(latest, 'avgCorrect');
+  const d = figure(latest, 'avgDuration');
+  const g = figure(latest, 'gamesPlayed');
+  const p = figure(latest, 'userPercentile');
 
-    let correct = 0;
-    let q = p;
-    for (let i = 0; i < TEST_SIZE; i++) {
-      const question = questions[i];
-      const answer = answers[i];
-      if (question === undefined || answer === undefined) {
-        throw new RangeError(`no question or answer at position ${i}`);
-      }
-      const right = answer === question.answer;
-      if (right) correct++;
-      // The step is measured from the old score, not the running one.
-      const step = (question.difficulty - p) / 100;
-      if ((right && step > 0) || (!right && step < 0)) q += step;
+  let correct = 0;
+  let q = p;
+  for (let i = 0; i < TEST_SIZE; i++) {
+    const question = questions[i];
+    const answer = answers[i];
+    if (question === undefined || answer === undefined) {
+      throw new RangeError(`no question or answer at position ${i}`);
     }
-
-    const w = Math.min(g, MAX_WEIGHT);
-    const oldRank = Math.trunc(1000 * p);
-    const rank = Math.trunc(1000 * q);
-    return {
-      correct,
-      gamesPlayed: Math.trunc(g + 1),
-      avgCorrect: (a * w + correct / TEST_SIZE) / (w + 1),
-      avgDuration: (d * w + duration) / (w + 1),
-      score: q,
-      rank,
-      rankChange: rank - oldRank,
-      oldRank,
-    };
+    const right = answer === question.answer;
+    if (right) correct++;
+    // The step is measured from the old score, not the running one.
+    const step = (question.difficulty - p) / 100;
+    if ((right && step > 0) || (!right && step < 0)) q += step;
   }
 
-  /** The latest day's average share of correct answers; 0 with no entry. */
-  avgCorrectLast(): number {
-    return figure(latestDayEntry(appState.globalUserProgress), 'avgCorrect');
-  }
+  const w = Math.min(g, MAX_WEIGHT);
+  const oldRank = Math.trunc(1000 * p);
+  const rank = Math.trunc(1000 * q);
+  return {
+    correct,
+    gamesPlayed: Math.trunc(g + 1),
+    avgCorrect: (a * w + correct / TEST_SIZE) / (w + 1),
+    avgDuration: (d * w + duration) / (w + 1),
+    score: q,
+    rank,
+    rankChange: rank - oldRank,
+    oldRank,
+  };
+}
+
+/** The latest day's average share of correct answers; 0 with no entry. */
+export function avgCorrectLast(progress: UserProgressData): number {
+  return figure(latestDayEntry(progress), 'avgCorrect');
 }

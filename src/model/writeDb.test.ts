@@ -4,15 +4,31 @@ import { platform } from '../platform/index.ts';
 import { settings } from '../platform/buildSettings.ts';
 import { Timestamp } from '../platform/values.ts';
 import type { DocumentData } from '../platform/values.ts';
-import { appState } from './appState.ts';
-import { ReadDb, convertToArray } from './readDb.ts';
-import type { Questions } from './records.ts';
-import { captureConsole, startWorld } from '../../tests/support/players.ts';
+import { player as current } from './playerStore.ts';
+import { convertToArray, readHistoryGames, readUserInfo, readUserProgress } from './readDb.ts';
+import type { GameType, Questions } from './records.ts';
+import { saveStanding, storedStanding } from './standing.ts';
+import { captureConsole, seedPlayer, startWorld } from '../../tests/support/players.ts';
 import { readServerRows } from '../../tests/support/serverData.ts';
 import type { Player, World } from '../../tests/support/players.ts';
-import { UserProgress, dayKey } from './userProgress.ts';
+import { calculateUserProgress, dayKey } from './userProgress.ts';
 import { weekKey } from './weekKey.ts';
-import { WriteDb } from './writeDb.ts';
+import {
+  convertToString,
+  deleteAccount,
+  saveFeedback,
+  saveGames,
+  saveLeaderboard,
+  saveUserInfo,
+  saveUserProgress,
+  saveUserProgressGrand,
+  updateDailyGame,
+  updateGrandGame,
+  updateLastLogInTime,
+  updateNickname,
+  updateRatedApp,
+  type FinishedGame,
+} from './writeDb.ts';
 
 let world: World;
 let out: ReturnType<typeof captureConsole>;
@@ -32,18 +48,29 @@ afterEach(() => {
 const signedInPlayer = (locale?: string) => world.signedInPlayer(locale);
 
 /** The player's own document, as the store holds it now. */
-async function stored(collection: string, id = appState.currentUserId): Promise<DocumentData | undefined> {
+async function stored(collection: string, id = current().currentUserId): Promise<DocumentData | undefined> {
   return (await platform().store.getDoc(collection, id)).data;
 }
 
 /** A signed-in player with a profile, loaded into `currentUserInfo`. */
 async function playerWithProfile(locale?: string): Promise<Player> {
   const player = await signedInPlayer(locale);
-  await new WriteDb().saveUserInfo('Quokka', true);
-  await new ReadDb().readUserInfo();
+  await saveUserInfo(current().currentUserId, 'Quokka', true);
+  await readUserInfo(current().currentUserId);
   out.lines.length = 0;
   return player;
 }
+
+/** The game being played in the store, finished with these figures. */
+const played = (correct: number, duration: number, rankChange: number, gameType: GameType): FinishedGame => ({
+  userId: current().currentUserId,
+  gameType,
+  questions: current().globalQuestions,
+  answers: current().globalAnswers,
+  correct,
+  duration,
+  rankChange,
+});
 
 const question = (id: string, answer: number, description: number[][][]): Questions => ({
   id,
@@ -57,7 +84,7 @@ const question = (id: string, answer: number, description: number[][][]): Questi
 describe('the profile', () => {
   it('saveUserInfo writes the whole profile, and a second call resets the grand level to its default', async () => {
     await signedInPlayer();
-    await new WriteDb().saveUserInfo('Quokka', true);
+    await saveUserInfo(current().currentUserId, 'Quokka', true);
     expect(out.lines).toEqual(['User info Document successfully written!']);
     expect(await stored('userInfo')).toEqual({
       nickName: 'Quokka',
@@ -67,13 +94,13 @@ describe('the profile', () => {
       lastLogInTime: expect.any(Timestamp),
       userEmail: '',
     });
-    await new ReadDb().readUserInfo();
-    await new WriteDb().updateGrandGame('q7', 12, 40);
-    await new WriteDb().updateRatedApp(true);
-    await new WriteDb().saveUserInfo('Wombat', false);
+    await readUserInfo(current().currentUserId);
+    await updateGrandGame(current().currentUserId, { questionId: 'q7', level: 12, total: 40 });
+    await updateRatedApp(current().currentUserId, true);
+    await saveUserInfo(current().currentUserId, 'Wombat', false);
     expect(await stored('userInfo')).not.toHaveProperty('grandGameLevel');
-    await new ReadDb().readUserInfo();
-    expect(appState.currentUserInfo).toMatchObject({
+    await readUserInfo(current().currentUserId);
+    expect(current().currentUserInfo).toMatchObject({
       nickName: 'Wombat',
       grandGameLevel: 1,
       grandGameQuestionId: '',
@@ -85,18 +112,18 @@ describe('the profile', () => {
   it('saveUserInfo is refused for a signed-out player', async () => {
     const player = await signedInPlayer();
     await player.platform.auth.signOut();
-    await new WriteDb().saveUserInfo('Quokka', true);
+    await saveUserInfo(current().currentUserId, 'Quokka', true);
     expect(out.lines).toEqual([expect.stringMatching(/^Error writing document: .*unauthenticated/)]);
   });
 
   it('updateLastLogInTime fails for a new account and later writes time, platform and language', async () => {
     await signedInPlayer('de-AT');
-    await new WriteDb().updateLastLogInTime();
+    await updateLastLogInTime(current().currentUserId);
     expect(out.lines).toEqual([expect.stringMatching(/^Error updating document: .*not-found/)]);
     expect(await stored('userInfo')).toBeUndefined();
-    await new WriteDb().saveUserInfo('Quokka', true);
+    await saveUserInfo(current().currentUserId, 'Quokka', true);
     out.lines.length = 0;
-    await new WriteDb().updateLastLogInTime();
+    await updateLastLogInTime(current().currentUserId);
     expect(out.lines).toEqual(['LogInTime updated']);
     expect(await stored('userInfo')).toMatchObject({
       languageCode: 'de',
@@ -107,16 +134,16 @@ describe('the profile', () => {
 
   it('updateNickname changes the document but not the loaded profile', async () => {
     await playerWithProfile();
-    await new WriteDb().updateNickname('Numbat');
+    await updateNickname(current().currentUserId, 'Numbat');
     expect(out.lines).toEqual(['UpdateNickname updated']);
-    expect(appState.currentUserInfo?.nickName).toBe('Quokka');
+    expect(current().currentUserInfo?.nickName).toBe('Quokka');
     expect((await stored('userInfo'))?.nickName).toBe('Numbat');
   });
 
   it('updateGrandGame changes the loaded profile before its write, and keeps it when the write fails', async () => {
     await playerWithProfile();
-    const pending = new WriteDb().updateGrandGame('q9', 2, 1);
-    expect(appState.currentUserInfo).toMatchObject({
+    const pending = updateGrandGame(current().currentUserId, { questionId: 'q9', level: 2, total: 1 });
+    expect(current().currentUserInfo).toMatchObject({
       grandGameQuestionId: 'q9',
       grandGameLevel: 2,
       grandGameTotalSolved: 1,
@@ -130,15 +157,15 @@ describe('the profile', () => {
     });
 
     await platform().auth.signOut();
-    await new WriteDb().updateGrandGame('q10', 3, 2);
-    expect(appState.currentUserInfo).toMatchObject({ grandGameQuestionId: 'q10', grandGameLevel: 3 });
+    await updateGrandGame(current().currentUserId, { questionId: 'q10', level: 3, total: 2 });
+    expect(current().currentUserInfo).toMatchObject({ grandGameQuestionId: 'q10', grandGameLevel: 3 });
     expect(out.lines[1]).toMatch(/^Error updating document: /);
   });
 
   it('updateRatedApp stores the decision in both places', async () => {
     await playerWithProfile();
-    await new WriteDb().updateRatedApp(false);
-    expect(appState.currentUserInfo?.decisionLiked).toBe(false);
+    await updateRatedApp(current().currentUserId, false);
+    expect(current().currentUserInfo?.decisionLiked).toBe(false);
     expect(await stored('userInfo')).toMatchObject({
       decisionLiked: false,
       decisionTime: expect.any(Timestamp),
@@ -164,13 +191,13 @@ describe('updateDailyGame', () => {
     ]);
     const player = await playerWithProfile();
     await player.platform.store.updateDoc('userInfo', player.uid, { dailyQuestionDay: 4 });
-    await new ReadDb().readUserInfo();
-    const info = appState.currentUserInfo;
+    await readUserInfo(current().currentUserId);
+    const info = current().currentUserInfo;
     if (!info) throw new Error('no profile');
     out.lines.length = 0;
 
-    await new WriteDb().updateDailyGame(right, n);
-    expect(appState.currentUserInfo).toMatchObject({
+    await updateDailyGame(current().currentUserId, current().currentUserInfo, right, n);
+    expect(current().currentUserInfo).toMatchObject({
       dailyQuestionDay: day,
       dailyLastTestTime: info.lastLogInTime,
     });
@@ -187,7 +214,7 @@ describe('updateDailyGame', () => {
       { id: '007', data: { correctAnswer: 2, rightTotal: 5, wrongTotal: 5 } },
     ]);
     await playerWithProfile();
-    await new WriteDb().updateDailyGame(true, 7);
+    await updateDailyGame(current().currentUserId, current().currentUserInfo, true, 7);
     await vi.waitFor(async () => expect(await counters('007')).toEqual([6, 5]));
   });
 
@@ -200,7 +227,7 @@ describe('updateDailyGame', () => {
     const testers = settings.testerAccounts;
     settings.testerAccounts = ['someone-else', player.uid];
     try {
-      await new WriteDb().updateDailyGame(true, n);
+      await updateDailyGame(current().currentUserId, current().currentUserInfo, true, n);
     } finally {
       settings.testerAccounts = testers;
     }
@@ -212,7 +239,7 @@ describe('updateDailyGame', () => {
 
   it('writes nothing without a loaded profile', async () => {
     await signedInPlayer();
-    await new WriteDb().updateDailyGame(true, 7);
+    await updateDailyGame(current().currentUserId, current().currentUserInfo, true, 7);
     expect(out.lines).toEqual([expect.stringMatching(/^Error updating document: /)]);
   });
 });
@@ -220,12 +247,12 @@ describe('updateDailyGame', () => {
 describe('finished games and feedback', () => {
   it('saveGames stores a grand answer as a one-question game that the history reads back', async () => {
     await playerWithProfile();
-    appState.globalQuestions = [question('g1', 5, [[[1, 2]], [[0]]])];
-    appState.globalAnswers = [3];
-    await new WriteDb().saveGames(0, 0, 0, 'Grand Test');
+    seedPlayer({ globalQuestions: [question('g1', 5, [[[1, 2]], [[0]]])] });
+    seedPlayer({ globalAnswers: [3] });
+    await saveGames(played(0, 0, 0, 'Grand Test'));
     expect(out.lines).toEqual([]);
-    await new ReadDb().readHistoryGames();
-    expect(appState.globalHistoryGames).toEqual([
+    await readHistoryGames(current().currentUserId);
+    expect(current().globalHistoryGames).toEqual([
       {
         finishTime: expect.any(Timestamp),
         correctInt: 0,
@@ -242,21 +269,27 @@ describe('finished games and feedback', () => {
 
   it('saveGames and saveUserProgress put the game and the day into the caches before the store answers', async () => {
     await playerWithProfile();
-    appState.globalQuestions = [question('c1', 2, [[[4]], [[1]]])];
-    appState.globalAnswers = [2];
+    seedPlayer({ globalQuestions: [question('c1', 2, [[[4]], [[1]]])] });
+    seedPlayer({ globalAnswers: [2] });
     const saved = Promise.all([
-      new WriteDb().saveGames(1, 42, 3, 'Solo Test'),
-      new WriteDb().saveUserProgress(1, 5, 1, 42, 0.3),
+      saveGames(played(1, 42, 3, 'Solo Test')),
+      saveUserProgress(current().currentUserId, current().globalUserProgress, {
+        games: 1,
+        rank: 5,
+        share: 1,
+        duration: 42,
+        score: 0.3,
+      }),
     ]);
-    const shown = appState.globalHistoryGames;
-    expect(appState.globalUserProgress[dayKey(new Date(platform().clock.now()))]).toMatchObject({
+    const shown = current().globalHistoryGames;
+    expect(current().globalUserProgress[dayKey(new Date(platform().clock.now()))]).toMatchObject({
       gamesPlayed: 1,
       userPercentile: 0.3,
     });
-    expect(appState.globalIQScore).toBe(Math.round(8 * Math.log(300) + 92));
+    expect(current().globalIQScore).toBe(Math.round(8 * Math.log(300) + 92));
     await saved;
-    await new ReadDb().readHistoryGames();
-    const { finishTime: _read, ...read } = appState.globalHistoryGames[0]!;
+    await readHistoryGames(current().currentUserId);
+    const { finishTime: _read, ...read } = current().globalHistoryGames[0]!;
     const { finishTime: _cached, ...cached } = shown[0]!;
     expect(cached).toEqual(read);
   });
@@ -264,12 +297,12 @@ describe('finished games and feedback', () => {
   it('saveGames leaves out only the description that cannot be written', async () => {
     await playerWithProfile();
     const unwritable = [[[1n]]] as unknown as number[][][];
-    appState.globalQuestions = [question('a', 1, [[[4]]]), question('b', 2, unwritable)];
-    appState.globalAnswers = [1, 2];
-    await new WriteDb().saveGames(2, 99, 3, 'Solo Test');
+    seedPlayer({ globalQuestions: [question('a', 1, [[[4]]]), question('b', 2, unwritable)] });
+    seedPlayer({ globalAnswers: [1, 2] });
+    await saveGames(played(2, 99, 3, 'Solo Test'));
     expect(out.lines).toEqual([expect.stringMatching(/BigInt/)]);
-    await new ReadDb().readHistoryGames();
-    expect(appState.globalHistoryGames[0]).toMatchObject({
+    await readHistoryGames(current().currentUserId);
+    expect(current().globalHistoryGames[0]).toMatchObject({
       questionIDs: ['a', 'b'],
       correctAnswers: [1, 2],
       questions: [[[[4]]]],
@@ -280,25 +313,25 @@ describe('finished games and feedback', () => {
   it('saveGames is refused under another player id and says so', async () => {
     const other = await signedInPlayer();
     await signedInPlayer();
-    appState.currentUserId = other.uid;
-    appState.globalQuestions = [question('g1', 5, [])];
-    appState.globalAnswers = [1];
-    await new WriteDb().saveGames(3, 120, 1, 'Solo Test');
+    seedPlayer({ currentUserId: other.uid });
+    seedPlayer({ globalQuestions: [question('g1', 5, [])] });
+    seedPlayer({ globalAnswers: [1] });
+    await saveGames(played(3, 120, 1, 'Solo Test'));
     expect(out.lines).toEqual([expect.stringMatching(/^Error adding document: .*permission-denied/)]);
   });
 
   it('convertToString writes the description back without spaces', () => {
-    const text = new WriteDb().convertToString([[[1, 0], [12]], [[]]]);
+    const text = convertToString([[[1, 0], [12]], [[]]]);
     expect(text).toBe('[[[1,0],[12]],[[]]]');
     expect(convertToArray(text ?? '')).toEqual([[[1, 0], [12]], [[]]]);
   });
 
   it('saveFeedback adds a message, and is refused when signed out', async () => {
     const player = await playerWithProfile();
-    await new WriteDb().saveFeedback('Nice puzzles');
+    await saveFeedback(current().currentUserId, current().currentUserInfo?.userEmail ?? '', 'Nice puzzles');
     expect(out.lines).toEqual([]);
     await player.platform.auth.signOut();
-    await new WriteDb().saveFeedback('Again');
+    await saveFeedback(current().currentUserId, current().currentUserInfo?.userEmail ?? '', 'Again');
     expect(out.lines).toEqual([expect.stringMatching(/^Error adding document: /)]);
   });
 });
@@ -306,9 +339,8 @@ describe('finished games and feedback', () => {
 describe('deleteAccount', () => {
   it('removes progress, profile, leaderboard line and every finished game, then the account; also for a player who never played', async () => {
     const player = await playerWithProfile();
-    appState.selectedGameType = 'Solo Test';
-    await new WriteDb().saveLeaderboard(10, 'Austria', 'AT', 'Quokka', 0.01);
-    for (let i = 0; i < 3; i++) await new WriteDb().saveGames(7, 120, 1, 'Solo Test');
+    saveStanding(current(), 'userPercentile', { userRank: 10, userPercentile: 0.01 });
+    for (let i = 0; i < 3; i++) await saveGames(played(7, 120, 1, 'Solo Test'));
     const watcher = await world.newPlayer();
     expect((await watcher.platform.store.getDoc('leaderboardPersonal', player.uid)).exists).toBe(true);
     // Read from the server's file: after the deletion nobody may read these documents.
@@ -319,7 +351,7 @@ describe('deleteAccount', () => {
       );
     expect(history()).toHaveLength(3);
     out.lines.length = 0;
-    expect(await new WriteDb().deleteAccount(player.uid)).toBe(true);
+    expect(await deleteAccount(player.uid)).toBe(true);
     expect(out.lines).toEqual([
       'UserProgress successfully removed!',
       'UserInfo successfully removed!',
@@ -334,7 +366,7 @@ describe('deleteAccount', () => {
     const player = await signedInPlayer();
     const other = await world.newPlayer();
     // The documents named are another player's: every deletion is refused.
-    expect(await new WriteDb().deleteAccount(other.uid)).toBe(false);
+    expect(await deleteAccount(other.uid)).toBe(false);
     expect(out.lines).toHaveLength(4);
     for (const line of out.lines) expect(line).toMatch(/^Error removing document: /);
     expect(player.platform.auth.currentUser?.uid).toBe(player.uid);
@@ -343,7 +375,7 @@ describe('deleteAccount', () => {
   it("reports a signed-out player's deletion as failed", async () => {
     const player = await signedInPlayer();
     await player.platform.auth.signOut();
-    expect(await new WriteDb().deleteAccount(player.uid)).toBe(false);
+    expect(await deleteAccount(player.uid)).toBe(false);
     expect(out.lines.filter((line) => line.startsWith('Error removing document: '))).toHaveLength(4);
   });
 });
@@ -374,8 +406,14 @@ describe('progress', () => {
   it('saveUserProgress writes the solo figures and carries the other seven from the latest day', async () => {
     const player = await signedInPlayer();
     await player.platform.store.setDoc('userProgress', player.uid, { '20230101': entry(3) });
-    await new ReadDb().readUserProgress();
-    await new WriteDb().saveUserProgress(4, 51, 0.6, 150, 0.0516);
+    await readUserProgress(current().currentUserId);
+    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
+      games: 4,
+      rank: 51,
+      share: 0.6,
+      duration: 150,
+      score: 0.0516,
+    });
     expect((await stored('userProgress'))?.[today()]).toEqual({
       ...entry(3),
       avgCorrect: 0.6,
@@ -389,15 +427,15 @@ describe('progress', () => {
 
   it('saveUserProgressGrand writes the grand figures and carries the other ten; a first save carries zeros', async () => {
     const player = await signedInPlayer();
-    await new WriteDb().saveUserProgressGrand(3, 2);
+    await saveUserProgressGrand(current().currentUserId, current().globalUserProgress, 3, 2);
     expect((await stored('userProgress'))?.[today()]).toEqual({
       ...Object.fromEntries(Object.keys(entry(0)).map((k) => [k, 0])),
       userLevelGrand: 3,
       gamesPlayedGrand: 2,
     });
     await player.platform.store.setDoc('userProgress', player.uid, { '20230101': entry(3) });
-    await new ReadDb().readUserProgress();
-    await new WriteDb().saveUserProgressGrand(8, 10);
+    await readUserProgress(current().currentUserId);
+    await saveUserProgressGrand(current().currentUserId, current().globalUserProgress, 8, 10);
     expect((await stored('userProgress'))?.[today()]).toEqual({
       ...entry(3),
       userLevelGrand: 8,
@@ -407,9 +445,21 @@ describe('progress', () => {
 
   it('two tests on one day leave one entry with the second figures', async () => {
     await signedInPlayer();
-    await new WriteDb().saveUserProgress(1, 5, 0.3, 100, 0.005);
-    await new ReadDb().readUserProgress();
-    await new WriteDb().saveUserProgress(2, 8, 0.4, 120, 0.008);
+    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
+      games: 1,
+      rank: 5,
+      share: 0.3,
+      duration: 100,
+      score: 0.005,
+    });
+    await readUserProgress(current().currentUserId);
+    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
+      games: 2,
+      rank: 8,
+      share: 0.4,
+      duration: 120,
+      score: 0.008,
+    });
     const data = await stored('userProgress');
     expect(Object.keys(data ?? {})).toEqual([today()]);
     expect(data?.[today()]).toMatchObject({
@@ -428,9 +478,15 @@ describe('progress', () => {
     const days = pastDays(count);
     // Stored as they are: their growing figures go past what one player's games can reach.
     await world.insertDocs('userProgress', [{ id: player.uid, data: days }]);
-    await new ReadDb().readUserProgress();
+    await readUserProgress(current().currentUserId);
     const oldest = Object.keys(days).sort()[0] ?? '';
-    await new WriteDb().saveUserProgress(1, 5, 0.3, 100, 0.005);
+    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
+      games: 1,
+      rank: 5,
+      share: 0.3,
+      duration: 100,
+      score: 0.005,
+    });
     if (removes) {
       await vi.waitFor(async () => expect(await stored('userProgress')).not.toHaveProperty(oldest));
       expect(out.lines).toEqual(['Document userProgress updated']);
@@ -442,8 +498,8 @@ describe('progress', () => {
     expect(Object.keys(data ?? {})).toHaveLength(removes ? count : count + 1);
     expect(data).toHaveProperty(today());
     // The cache gets the new day at once; the oldest one goes with the next read.
-    expect(Object.keys(appState.globalUserProgress)).toHaveLength(count + 1);
-    expect(appState.globalUserProgress).toHaveProperty(today());
+    expect(Object.keys(current().globalUserProgress)).toHaveLength(count + 1);
+    expect(current().globalUserProgress).toHaveProperty(today());
   });
 
   it('a solo test of the worked example lands as a day entry and an IQ of 124', async () => {
@@ -451,28 +507,45 @@ describe('progress', () => {
     await player.platform.store.setDoc('userProgress', player.uid, {
       '20230101': { ...entry(1), userPercentile: 0.05, userRank: 50 },
     });
-    await new ReadDb().readUserProgress();
-    appState.globalQuestions = Array.from({ length: 10 }, (_, i) => ({
+    await readUserProgress(current().currentUserId);
+    const questions = Array.from({ length: 10 }, (_, i) => ({
       ...question(`w${i}`, 1, [[[0]]]),
       difficulty: ((i + 1) * 2) / 100,
     }));
-    const f = new UserProgress().CalculateUserProgress(130, [1, 1, 1, 1, 1, 1, 2, 2, 2, 2]);
-    await new WriteDb().saveUserProgress(f.gamesPlayed, f.rank, f.avgCorrect, f.avgDuration, f.score);
-    await new ReadDb().readUserProgress();
-    expect(appState.globalUserProgress[dayKey(new Date(platform().clock.now()))]).toMatchObject({
+    const f = calculateUserProgress(
+      130,
+      [1, 1, 1, 1, 1, 1, 2, 2, 2, 2],
+      questions,
+      current().globalUserProgress,
+    );
+    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
+      games: f.gamesPlayed,
+      rank: f.rank,
+      share: f.avgCorrect,
+      duration: f.avgDuration,
+      score: f.score,
+    });
+    await readUserProgress(current().currentUserId);
+    expect(current().globalUserProgress[dayKey(new Date(platform().clock.now()))]).toMatchObject({
       userRank: 51,
       gamesPlayed: 2,
     });
-    expect(appState.globalUserProgress[today()]?.userPercentile).toBeCloseTo(0.0516, 12);
-    expect(appState.globalIQScore).toBe(124);
+    expect(current().globalUserProgress[today()]?.userPercentile).toBeCloseTo(0.0516, 12);
+    expect(current().globalIQScore).toBe(124);
   });
 
   it('a refused save leaves the document as it was', async () => {
     const player = await signedInPlayer();
     await player.platform.store.setDoc('userProgress', player.uid, { '20230101': entry(3) });
-    appState.currentUserId = (await world.newPlayer()).uid;
-    await new WriteDb().saveUserProgress(1, 5, 0.3, 100, 0.005);
-    await new WriteDb().saveUserProgressGrand(2, 1);
+    seedPlayer({ currentUserId: (await world.newPlayer()).uid });
+    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
+      games: 1,
+      rank: 5,
+      share: 0.3,
+      duration: 100,
+      score: 0.005,
+    });
+    await saveUserProgressGrand(current().currentUserId, current().globalUserProgress, 2, 1);
     expect(out.lines).toEqual([
       expect.stringMatching(/^Error writing document: .*permission-denied/),
       expect.stringMatching(/^Error writing document: .*permission-denied/),
@@ -482,7 +555,13 @@ describe('progress', () => {
 
   it('refuses figures that are not whole where the field is int', async () => {
     await signedInPlayer();
-    await new WriteDb().saveUserProgress(1.5, 5, 0.3, 100, 0.005);
+    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
+      games: 1.5,
+      rank: 5,
+      share: 0.3,
+      duration: 100,
+      score: 0.005,
+    });
     expect(out.lines).toEqual([expect.stringMatching(/^Error writing document: .*games/)]);
     expect(await stored('userProgress')).toBeUndefined();
   });
@@ -495,10 +574,16 @@ describe('saveLeaderboard', () => {
 
   it('after a solo test writes the new rank and score with the stored PVP figures and the week', async () => {
     await playerWithProfile();
-    appState.globalUserProgress = latest;
-    appState.selectedGameType = 'Solo Test';
+    seedPlayer({ globalUserProgress: latest });
     const now = new Date();
-    await new WriteDb().saveLeaderboard(51, 'Austria', 'AT', 'Quokka', 0.0516);
+    await saveLeaderboard(current().currentUserId, current().globalUserProgress, {
+      userRank: 51,
+      userPercentile: 0.0516,
+      grandGameLevel: 1,
+      nickName: 'Quokka',
+      countryNameEng: 'Austria',
+      countryCode: 'AT',
+    });
     expect(out.lines).toEqual(['Document saveLeaderboard updated']);
     expect(await stored('leaderboardPersonal')).toEqual({
       userRank: 51,
@@ -517,10 +602,10 @@ describe('saveLeaderboard', () => {
 
   it('after a grand answer keeps the stored solo figures and takes the new level', async () => {
     await playerWithProfile();
-    appState.globalUserProgress = latest;
-    appState.selectedGameType = 'Grand Test';
-    await new WriteDb().updateGrandGame('q1', 2, 1);
-    await new WriteDb().saveLeaderboard(0, '', '', 'Quokka', 0);
+    seedPlayer({ globalUserProgress: latest });
+    await updateGrandGame(current().currentUserId, { questionId: 'q1', level: 2, total: 1 });
+    saveStanding(current(), 'grandGameLevel', storedStanding(current().globalUserProgress));
+    await vi.waitFor(() => expect(out.lines).toContain('Document saveLeaderboard updated'));
     expect(await stored('leaderboardPersonal')).toMatchObject({
       userRank: 40,
       userPercentile: 0.04,
@@ -530,8 +615,8 @@ describe('saveLeaderboard', () => {
 
   it('writes level 0 while no profile is loaded', async () => {
     await signedInPlayer();
-    appState.selectedGameType = 'Solo Test';
-    await new WriteDb().saveLeaderboard(5, '', '', '', 0.005);
+    saveStanding(current(), 'userPercentile', { userRank: 5, userPercentile: 0.005 });
+    await vi.waitFor(() => expect(out.lines).toContain('Document saveLeaderboard updated'));
     expect(await stored('leaderboardPersonal')).toMatchObject({
       grandGameLevel: 0,
       userRank: 5,
@@ -542,7 +627,18 @@ describe('saveLeaderboard', () => {
   it('says so when the write is refused', async () => {
     const player = await signedInPlayer();
     await player.platform.auth.signOut();
-    await new WriteDb().saveLeaderboard(5, '', '', '', 0.005);
+    await saveLeaderboard(
+      current().currentUserId,
+      {},
+      {
+        userRank: 5,
+        userPercentile: 0.005,
+        grandGameLevel: 0,
+        nickName: '',
+        countryNameEng: '',
+        countryCode: '',
+      },
+    );
     expect(out.lines).toEqual([expect.stringMatching(/^Error updating document: .*unauthenticated/)]);
   });
 });

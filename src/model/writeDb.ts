@@ -1,9 +1,10 @@
-// Writer of the document store: the profile, finished games, feedback, daily counters,
-// progress day entries and leaderboard documents. Every operation handles its own failure.
+// Writes of the document store, one function per document: the profile, finished games,
+// feedback, daily counters, progress day entries and leaderboard lines. Each takes what it
+// writes as arguments, tells the player store what changed before it waits (so no cache is read
+// again after a save), and handles its own failure.
 import { platform } from '../platform/index.ts';
 import { settings } from '../platform/buildSettings.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from '../platform/values.ts';
-import { appState } from './appState.ts';
 import { COLLECTION } from './collections.ts';
 import {
   DAILY_QUESTION_FIELDS,
@@ -15,10 +16,10 @@ import {
 } from './documents.ts';
 import { decodeAll, encode } from './fields.ts';
 import type { RecordOf } from './fields.ts';
-import { patchLeaderboard } from './leaderboard.ts';
-import { dailyQuestionId, HISTORY_SIZE, ReadDb } from './readDb.ts';
+import { dailyQuestionId } from './readDb.ts';
 import type { QuestionDescription } from './readDb.ts';
-import type { DayEntry } from './records.ts';
+import { addHistoryGame, patchUserInfo, putUserProgress } from './playerStore.ts';
+import type { DayEntry, GameType, Questions, UserInfo, UserProgressData } from './records.ts';
 import { dayKey, figure, latestDayEntry, monthKey } from './userProgress.ts';
 import { weekKey } from './weekKey.ts';
 import { currentDate } from './clock.ts';
@@ -58,378 +59,358 @@ export function writesSettled(): Promise<void> {
   return store().pendingWrites?.settled() ?? Promise.resolve();
 }
 
-/** Stateless: make a new one for every call. */
-export class WriteDb {
-  /** Replaces the player's profile, so the grand, daily and rating fields read as defaults again. */
-  async saveUserInfo(nickname: string, agreement: boolean): Promise<void> {
-    try {
-      await store().setDoc(
-        COLLECTION.userInfo,
-        appState.currentUserId,
-        encode(USER_INFO_FIELDS, {
-          nickName: nickname,
-          platform: settings.platformTag,
-          marketingAgreement: agreement,
-          createdTime: serverTimestamp(),
-          lastLogInTime: serverTimestamp(),
-          userEmail: platform().auth.currentUser?.email ?? '',
-        }),
-      );
-      console.log('User info Document successfully written!');
-    } catch (error) {
-      console.error('Error writing document: ' + String(error));
-    }
-  }
-
-  /** Fails (with its line) for a new account whose profile does not exist yet. */
-  async updateLastLogInTime(): Promise<void> {
-    try {
-      await store().updateDoc(
-        COLLECTION.userInfo,
-        appState.currentUserId,
-        encode(USER_INFO_FIELDS, {
-          lastLogInTime: serverTimestamp(),
-          platform: settings.platformTag,
-          languageCode: platform().locale.languageCode(),
-        }),
-      );
-      console.log('LogInTime updated');
-    } catch (error) {
-      console.error('Error updating document: ' + String(error));
-    }
-  }
-
-  /** Adds the game just played (`globalQuestions`, `globalAnswers`) to the history. */
-  async saveGames(correct: number, duration: number, rankChange: number, gameType: string): Promise<void> {
-    try {
-      const questions: string[] = [];
-      for (const question of appState.globalQuestions) {
-        const text = this.convertToString(question.question);
-        if (text !== null) questions.push(text);
-      }
-      const game = {
-        correctInt: correct,
-        duration,
-        userId: appState.currentUserId,
-        userAnswers: [...appState.globalAnswers],
-        questionIDs: appState.globalQuestions.map((q) => q.id),
-        questionGroups: appState.globalQuestions.map((q) => q.group),
-        gameType,
-        questions,
-        correctAnswers: appState.globalQuestions.map((q) => q.answer),
-        rankDiff: rankChange,
-        gameResult: null,
-      };
-      const write = store().addDoc(
-        COLLECTION.historyGames,
-        encode(HISTORY_GAME_FIELDS, { finishTime: serverTimestamp(), ...game }),
-      );
-      // The history shows the game at once, as a read would bring it, also while the add waits
-      // for a connection.
-      const shown = decodeAll(HISTORY_GAME_FIELDS, {
-        ...game,
-        finishTime: Timestamp.fromDate(currentDate()),
-      });
-      appState.globalHistoryGames = [shown, ...appState.globalHistoryGames].slice(0, HISTORY_SIZE);
-      await write;
-    } catch (error) {
-      console.error('Error adding document: ' + String(error));
-    }
-  }
-
-  /** The description as JSON text without spaces; null (and a console line) when it cannot be. */
-  convertToString(description: QuestionDescription): string | null {
-    try {
-      return JSON.stringify(description);
-    } catch (error) {
-      console.log(String(error));
-      return null;
-    }
-  }
-
-  async saveFeedback(message: string): Promise<void> {
-    try {
-      await store().addDoc(
-        COLLECTION.feedback,
-        encode(FEEDBACK_FIELDS, {
-          serverTimestamp: serverTimestamp(),
-          feedBack: message,
-          userEmail: appState.currentUserInfo?.userEmail ?? '',
-          userId: appState.currentUserId,
-        }),
-      );
-    } catch (error) {
-      console.error('Error adding document: ' + String(error));
-    }
-  }
-
-  /**
-   * Removes every document of the player (progress, profile, leaderboard line and finished
-   * games), then the signed-in account. Resolves to whether everything is gone: when a document
-   * could not be removed the account stays, so the player can try again and lose nothing to a
-   * half-done deletion.
-   */
-  async deleteAccount(id: string): Promise<boolean> {
-    const steps: [collection: string, done: string][] = [
-      [COLLECTION.userProgress, 'UserProgress successfully removed!'],
-      [COLLECTION.userInfo, 'UserInfo successfully removed!'],
-      [COLLECTION.leaderboardPersonal, 'LeaderboardPersonal successfully removed!'],
-    ];
-    let complete = true;
-    for (const [collection, done] of steps) {
-      try {
-        await store().deleteDoc(collection, id);
-        console.log(done);
-      } catch (error) {
-        complete = false;
-        console.error('Error removing document: ' + String(error));
-      }
-    }
-    if (!(await deleteHistoryGames(id))) complete = false;
-    if (!complete) return false;
-    const auth = platform().auth;
-    if (!auth.currentUser) return true;
-    try {
-      await auth.deleteUser();
-      return true;
-    } catch (error) {
-      console.error('Error deleting account: ' + String(error));
-      return false;
-    }
-  }
-
-  /** Changes the stored nickname only; the loaded profile shows it after the next read. */
-  async updateNickname(nickname: string): Promise<void> {
-    try {
-      await store().updateDoc(
-        COLLECTION.userInfo,
-        appState.currentUserId,
-        encode(USER_INFO_FIELDS, { nickName: nickname }),
-      );
-      console.log('UpdateNickname updated');
-    } catch (error) {
-      console.error('Error updating document: ' + String(error));
-    }
-  }
-
-  /**
-   * Records a daily answer: a right one moves the player to the next question, either one
-   * marks the day as played. The question's counters follow without being waited for.
-   */
-  async updateDailyGame(right: boolean, n: number): Promise<void> {
-    const info = appState.currentUserInfo;
-    if (!info) {
-      console.error('Error updating document: ' + String(new Error('no profile is loaded')));
-      return;
-    }
-    const day = info.dailyQuestionDay + (right ? 1 : 0);
-    appState.currentUserInfo = { ...info, dailyQuestionDay: day, dailyLastTestTime: info.lastLogInTime };
-    const profileWrite = store().updateDoc(
+/** Replaces the player's profile, so the grand, daily and rating fields read as defaults again. */
+export async function saveUserInfo(userId: string, nickname: string, agreement: boolean): Promise<void> {
+  try {
+    await store().setDoc(
       COLLECTION.userInfo,
-      appState.currentUserId,
-      encode(USER_INFO_FIELDS, { dailyLastTestTime: info.lastLogInTime, dailyQuestionDay: day }),
-    );
-    // Started beside the profile write, not after its answer: a store that queues writes sends
-    // them in this order, and a page closed at once keeps both.
-    if (!settings.testerAccounts.includes(appState.currentUserId)) {
-      store()
-        .updateDoc(
-          COLLECTION.dailyQuestions,
-          dailyQuestionId(n),
-          encode(DAILY_QUESTION_FIELDS, {
-            rightTotal: increment(right ? 1 : 0),
-            wrongTotal: increment(right ? 0 : 1),
-          }),
-        )
-        .catch(() => {
-          // The counters are statistics only; a lost increment is not worth telling anyone.
-        });
-    }
-    try {
-      await profileWrite;
-      console.log('daily game updated');
-    } catch (error) {
-      console.error('Error updating document: ' + String(error));
-    }
-  }
-
-  /**
-   * Stores the grand challenge position, in the loaded profile first, then in the document. With
-   * `after`, the document write waits for that earlier write of the same fields, so the later call
-   * is the one that stays even when both are on the wire at once.
-   */
-  async updateGrandGame(
-    questionId: string,
-    level: number,
-    total: number,
-    options: { after?: Promise<unknown> } = {},
-  ): Promise<void> {
-    const info = appState.currentUserInfo;
-    if (info) {
-      appState.currentUserInfo = {
-        ...info,
-        grandGameQuestionId: questionId,
-        grandGameLevel: level,
-        grandGameTotalSolved: total,
-      };
-    }
-    const userId = appState.currentUserId;
-    if (options.after) await options.after.catch(() => undefined);
-    try {
-      await store().updateDoc(
-        COLLECTION.userInfo,
-        userId,
-        encode(USER_INFO_FIELDS, {
-          grandGameQuestionId: questionId,
-          grandGameLevel: level,
-          grandGameTotalSolved: total,
-        }),
-      );
-      console.log('grand game updated');
-    } catch (error) {
-      console.error('Error updating document: ' + String(error));
-    }
-  }
-
-  async updateRatedApp(liked: boolean): Promise<void> {
-    const info = appState.currentUserInfo;
-    if (info) appState.currentUserInfo = { ...info, decisionLiked: liked };
-    try {
-      await store().updateDoc(
-        COLLECTION.userInfo,
-        appState.currentUserId,
-        encode(USER_INFO_FIELDS, { decisionLiked: liked, decisionTime: serverTimestamp() }),
-      );
-    } catch (error) {
-      console.error('Error updating document: ' + String(error));
-    }
-  }
-
-  // ---------------------------------------------------------------- progress
-
-  /** Today's solo figures; the other seven are carried from the latest day. */
-  async saveUserProgress(
-    games: number,
-    rank: number,
-    share: number,
-    duration: number,
-    score: number,
-  ): Promise<void> {
-    try {
-      const latest = latestDayEntry(appState.globalUserProgress);
-      await this.saveDay({
-        ...carried(latest),
-        avgCorrect: share,
-        avgDuration: duration,
-        gamesPlayed: games,
-        userPercentile: score,
-        userRank: rank,
-      });
-    } catch (error) {
-      console.error('Error writing document: ' + String(error));
-    }
-  }
-
-  /** Today's grand figures; the other ten are carried from the latest day. */
-  async saveUserProgressGrand(level: number, count: number): Promise<void> {
-    try {
-      const latest = latestDayEntry(appState.globalUserProgress);
-      await this.saveDay({ ...carried(latest), userLevelGrand: level, gamesPlayedGrand: count });
-    } catch (error) {
-      console.error('Error writing document: ' + String(error));
-    }
-  }
-
-  private async saveDay(entry: RecordOf<typeof DAY_ENTRY_FIELDS>): Promise<void> {
-    const figures = encode(DAY_ENTRY_FIELDS, entry);
-    if (Object.keys(appState.globalUserProgress).length > MAX_DAYS) void this.deleteUserProgress();
-    const key = dayKey(currentDate());
-    const write = store().setDoc(
-      COLLECTION.userProgress,
-      appState.currentUserId,
-      { [key]: figures },
-      { merge: true },
-    );
-    // Every figure is written, so the merged day is the entry itself: Home shows it at once.
-    appState.globalUserProgress = { ...appState.globalUserProgress, [key]: entry };
-    new ReadDb().getGlobalIQScore();
-    await write;
-  }
-
-  /**
-   * Starts removing the oldest day entry; callers need not wait (the promise never rejects).
-   * The cache is left alone: the next progress read brings the new state.
-   */
-  async deleteUserProgress(): Promise<void> {
-    const oldest = Object.keys(appState.globalUserProgress).sort()[0];
-    if (oldest === undefined) return;
-    try {
-      await store().updateDoc(COLLECTION.userProgress, appState.currentUserId, { [oldest]: deleteField() });
-      console.log('Document userProgress updated');
-    } catch (error) {
-      console.error('Error updating document: ' + String(error));
-    }
-  }
-
-  // ---------------------------------------------------------------- leaderboard
-
-  /**
-   * Replaces the player's leaderboard document. A grand answer keeps the stored solo figures.
-   * Callers need not wait (the promise never rejects).
-   */
-  async saveLeaderboard(
-    rank: number,
-    countryName: string,
-    countryCode: string,
-    nickname: string,
-    score: number,
-  ): Promise<void> {
-    try {
-      const latest = latestDayEntry(appState.globalUserProgress);
-      const solo = appState.selectedGameType === 'Solo Test';
-      const now = currentDate();
-      const data = encode(LEADERBOARD_FIELDS, {
-        userRank: solo ? rank : figure(latest, 'userRank'),
-        userRankPVP: figure(latest, 'userRankPVP'),
-        userPercentile: solo ? score : figure(latest, 'userPercentile'),
-        userPercentilePVP: figure(latest, 'userPercentilePVP'),
-        grandGameLevel: appState.currentUserInfo?.grandGameLevel ?? 0,
-        createdTime: serverTimestamp(),
+      userId,
+      encode(USER_INFO_FIELDS, {
         nickName: nickname,
-        countryNameEng: countryName,
-        countryCode,
-        yearMonth: monthKey(now),
-        yearWeek: weekKey(now),
-      });
-      await store().setDoc(COLLECTION.leaderboardPersonal, appState.currentUserId, data);
-      console.log('Document saveLeaderboard updated');
+        platform: settings.platformTag,
+        marketingAgreement: agreement,
+        createdTime: serverTimestamp(),
+        lastLogInTime: serverTimestamp(),
+        userEmail: platform().auth.currentUser?.email ?? '',
+      }),
+    );
+    console.log('User info Document successfully written!');
+  } catch (error) {
+    console.error('Error writing document: ' + String(error));
+  }
+}
+
+/** Fails (with its line) for a new account whose profile does not exist yet. */
+export async function updateLastLogInTime(userId: string): Promise<void> {
+  try {
+    await store().updateDoc(
+      COLLECTION.userInfo,
+      userId,
+      encode(USER_INFO_FIELDS, {
+        lastLogInTime: serverTimestamp(),
+        platform: settings.platformTag,
+        languageCode: platform().locale.languageCode(),
+      }),
+    );
+    console.log('LogInTime updated');
+  } catch (error) {
+    console.error('Error updating document: ' + String(error));
+  }
+}
+
+/** A finished game as the history keeps it: its questions in playing order, one answer each. */
+export interface FinishedGame {
+  userId: string;
+  gameType: GameType;
+  questions: readonly Questions[];
+  answers: readonly number[];
+  correct: number;
+  duration: number;
+  rankChange: number;
+}
+
+/** Adds the game to the history, and shows it first in `globalHistoryGames` at once. */
+export async function saveGames(finished: FinishedGame): Promise<void> {
+  try {
+    const questions: string[] = [];
+    for (const question of finished.questions) {
+      const text = convertToString(question.question);
+      if (text !== null) questions.push(text);
+    }
+    const game = {
+      correctInt: finished.correct,
+      duration: finished.duration,
+      userId: finished.userId,
+      userAnswers: [...finished.answers],
+      questionIDs: finished.questions.map((q) => q.id),
+      questionGroups: finished.questions.map((q) => q.group),
+      gameType: finished.gameType,
+      questions,
+      correctAnswers: finished.questions.map((q) => q.answer),
+      rankDiff: finished.rankChange,
+      gameResult: null,
+    };
+    const write = store().addDoc(
+      COLLECTION.historyGames,
+      encode(HISTORY_GAME_FIELDS, { finishTime: serverTimestamp(), ...game }),
+    );
+    // The history shows the game at once, as a read would bring it, also while the add waits
+    // for a connection.
+    addHistoryGame(
+      decodeAll(HISTORY_GAME_FIELDS, { ...game, finishTime: Timestamp.fromDate(currentDate()) }),
+    );
+    await write;
+  } catch (error) {
+    console.error('Error adding document: ' + String(error));
+  }
+}
+
+/** The description as JSON text without spaces; null (and a console line) when it cannot be. */
+export function convertToString(description: QuestionDescription): string | null {
+  try {
+    return JSON.stringify(description);
+  } catch (error) {
+    console.log(String(error));
+    return null;
+  }
+}
+
+/** `userEmail` is the loaded profile's, "" when none is loaded. */
+export async function saveFeedback(userId: string, userEmail: string, message: string): Promise<void> {
+  try {
+    await store().addDoc(
+      COLLECTION.feedback,
+      encode(FEEDBACK_FIELDS, { serverTimestamp: serverTimestamp(), feedBack: message, userEmail, userId }),
+    );
+  } catch (error) {
+    console.error('Error adding document: ' + String(error));
+  }
+}
+
+/**
+ * Removes every document of the player (progress, profile, leaderboard line and finished
+ * games), then the signed-in account. Resolves to whether everything is gone: when a document
+ * could not be removed the account stays, so the player can try again and lose nothing to a
+ * half-done deletion.
+ */
+export async function deleteAccount(id: string): Promise<boolean> {
+  const steps: [collection: string, done: string][] = [
+    [COLLECTION.userProgress, 'UserProgress successfully removed!'],
+    [COLLECTION.userInfo, 'UserInfo successfully removed!'],
+    [COLLECTION.leaderboardPersonal, 'LeaderboardPersonal successfully removed!'],
+  ];
+  let complete = true;
+  for (const [collection, done] of steps) {
+    try {
+      await store().deleteDoc(collection, id);
+      console.log(done);
     } catch (error) {
-      console.error('Error updating document: ' + String(error));
+      complete = false;
+      console.error('Error removing document: ' + String(error));
     }
   }
+  if (!(await deleteHistoryGames(id))) complete = false;
+  if (!complete) return false;
+  const auth = platform().auth;
+  if (!auth.currentUser) return true;
+  try {
+    await auth.deleteUser();
+    return true;
+  } catch (error) {
+    console.error('Error deleting account: ' + String(error));
+    return false;
+  }
+}
 
-  /** Puts the player's new line into the cached ranking of the mode being played, at once. */
-  updateCurrentLeaderboard(countryCode: string, nickname: string, score: number): void {
-    const line = {
-      grandGameLevel: appState.currentUserInfo?.grandGameLevel ?? 1,
-      userPercentile: score,
-      userId: appState.currentUserId,
-      nickName: nickname,
-      countryCode,
-    };
-    if (appState.selectedGameType === 'Solo Test') {
-      appState.globalLeaderboardPersonal = patchLeaderboard(
-        appState.globalLeaderboardPersonal,
-        line,
-        'userPercentile',
-      );
-    } else if (appState.selectedGameType === 'Grand Test') {
-      appState.globalLeaderboardGrand = patchLeaderboard(
-        appState.globalLeaderboardGrand,
-        line,
-        'grandGameLevel',
-      );
-    }
+/** Changes the stored nickname only; the loaded profile shows it after the next read. */
+export async function updateNickname(userId: string, nickname: string): Promise<void> {
+  try {
+    await store().updateDoc(COLLECTION.userInfo, userId, encode(USER_INFO_FIELDS, { nickName: nickname }));
+    console.log('UpdateNickname updated');
+  } catch (error) {
+    console.error('Error updating document: ' + String(error));
+  }
+}
+
+/**
+ * Records a daily answer to question n with the loaded profile `info` (null when none is): a
+ * right one moves the player to the next question, either one marks the day as played. The
+ * question's counters follow without being waited for.
+ */
+export async function updateDailyGame(
+  userId: string,
+  info: UserInfo | null,
+  right: boolean,
+  n: number,
+): Promise<void> {
+  if (!info) {
+    console.error('Error updating document: ' + String(new Error('no profile is loaded')));
+    return;
+  }
+  const day = info.dailyQuestionDay + (right ? 1 : 0);
+  patchUserInfo({ dailyQuestionDay: day, dailyLastTestTime: info.lastLogInTime });
+  const profileWrite = store().updateDoc(
+    COLLECTION.userInfo,
+    userId,
+    encode(USER_INFO_FIELDS, { dailyLastTestTime: info.lastLogInTime, dailyQuestionDay: day }),
+  );
+  // Started beside the profile write, not after its answer: a store that queues writes sends
+  // them in this order, and a page closed at once keeps both.
+  if (!settings.testerAccounts.includes(userId)) {
+    store()
+      .updateDoc(
+        COLLECTION.dailyQuestions,
+        dailyQuestionId(n),
+        encode(DAILY_QUESTION_FIELDS, {
+          rightTotal: increment(right ? 1 : 0),
+          wrongTotal: increment(right ? 0 : 1),
+        }),
+      )
+      .catch(() => {
+        // The counters are statistics only; a lost increment is not worth telling anyone.
+      });
+  }
+  try {
+    await profileWrite;
+    console.log('daily game updated');
+  } catch (error) {
+    console.error('Error updating document: ' + String(error));
+  }
+}
+
+/**
+ * Stores the grand challenge position, in the loaded profile first, then in the document. With
+ * `after`, the document write waits for that earlier write of the same fields, so the later call
+ * is the one that stays even when both are on the wire at once.
+ */
+export async function updateGrandGame(
+  userId: string,
+  position: { questionId: string; level: number; total: number },
+  options: { after?: Promise<unknown> } = {},
+): Promise<void> {
+  const fields = {
+    grandGameQuestionId: position.questionId,
+    grandGameLevel: position.level,
+    grandGameTotalSolved: position.total,
+  };
+  patchUserInfo(fields);
+  if (options.after) await options.after.catch(() => undefined);
+  try {
+    await store().updateDoc(COLLECTION.userInfo, userId, encode(USER_INFO_FIELDS, fields));
+    console.log('grand game updated');
+  } catch (error) {
+    console.error('Error updating document: ' + String(error));
+  }
+}
+
+export async function updateRatedApp(userId: string, liked: boolean): Promise<void> {
+  patchUserInfo({ decisionLiked: liked });
+  try {
+    await store().updateDoc(
+      COLLECTION.userInfo,
+      userId,
+      encode(USER_INFO_FIELDS, { decisionLiked: liked, decisionTime: serverTimestamp() }),
+    );
+  } catch (error) {
+    console.error('Error updating document: ' + String(error));
+  }
+}
+
+// ---------------------------------------------------------------- progress
+
+/** The solo figures a finished test writes into today's entry. */
+export interface SoloDay {
+  games: number;
+  rank: number;
+  share: number;
+  duration: number;
+  score: number;
+}
+
+/** Today's solo figures over `progress`; the other seven are carried from the latest day. */
+export async function saveUserProgress(
+  userId: string,
+  progress: UserProgressData,
+  day: SoloDay,
+): Promise<void> {
+  try {
+    await saveDay(userId, progress, {
+      ...carried(latestDayEntry(progress)),
+      avgCorrect: day.share,
+      avgDuration: day.duration,
+      gamesPlayed: day.games,
+      userPercentile: day.score,
+      userRank: day.rank,
+    });
+  } catch (error) {
+    console.error('Error writing document: ' + String(error));
+  }
+}
+
+/** Today's grand figures over `progress`; the other ten are carried from the latest day. */
+export async function saveUserProgressGrand(
+  userId: string,
+  progress: UserProgressData,
+  level: number,
+  count: number,
+): Promise<void> {
+  try {
+    await saveDay(userId, progress, {
+      ...carried(latestDayEntry(progress)),
+      userLevelGrand: level,
+      gamesPlayedGrand: count,
+    });
+  } catch (error) {
+    console.error('Error writing document: ' + String(error));
+  }
+}
+
+/** Writes today's entry and puts it into `globalUserProgress` (and the IQ) before it waits. */
+async function saveDay(
+  userId: string,
+  progress: UserProgressData,
+  entry: RecordOf<typeof DAY_ENTRY_FIELDS>,
+): Promise<void> {
+  const figures = encode(DAY_ENTRY_FIELDS, entry);
+  if (Object.keys(progress).length > MAX_DAYS) void deleteUserProgress(userId, progress);
+  const key = dayKey(currentDate());
+  const write = store().setDoc(COLLECTION.userProgress, userId, { [key]: figures }, { merge: true });
+  // Every figure is written, so the merged day is the entry itself: Home shows it at once.
+  putUserProgress({ ...progress, [key]: entry });
+  await write;
+}
+
+/**
+ * Starts removing the oldest day entry of `progress`; callers need not wait (the promise never
+ * rejects). The store's progress is left alone: the next progress read brings the new state.
+ */
+export async function deleteUserProgress(userId: string, progress: UserProgressData): Promise<void> {
+  const oldest = Object.keys(progress).sort()[0];
+  if (oldest === undefined) return;
+  try {
+    await store().updateDoc(COLLECTION.userProgress, userId, { [oldest]: deleteField() });
+    console.log('Document userProgress updated');
+  } catch (error) {
+    console.error('Error updating document: ' + String(error));
+  }
+}
+
+// ---------------------------------------------------------------- leaderboard
+
+/** What a leaderboard document says of the player. */
+export interface LeaderboardEntry {
+  userRank: number;
+  userPercentile: number;
+  grandGameLevel: number;
+  nickName: string;
+  countryNameEng: string;
+  countryCode: string;
+}
+
+/**
+ * Replaces the player's leaderboard document; the PVP figures are carried from the latest day of
+ * `progress`. Callers need not wait (the promise never rejects).
+ */
+export async function saveLeaderboard(
+  userId: string,
+  progress: UserProgressData,
+  entry: LeaderboardEntry,
+): Promise<void> {
+  try {
+    const latest = latestDayEntry(progress);
+    const now = currentDate();
+    const data = encode(LEADERBOARD_FIELDS, {
+      ...entry,
+      userRankPVP: figure(latest, 'userRankPVP'),
+      userPercentilePVP: figure(latest, 'userPercentilePVP'),
+      createdTime: serverTimestamp(),
+      yearMonth: monthKey(now),
+      yearWeek: weekKey(now),
+    });
+    await store().setDoc(COLLECTION.leaderboardPersonal, userId, data);
+    console.log('Document saveLeaderboard updated');
+  } catch (error) {
+    console.error('Error updating document: ' + String(error));
   }
 }
 

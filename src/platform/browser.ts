@@ -12,6 +12,7 @@ import {
   createWebNotifications,
   createWebReviewPrompt,
   createWebShareSheet,
+  webConnectivity,
 } from './web/index.ts';
 
 export interface FirebaseOptions {
@@ -86,6 +87,7 @@ export async function setUpBrowserPlatform(): Promise<Platform> {
     locale: createWebDeviceLocale(),
     clock: systemClock,
     timers: systemTimers,
+    connectivity: webConnectivity,
   };
   setPlatform(platform);
   return platform;

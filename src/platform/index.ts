@@ -4,6 +4,7 @@ import type {
   Analytics,
   AuthService,
   Clock,
+  Connectivity,
   CrashReporter,
   DeviceLocale,
   DocumentStore,
@@ -28,6 +29,8 @@ export interface Platform {
   locale: DeviceLocale;
   clock: Clock;
   timers: Timers;
+  /** Where the host can tell; without it a wait for the network runs its whole time. */
+  connectivity?: Connectivity;
 }
 
 let current: Platform | undefined;

@@ -137,6 +137,11 @@ export interface Timers {
 
 // ---------------------------------------------------------------- device
 
+/** Word that the device's connection came back (the browser's "online" event). */
+export interface Connectivity {
+  onOnline(run: () => void): CancelTimer;
+}
+
 export interface LocalNotifications {
   /** Whether the app may notify already, without asking; a service without it is asked each time. */
   isPermissionGranted?(): Promise<boolean>;

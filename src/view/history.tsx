@@ -2,7 +2,7 @@
 // draws that game's questions again and then opens their review; while it draws, the card shows
 // that it is working and no other drawing starts.
 import { useRef, useState, type ReactNode } from 'react';
-import { appState } from '../model/appState.ts';
+import { iqLine, nicknameLine } from '../model/playerStore.ts';
 import { DrawError } from '../model/draw.ts';
 import { drawReview } from '../model/historyReview.ts';
 import { screenPictureScale } from './shared/pictureScale.ts';
@@ -13,12 +13,12 @@ import { platform } from '../platform/index.ts';
 import { HistoryGameView, REVIEW_MARKS, historyTexts } from './historyGameView.tsx';
 import { useL10n } from './l10n.tsx';
 import { useNavigator } from './navigation/index.ts';
-import { currentIqText, currentNickname } from './playerSession.ts';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { mark } from './shared/mark.ts';
 import { useMounted } from './shared/useMounted.ts';
 import { buttonFormat } from './theme.ts';
 import { useBusMessage } from './useBusMessage.ts';
+import { usePlayer } from './usePlayer.ts';
 import './history.css';
 
 /** The calendar-month icon of a card, 30 points, in the label colour. */
@@ -105,19 +105,17 @@ export function History(): ReactNode {
   const l10n = useL10n();
   const nav = useNavigator();
   const mounted = useMounted();
-  const [nickname, setNickname] = useState(currentNickname);
-  // Empty until the next "refreshData", as the screen is made.
-  const [iqText, setIqText] = useState('');
-  const [games, setGames] = useState(() => appState.globalHistoryGames);
+  const nickname = usePlayer(nicknameLine);
+  const iq = usePlayer((s) => iqLine(s, l10n.iq));
+  // The IQ line shows from the first "refreshData" after the screen is made.
+  const [iqShown, setIqShown] = useState(false);
+  const iqText = iqShown ? iq : '';
+  const games = usePlayer((s) => s.globalHistoryGames);
   const [opening, setOpening] = useState<HistoryGames | null>(null);
   /** Set at the tap itself, so a second tap in the same moment starts nothing. */
   const drawing = useRef(false);
 
-  useBusMessage('refreshData', () => {
-    setNickname(currentNickname());
-    setIqText(currentIqText(l10n.iq));
-    setGames(appState.globalHistoryGames);
-  });
+  useBusMessage('refreshData', () => setIqShown(true));
 
   const texts = historyTexts(l10n);
 

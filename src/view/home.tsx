@@ -1,18 +1,18 @@
 // Home, the first tab: the player's nickname and IQ in the collapsing header, and the three game
 // modes. No mode starts before the player's documents are loaded.
-import { useEffect, useState, type ReactNode } from 'react';
-import { appState } from '../model/appState.ts';
+import { useEffect, type ReactNode } from 'react';
+import { chooseGameType, iqLine, nicknameLine, player } from '../model/playerStore.ts';
 import type { GameType } from '../model/records.ts';
 import { platform } from '../platform/index.ts';
 import { useL10n } from './l10n.tsx';
 import { useNavigator } from './navigation/index.ts';
-import { currentIqText, currentNickname } from './playerSession.ts';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { ArtImage, type ArtName } from './shared/ArtImage.tsx';
 import { DailyHall, GrandHall, StartGame } from './lazyScreens.tsx';
 import { testToTakeUp } from './soloGame/keptTest.ts';
 import { useBusMessage } from './useBusMessage.ts';
+import { usePlayer } from './usePlayer.ts';
 import { usePendingWrites } from './usePendingWrites.ts';
 import { buttonFormat } from './theme.ts';
 import './home.css';
@@ -45,9 +45,9 @@ export function HomeButton({ image, title, subtitle, onTap }: HomeButtonProps): 
 export function Home(): ReactNode {
   const l10n = useL10n();
   const nav = useNavigator();
-  const [nickname, setNickname] = useState(currentNickname);
-  const [iqText, setIqText] = useState(() => currentIqText(l10n.iq));
-  const [loaded, setLoaded] = useState(() => appState.dataLoaded === true);
+  const nickname = usePlayer(nicknameLine);
+  const iqText = usePlayer((s) => iqLine(s, l10n.iq));
+  const loaded = usePlayer((s) => s.dataLoaded);
   const saving = usePendingWrites() > 0;
 
   // A solo test left by a reload comes back once the player's documents are in.
@@ -56,22 +56,17 @@ export function Home(): ReactNode {
     if (kept) void nav.push(<StartGame resume={kept} />);
   };
   useEffect(takeUpKeptTest, []); // eslint-disable-line react-hooks/exhaustive-deps
-  useBusMessage('refreshData', () => {
-    setNickname(currentNickname());
-    setIqText(currentIqText(l10n.iq));
-    setLoaded(appState.dataLoaded === true);
-    takeUpKeptTest();
-  });
+  useBusMessage('refreshData', takeUpKeptTest);
   // the question comes after a finished test, long after the first screen: its code comes then
   useBusMessage('rateApp', () => void import('./rateApp.tsx').then(({ rateApp }) => rateApp(l10n, nav)));
 
   const startMode = (gameType: GameType) => {
-    appState.selectedGameType = gameType;
-    if (appState.dataLoaded !== true) {
-      appState.selectedGameType = null;
+    if (!player().dataLoaded) {
+      chooseGameType(null);
       void showAlert({ title: 'Alert', content: l10n.datastillloading, actions: [{ label: l10n.close }] });
       return;
     }
+    chooseGameType(gameType);
     if (gameType === 'Solo Test') {
       platform().analytics.logEvent('any_game_started');
       platform().analytics.logEvent('solo_game_started');

@@ -1,13 +1,12 @@
 // The Leaders tab: the cached solo and grand rankings of the last weeks, one strip per player,
 // chosen by a SOLO/GRAND switch in the collapsing header.
 import { useState, type ReactNode } from 'react';
-import { appState } from '../model/appState.ts';
+import { nicknameLine, type PlayerState } from '../model/playerStore.ts';
 import { countryText, leaderFigure, type LeaderboardMode } from '../model/leaderRow.ts';
 import type { Leaderboard } from '../model/records.ts';
 import { useL10n } from './l10n.tsx';
-import { currentNickname } from './playerSession.ts';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
-import { useBusMessage } from './useBusMessage.ts';
+import { usePlayer } from './usePlayer.ts';
 import './leaders.css';
 
 export enum LeaderboardOptions {
@@ -82,24 +81,18 @@ export function LeaderRow({ index, line, mode, locale, own }: LeaderRowProps): R
   );
 }
 
-function ranking(mode: LeaderboardMode): readonly Leaderboard[] {
-  return mode === 'Solo' ? appState.globalLeaderboardPersonal : appState.globalLeaderboardGrand;
+function ranking(s: PlayerState, mode: LeaderboardMode): readonly Leaderboard[] {
+  return mode === 'Solo' ? s.globalLeaderboardPersonal : s.globalLeaderboardGrand;
 }
 
 export function Leaders(): ReactNode {
   const l10n = useL10n();
-  const [nickname, setNickname] = useState(currentNickname);
+  const nickname = usePlayer(nicknameLine);
   const [mode, setMode] = useState<LeaderboardMode>('Solo');
-  // Bumped by "refreshData": the lines are read from the caches at every drawing.
-  const [, setRefreshes] = useState(0);
-  useBusMessage('refreshData', () => {
-    setNickname(currentNickname());
-    setRefreshes((n) => n + 1);
-  });
+  const lines = usePlayer((s) => ranking(s, mode));
+  const me = usePlayer((s) => s.currentUserId);
 
   const columnTitle = mode === 'Solo' ? l10n.iq : l10n.level;
-  const lines = ranking(mode);
-  const me = appState.currentUserId;
   return (
     <CollapsingHeaderList
       label={l10n.leaders}

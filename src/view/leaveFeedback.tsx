@@ -1,7 +1,8 @@
 // The feedback form, reached from the "No" answer to the rating question. Its text goes to the
 // store for the makers to read; an empty form sends nothing.
 import { useEffect, useState, type ReactNode } from 'react';
-import { WriteDb } from '../model/writeDb.ts';
+import { player } from '../model/playerStore.ts';
+import { saveFeedback } from '../model/writeDb.ts';
 import { BackArrowIcon } from './authentication/icons.tsx';
 import { useL10n } from './l10n.tsx';
 import { useNavigator, useRefuseBack } from './navigation/index.ts';
@@ -37,7 +38,10 @@ export function LeaveFeedback(): ReactNode {
   }, []);
 
   const continueButton = () => {
-    if (message.length > 0) void new WriteDb().saveFeedback(message);
+    if (message.length > 0) {
+      const { currentUserId, currentUserInfo } = player();
+      void saveFeedback(currentUserId, currentUserInfo?.userEmail ?? '', message);
+    }
     nav.pop();
   };
 

@@ -7,7 +7,7 @@ import { Home } from './home.tsx';
 import { useL10n } from './l10n.tsx';
 import { History, Leaders, Onboarding, prefetchScreens, Settings, Stats } from './lazyScreens.tsx';
 import { appNavigator, type StackNavigator } from './navigation/index.ts';
-import { loadSignedInPlayer } from './playerSession.ts';
+import { loadSignedInPlayer } from '../model/signIn.ts';
 import { Spinner } from './shared/Spinner.tsx';
 import { setStatusBarStyle } from './statusBar.ts';
 import { TabIcon, type TabIconName } from './tabIcons.tsx';

@@ -1,7 +1,7 @@
 // The question whether the player enjoys the app, asked by Home (after a solo test, on "rateApp")
 // and by the grand hall. "Yes" leads to the store's review prompt, "No" to the feedback form.
-import { appState } from '../model/appState.ts';
-import { WriteDb } from '../model/writeDb.ts';
+import { player } from '../model/playerStore.ts';
+import { updateRatedApp } from '../model/writeDb.ts';
 import type { AppLocalizations } from '../gen_l10n/app_localizations.ts';
 import { platform } from '../platform/index.ts';
 import { LeaveFeedback } from './lazyScreens.tsx';
@@ -14,15 +14,17 @@ export function rateGlobally(): void {
     .isAvailable()
     .then((available) => (available ? review.requestReview() : undefined))
     .catch(() => undefined);
-  void new WriteDb().updateRatedApp(true);
+  const user = player().currentUserId;
+  void updateRatedApp(user, true);
   analytics.logEvent('app_rated_Android_like');
-  analytics.logEvent('app_rated_android', { decisionLiked: 'Yes', user: appState.currentUserId });
+  analytics.logEvent('app_rated_android', { decisionLiked: 'Yes', user });
 }
 
 export function rateLocally(nav: StackNavigator = appNavigator): void {
-  void new WriteDb().updateRatedApp(false);
+  const user = player().currentUserId;
+  void updateRatedApp(user, false);
   void nav.push(<LeaveFeedback />, { name: 'leaveFeedback', refusesBack: true });
-  platform().analytics.logEvent('app_rated_android', { decisionLiked: 'No', user: appState.currentUserId });
+  platform().analytics.logEvent('app_rated_android', { decisionLiked: 'No', user });
 }
 
 /** Shows the question; it closes only through "Yes" or "No". */

@@ -1,10 +1,10 @@
 // The Settings tab: the player's nickname and account, and the "About us" card with support,
 // invite and account deletion. After a sign-out or a deletion the tab shell opens onboarding.
 import { useState, type ReactNode } from 'react';
-import { appState, resetAfterSignOut } from '../model/appState.ts';
-import { ReadDb } from '../model/readDb.ts';
 import { globalStreamController } from '../model/eventBus.ts';
-import { WriteDb, writesSettled } from '../model/writeDb.ts';
+import { nicknameLine, player, resetAfterSignOut } from '../model/playerStore.ts';
+import { readUserInfo } from '../model/readDb.ts';
+import { deleteAccount as deleteAllOf, updateNickname, writesSettled } from '../model/writeDb.ts';
 import { settings as buildSettings } from '../platform/buildSettings.ts';
 import { platform } from '../platform/index.ts';
 import { nickNameAlert } from './authentication/nicknameAlert.ts';
@@ -13,7 +13,7 @@ import { useL10n } from './l10n.tsx';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { SettingsIcon, type SettingsIconName } from './settingsIcons.tsx';
-import { useBusMessage } from './useBusMessage.ts';
+import { usePlayer } from './usePlayer.ts';
 import './settings.css';
 
 const SHARE_SUBJECT = 'Zoriva APP';
@@ -22,9 +22,6 @@ const SHARE_SUBJECT = 'Zoriva APP';
 export function accountLine(email: string | undefined, userId: string): string {
   return email ? email : userId.slice(-10);
 }
-
-const shownNicknameNow = () => appState.currentUserInfo?.nickName ?? '';
-const userLabelNow = () => accountLine(platform().auth.currentUser?.email, appState.currentUserId);
 
 /** Signs out, then forgets the player's caches; the tab shell's listener opens onboarding. */
 export async function logOut(): Promise<void> {
@@ -57,16 +54,15 @@ function Action({ label, onPress, busy }: { label: string; onPress: () => void; 
 
 export function Settings(): ReactNode {
   const l10n = useL10n();
-  const [shownNickname, setShownNickname] = useState(shownNicknameNow);
-  const [userLabel, setUserLabel] = useState(userLabelNow);
+  const storedNickname = usePlayer(nicknameLine);
+  // What the player just typed shows until the profile is read back with it.
+  const [typedNickname, setTypedNickname] = useState<string | null>(null);
+  const shownNickname = typedNickname ?? storedNickname;
+  const userId = usePlayer((s) => s.currentUserId);
+  const userLabel = accountLine(platform().auth.currentUser?.email, userId);
   const [editing, setEditing] = useState(false);
   const [field, setField] = useState('');
   const [busy, setBusy] = useState<'logout' | 'delete' | null>(null);
-
-  useBusMessage('refreshData', () => {
-    setShownNickname(shownNicknameNow());
-    setUserLabel(userLabelNow());
-  });
 
   const editNickName = async () => {
     if (!editing) {
@@ -80,13 +76,17 @@ export function Settings(): ReactNode {
       nickNameAlert(l10n);
       return;
     }
-    setShownNickname(text);
-    await new WriteDb().updateNickname(text);
+    setTypedNickname(text);
+    const id = player().currentUserId;
+    await updateNickname(id, text);
     // A nickname waiting in the write queue would be read back as the old one.
-    // Once the new name is in and read back, every screen redraws with it (Home's header too).
+    // Once the new name is in and read back, every screen shows it (Home's header too).
     void writesSettled()
-      .then(() => new ReadDb().readUserInfo())
-      .then(() => globalStreamController.add({ refreshData: true }));
+      .then(() => readUserInfo(id))
+      .then(() => {
+        setTypedNickname(null);
+        globalStreamController.add({ refreshData: true });
+      });
   };
 
   const signOut = async () => {
@@ -101,7 +101,7 @@ export function Settings(): ReactNode {
 
   const deleteAccount = async () => {
     setBusy('delete');
-    const deleted = await new WriteDb().deleteAccount(appState.currentUserId);
+    const deleted = await deleteAllOf(player().currentUserId);
     if (deleted) {
       await logOut();
       return;

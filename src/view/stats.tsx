@@ -2,7 +2,7 @@
 // as a chart. Everything comes from the progress cache; the chart's code comes with this tab.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations.ts';
-import { appState } from '../model/appState.ts';
+import { nicknameLine } from '../model/playerStore.ts';
 import type { UserProgressData } from '../model/records.ts';
 import {
   STAT_SERIES,
@@ -20,10 +20,9 @@ import {
 } from '../model/statistics.ts';
 import { AbilityFigure } from './abilityFigure.tsx';
 import { useL10n } from './l10n.tsx';
-import { currentNickname } from './playerSession.ts';
 import { DashboardHeaderPersistentDelegate } from './shared/DashboardHeaderPersistentDelegate.tsx';
 import { HEADER_MAX } from './shared/dashboardHeader.ts';
-import { useBusMessage } from './useBusMessage.ts';
+import { usePlayer } from './usePlayer.ts';
 import './stats.css';
 
 type DrawChart = (typeof import('./statsChart.tsx'))['drawStatsChart'];
@@ -129,19 +128,19 @@ export function StatButton({ label, value, selected, series, onSelect }: StatBut
 export function Stats(): ReactNode {
   const l10n = useL10n();
   const texts = statTexts(l10n);
-  const [nickname, setNickname] = useState(currentNickname);
-  const [progress, setProgress] = useState(() => appState.globalUserProgress);
+  const nickname = usePlayer(nicknameLine);
+  const progress = usePlayer((s) => s.globalUserProgress);
   const [selected, setSelected] = useState<StatSeries>(1);
   const [title, setTitle] = useState(() => firstChartTitle(texts));
-  const [chart, setChart] = useState(() => buildChart(1, appState.globalUserProgress, 'compact'));
+  const [chart, setChart] = useState(() => buildChart(1, progress, 'compact'));
   const drawChart = useStatsChart();
 
-  useBusMessage('refreshData', () => {
-    const next = appState.globalUserProgress;
-    setNickname(currentNickname());
-    setProgress(next);
-    setChart((previous) => buildChart(selected, next, previous.format));
-  });
+  // The chart follows the progress as it changes, keeping the value format it has settled on.
+  const [chartOf, setChartOf] = useState(progress);
+  if (chartOf !== progress) {
+    setChartOf(progress);
+    setChart((previous) => buildChart(selected, progress, previous.format));
+  }
 
   const choose = (n: number) => {
     const series = seriesOf(n);

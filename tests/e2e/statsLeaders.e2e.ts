@@ -432,18 +432,19 @@ describe('a tab opened before the documents have come', () => {
     const page = await newPhonePage(app.browser, app.server.url);
     await signInTestPlayer(page.context(), app.server.url, { nickname: 'Later' });
     const release = await holdReads(page, (_url, body) => body.includes('leaderboardPersonal'));
-    // The tab takes the nickname when it opens: open it once the profile has come.
+    // The sign-in reads come into the store as one change: the profile waits for the rankings.
     const profileRead = page.waitForResponse((r) => r.url().endsWith('/v1/docs:batchGet'));
     await openApp(page);
     await profileRead;
     await openTab(page, 'Leaders');
     await page.locator('.dash-header-title', { hasText: 'Leaderboard' }).waitFor();
-    await page.locator('.dash-header-first', { hasText: 'Later' }).waitFor();
     expect(await page.locator('.leader-row').count()).toBe(0);
+    expect(await page.locator('.dash-header-first', { hasText: 'Later' }).count()).toBe(0);
     await screenshot(page, 'leaders-waiting');
 
     release();
     await page.locator('.leader-row', { hasText: 'Ines' }).waitFor();
+    await page.locator('.dash-header-first', { hasText: 'Later' }).waitFor();
     expect(await page.locator('.leader-row').count()).toBeGreaterThanOrEqual(OTHERS.length);
     await page.unrouteAll();
     await page.close();

@@ -6,12 +6,12 @@ import { setPlatform } from '../../src/platform/index.ts';
 import type { Platform } from '../../src/platform/index.ts';
 import { createNodePlatform } from '../../src/platform/node/platform.ts';
 import type { DocumentData } from '../../src/platform/values.ts';
-import { appState, resetAppState } from '../../src/model/appState.ts';
+import { player, resetPlayerStore, type PlayerState } from '../../src/model/playerStore.ts';
 
 export interface Player {
   uid: string;
   platform: Platform;
-  /** Makes this player the one the app runs as: its adapters, its id, a fresh app state. */
+  /** Makes this player the one the app runs as: its adapters, its id, a fresh player store. */
   become(): void;
 }
 
@@ -37,8 +37,7 @@ export async function startWorld(): Promise<World> {
       platform: built,
       become() {
         setPlatform(built);
-        resetAppState();
-        appState.currentUserId = user.uid;
+        resetPlayerStore({ currentUserId: user.uid });
       },
     };
   };
@@ -73,4 +72,9 @@ export function captureConsole(): { lines: string[]; restore(): void } {
       error.mockRestore();
     },
   };
+}
+
+/** Sets fields of the player store over what it holds, as a test's starting point. */
+export function seedPlayer(fields: Partial<PlayerState>): void {
+  resetPlayerStore({ ...player(), ...fields });
 }

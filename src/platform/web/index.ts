@@ -1,4 +1,5 @@
 // The browser's adapters for the device ports.
+export { webConnectivity } from './connectivity.ts';
 export { createWebDeviceLocale } from './deviceLocale.ts';
 export { createWebLinkHandler } from './linkHandler.ts';
 export { createWebNotifications } from './localNotifications.ts';

@@ -1,10 +1,10 @@
 // After a new account: a profile is saved at once under a generated nickname, then the player
 // chooses a nickname and whether to hear about news, and returns to the tab shell.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
 import { globalStreamController } from '../../model/eventBus.ts';
-import { ReadDb } from '../../model/readDb.ts';
-import { WriteDb } from '../../model/writeDb.ts';
+import { player, putCurrentUserId } from '../../model/playerStore.ts';
+import { readUserInfo } from '../../model/readDb.ts';
+import { saveUserInfo } from '../../model/writeDb.ts';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useRefuseBack } from '../navigation/index.ts';
@@ -30,12 +30,12 @@ export function Agreements(): ReactNode {
 
   useEffect(() => {
     const user = platform().auth.currentUser;
-    if (user) appState.currentUserId = user.uid;
-    const id = appState.currentUserId;
+    if (user) putCurrentUserId(user.uid);
+    const id = player().currentUserId;
     let save = firstSaves.get(id);
     if (!save) {
       // Every new account has a profile and a nickname, even if the player leaves here.
-      save = new WriteDb().saveUserInfo(generatedNickname(), false);
+      save = saveUserInfo(id, generatedNickname(), false);
       firstSaves.set(id, save);
     }
     firstSave.current = save;
@@ -48,8 +48,9 @@ export function Agreements(): ReactNode {
       return;
     }
     await firstSave.current;
-    await new WriteDb().saveUserInfo(nickname, marketingAgreement);
-    await new ReadDb().readUserInfo();
+    const id = player().currentUserId;
+    await saveUserInfo(id, nickname, marketingAgreement);
+    await readUserInfo(id);
     returnToTabBar();
     globalStreamController.add({ refreshData: true });
   };

@@ -3,10 +3,10 @@
 // answer page ("hall") to show the outcome of the guess, which the answer page has already
 // started to record, so a reload or a closed hall cannot give a second guess.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
 import { dailyPicturePaths, dayAfter, guessSpent, type DailyOutcome } from '../../model/dailyQuestion.ts';
 import { gameImagesOf, type GameImages } from '../../model/gameImages.ts';
-import { ReadDb } from '../../model/readDb.ts';
+import { player, putDailyQuestions } from '../../model/playerStore.ts';
+import { readDailyQuestions, readUserInfo } from '../../model/readDb.ts';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
@@ -46,7 +46,7 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
   const nav = useNavigator();
   const mounted = useMounted();
   useRefuseBack();
-  const [day, setDay] = useState(() => answeredDay ?? appState.currentUserInfo?.dailyQuestionDay ?? 1);
+  const [day, setDay] = useState(() => answeredDay ?? player().currentUserInfo?.dailyQuestionDay ?? 1);
   const [titleDay, setTitleDay] = useState(day);
   const [outcome, setOutcome] = useState<DailyOutcome>('');
   const [notice, setNotice] = useState<Notice>('oneguess');
@@ -63,9 +63,9 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
 
     const getQuestion = async (n: number) => {
       setLoading(true);
-      await new ReadDb().readDailyQuestions(n);
+      await readDailyQuestions(n);
       if (!alive()) return;
-      if (!appState.currentDailyQuestions) {
+      if (!player().currentDailyQuestions) {
         setLoading(false);
         setNotice('solved');
         setShowNotice(true);
@@ -82,7 +82,7 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
         return;
       }
       images.current = [pictures];
-      if (guessSpent(appState.currentUserInfo)) {
+      if (guessSpent(player().currentUserInfo)) {
         setNotice('tomorrow');
         setShowNotice(true);
         return;
@@ -93,7 +93,7 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
     };
 
     const controller = async () => {
-      appState.currentDailyQuestions = null;
+      putDailyQuestions(null);
       if (mode === 'home') return getQuestion(day);
       await wait(OUTCOME_WAIT_MS);
       await recorded;
@@ -119,10 +119,10 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
     if (images.current.length === 0 || checking) return;
     // Another tab may have spent today's guess since this hall loaded: look once more.
     setChecking(true);
-    await new ReadDb().readUserInfo();
+    await readUserInfo(player().currentUserId);
     if (!mounted.current) return;
     setChecking(false);
-    if (guessSpent(appState.currentUserInfo)) {
+    if (guessSpent(player().currentUserInfo)) {
       setShowReady(false);
       setNotice('tomorrow');
       return;

@@ -1,10 +1,10 @@
 // The daily question's answer page. The first tap on an option is the day's one guess: it is
 // recorded at once, before the hall that shows its outcome replaces this page.
 import { useRef, useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
 import { outcomeOf } from '../../model/dailyQuestion.ts';
 import type { GameImages } from '../../model/gameImages.ts';
-import { WriteDb } from '../../model/writeDb.ts';
+import { player, putAnswers } from '../../model/playerStore.ts';
+import { updateDailyGame } from '../../model/writeDb.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator } from '../navigation/index.ts';
 import { CardClose, QuestionCard } from '../shared/QuestionCard.tsx';
@@ -19,18 +19,18 @@ export interface OneGameProps {
 export function OneGame({ i, images, day }: OneGameProps): ReactNode {
   const l10n = useL10n();
   const nav = useNavigator();
-  const [chosen, setChosen] = useState(() => appState.globalAnswers[i] ?? 0);
+  const [chosen, setChosen] = useState(() => player().globalAnswers[i] ?? 0);
   const guessed = useRef(false);
 
   const buttonPressed = (k: number) => {
     if (guessed.current) return;
     setChosen(k);
-    appState.globalAnswers[i] = k;
-    const question = appState.currentDailyQuestions;
+    putAnswers(player().globalAnswers.map((answer, j) => (j === i ? k : answer)));
+    const { currentUserId, currentUserInfo, currentDailyQuestions: question } = player();
     if (!question) return;
     guessed.current = true;
     const result = outcomeOf(k, question.correctAnswer);
-    const recorded = new WriteDb().updateDailyGame(result === 'Correct', day);
+    const recorded = updateDailyGame(currentUserId, currentUserInfo, result === 'Correct', day);
     void nav.replace(<DailyHall result={result} mode="hall" answeredDay={day} recorded={recorded} />, {
       refusesBack: true,
     });

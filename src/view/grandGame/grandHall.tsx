@@ -3,7 +3,7 @@
 // place of the answer page ("hall"); every hall stays underneath the next one until the close
 // cross returns to Home.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
+import { player } from '../../model/playerStore.ts';
 import type { GrandResult } from '../../model/grandChallenge.ts';
 import { GrandHallSession, type GrandMode } from '../../model/grandHallSession.ts';
 import { platform } from '../../platform/index.ts';
@@ -51,7 +51,7 @@ export function GrandHall({ result, mode }: GrandHallProps): ReactNode {
     if (hall.images.length === 0 || opened.current) return;
     platform().analytics.logEvent('any_game_started');
     platform().analytics.logEvent('grand_game_started');
-    if (appState.globalQuestions.length === 0) return;
+    if (player().globalQuestions.length === 0) return;
     opened.current = true;
     void nav.push(<GrandGame images={hall.images} />, { refusesBack: true });
   };

@@ -1,7 +1,7 @@
 // The pager of a one-question mode (grand challenge, daily question): exactly one page, no swiping,
 // no dots, over the blue header band; its one answer starts at 0 (none).
 import { useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
+import { putAnswers } from '../../model/playerStore.ts';
 import { useRefuseBack } from '../navigation/index.ts';
 import { SoloHeaderBand } from '../soloGame/soloHeader.tsx';
 import { TurnUpright } from './TurnUpright.tsx';
@@ -10,9 +10,7 @@ import './singlePageGame.css';
 
 export function SinglePageGame({ label, children }: { label: string; children: ReactNode }): ReactNode {
   useRefuseBack();
-  useState(() => {
-    appState.globalAnswers = [0];
-  });
+  useState(() => putAnswers([0]));
   return (
     <main className="solo-screen" aria-label={label}>
       <SoloHeaderBand />

@@ -1,7 +1,7 @@
 // The pager's last page: the summary until the test is finished, then the results. Its one
 // action finishes the test the first time and closes it (back to the tab shell) the second.
 import { useRef, useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
+import { player } from '../../model/playerStore.ts';
 import { globalStreamController } from '../../model/eventBus.ts';
 import { needRateAppSolo } from '../../model/soloTest.ts';
 import type { SoloTestSession } from '../../model/soloTestSession.ts';
@@ -28,7 +28,7 @@ export function EndGame({ control, session }: { control: PageControl; session: S
       closing.current = true;
       setClosed(true);
       nav.popUntil('/home');
-      if (needRateAppSolo(appState.globalUserProgress, appState.currentUserInfo)) {
+      if (needRateAppSolo(player().globalUserProgress, player().currentUserInfo)) {
         setTimeout(() => globalStreamController.add({ rateApp: true }), RATE_APP_DELAY_MS);
       }
       return;

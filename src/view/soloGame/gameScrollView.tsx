@@ -3,7 +3,7 @@
 // once "disableScroll" arrives the player can no longer page (the pages still can).
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { GameImages } from '../../model/gameImages.ts';
-import { appState } from '../../model/appState.ts';
+import { player } from '../../model/playerStore.ts';
 import { elapsedSince, type KeptSoloTest } from '../../model/keptSoloTest.ts';
 import { SoloTestSession } from '../../model/soloTestSession.ts';
 import { platform } from '../../platform/index.ts';
@@ -62,12 +62,12 @@ export function GameScrollView({ images, resume }: GameScrollViewProps): ReactNo
   }, [resume, session, control, n]);
 
   // Kept as it changes, so a reload brings it back; forgotten once it is finished.
-  const [questionIds] = useState(() => appState.globalQuestions.map((q) => q.id));
+  const [questionIds] = useState(() => player().globalQuestions.map((q) => q.id));
   useEffect(() => {
     const keeper = soloTestKeeper();
     if (results !== null) keeper.forget();
     else if (questionIds.length === n) {
-      keeper.write({ userId: appState.currentUserId, questionIds, answers, startedAt, page });
+      keeper.write({ userId: player().currentUserId, questionIds, answers, startedAt, page });
     }
   }, [results, answers, page, questionIds, startedAt, n]);
 

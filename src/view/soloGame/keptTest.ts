@@ -1,6 +1,6 @@
 // The page's side of keeping a running solo test across a reload: the tab's session storage, and
 // the one look for a kept test after the player's documents are loaded.
-import { appState } from '../../model/appState.ts';
+import { player } from '../../model/playerStore.ts';
 import { SoloTestKeeper, type KeptSoloTest } from '../../model/keptSoloTest.ts';
 
 function tabStorage(): Storage | null {
@@ -23,7 +23,8 @@ let looked = false;
  * again on the first look and never offered twice.
  */
 export function testToTakeUp(): KeptSoloTest | null {
-  if (looked || appState.dataLoaded !== true || appState.currentUserId === '') return null;
+  const { dataLoaded, currentUserId } = player();
+  if (looked || !dataLoaded || currentUserId === '') return null;
   looked = true;
-  return soloTestKeeper().read(appState.currentUserId);
+  return soloTestKeeper().read(currentUserId);
 }

@@ -5,7 +5,7 @@
 import '@fontsource/roboto/400-italic.css';
 import '@fontsource/roboto/800.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appState } from '../../model/appState.ts';
+import { putGameQuestions } from '../../model/playerStore.ts';
 import {
   COUNTDOWN_START,
   PREPARATION_GRACE_MS,
@@ -17,7 +17,7 @@ import {
 import type { GameImages } from '../../model/gameImages.ts';
 import { PreparationError, prepareSoloTest } from '../../model/soloTestPreparation.ts';
 import type { KeptSoloTest } from '../../model/keptSoloTest.ts';
-import { ReadDb } from '../../model/readDb.ts';
+import { readGivenQuestion } from '../../model/readDb.ts';
 import type { Questions } from '../../model/records.ts';
 import { screenPictureScale } from '../shared/pictureScale.ts';
 import { platform } from '../../platform/index.ts';
@@ -49,7 +49,7 @@ export interface StartGameProps {
 
 /** The kept test's questions, read again by id in their order; all ten, or a rejection. */
 async function keptQuestions(kept: KeptSoloTest): Promise<Questions[]> {
-  const read = await Promise.all(kept.questionIds.map((id) => new ReadDb().readGivenQuestion(id)));
+  const read = await Promise.all(kept.questionIds.map((id) => readGivenQuestion(id)));
   if (read.some((q) => q === null)) throw new PreparationError('A question of the kept test is gone');
   return read as Questions[];
 }
@@ -75,7 +75,7 @@ export function StartGame({ resume }: StartGameProps = {}): ReactNode {
   }, [faces]);
 
   useEffect(() => {
-    appState.globalQuestions = [];
+    putGameQuestions([]);
     images.current = [];
     let cancelled = false;
     let counter = resume ? 1 : COUNTDOWN_START;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { appState } from '../model/appState.ts';
+import { player as current } from '../model/playerStore.ts';
 import { globalStream } from '../model/eventBus.ts';
 import { captureConsole, startWorld } from '../../tests/support/players.ts';
 import type { World } from '../../tests/support/players.ts';
 import { Timestamp } from '../platform/values.ts';
-import { loadSignedInPlayer } from './playerSession.ts';
+import { loadSignedInPlayer } from './signIn.ts';
 
 let world: World;
 beforeAll(async () => {
@@ -49,7 +49,7 @@ it('sends the three queries beside the log-in write, and the profile and the pro
     const refreshed: boolean[] = [];
     const sub = globalStream.listen((message) => {
       if (message['refreshData'] === true)
-        refreshed.push(appState.dataLoaded && appState.currentUserInfo !== null);
+        refreshed.push(current().dataLoaded && current().currentUserInfo !== null);
     });
 
     const loading = loadSignedInPlayer({ uid: player.uid, email: '', isAnonymous: true });
@@ -60,7 +60,7 @@ it('sends the three queries beside the log-in write, and the profile and the pro
       'query leaderboardPersonal',
       'write userInfo',
     ]);
-    expect(appState.dataLoaded).toBe(false);
+    expect(current().dataLoaded).toBe(false);
     answerWrite();
     await loading;
     await vi.waitFor(() => expect(refreshed).toEqual([true]));
@@ -68,10 +68,10 @@ it('sends the three queries beside the log-in write, and the profile and the pro
 
     expect(started.slice(4).sort()).toEqual(['get userInfo', 'get userProgress']);
     // The profile read saw the new log-in time.
-    expect(appState.currentUserInfo?.lastLogInTime.toMillis()).toBeGreaterThan(before.toMillis());
-    expect(appState.globalUserProgress).not.toBeNull();
-    expect(appState.globalLeaderboardPersonal).toEqual([]);
-    expect(appState.globalHistoryGames).toEqual([]);
+    expect(current().currentUserInfo?.lastLogInTime.toMillis()).toBeGreaterThan(before.toMillis());
+    expect(current().globalUserProgress).not.toBeNull();
+    expect(current().globalLeaderboardPersonal).toEqual([]);
+    expect(current().globalHistoryGames).toEqual([]);
   } finally {
     vi.restoreAllMocks();
     out.restore();

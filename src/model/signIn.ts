@@ -1,0 +1,118 @@
+// What follows a sign-in: the player's id recorded, the log-in time written, their five documents
+// read and put into the player store in one change, then the screens told. A read that failed is
+// tried again, with a growing wait, until it succeeds or another sign-in begins.
+import { platform } from '../platform/index.ts';
+import type { AuthUser, Connectivity, Timers } from '../platform/ports.ts';
+import { globalStreamController } from './eventBus.ts';
+import { Notifications } from './notifications.ts';
+import { player, putSignInReads, signedIn, type SignInReads } from './playerStore.ts';
+import {
+  fetchHistoryGames,
+  fetchLeaderboard,
+  fetchUserInfo,
+  fetchUserProgress,
+  type Fetched,
+} from './readDb.ts';
+import { updateLastLogInTime } from './writeDb.ts';
+
+export const SIGN_IN_WAIT_MS = 100;
+/** A sign-in read that failed is tried again after this, doubling up to the longest wait. */
+export const READ_RETRY_FIRST_MS = 1000;
+const READ_RETRY_LONGEST_MS = 30_000;
+
+export interface SignInOptions {
+  timers?: Timers;
+  connectivity?: Connectivity;
+}
+
+type ReadName = Exclude<keyof SignInReads, 'dataLoaded'>;
+type Read = () => Promise<Fetched<SignInReads[ReadName]>>;
+
+/** Counts sign-ins, so the retries of an earlier one stop when the next one starts. */
+let signIns = 0;
+
+/**
+ * A user is signed in: record the id, load every document of theirs, then tell the screens.
+ * The games open only once the profile and the progress have been read (a document that does
+ * not exist counts as read): a game saved over an unread progress would restart the player's
+ * figures from zero.
+ */
+export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions = {}): Promise<void> {
+  const timers = options.timers ?? platform().timers;
+  const connectivity = options.connectivity ?? platform().connectivity;
+  const wait = (ms: number) => new Promise<void>((resolve) => timers.after(ms, resolve));
+  /** Waits `ms`, or less when the connection comes back meanwhile. */
+  const retryWait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        cancelTimer();
+        cancelOnline?.();
+        resolve();
+      };
+      const cancelTimer = timers.after(ms, done);
+      const cancelOnline = connectivity?.onOnline(done);
+    });
+
+  const signIn = ++signIns;
+  const current = () => signIns === signIn && player().currentUserId === user.uid;
+  signedIn(user.uid);
+  console.log('User ' + user.uid);
+  await wait(SIGN_IN_WAIT_MS);
+  // The profile read must see what the log-in write changes, so it waits for the write, and the
+  // progress goes with it: the two documents go out in one step (one request where the store
+  // batches reads), and Home waits for both anyway. The three queries go out beside the write.
+  const loggedIn = updateLastLogInTime(user.uid);
+  const reads: Record<ReadName, Read> = {
+    currentUserInfo: () => fetchUserInfo(user.uid),
+    globalUserProgress: () => fetchUserProgress(user.uid),
+    globalLeaderboardPersonal: () => fetchLeaderboard('userPercentile'),
+    globalLeaderboardGrand: () => fetchLeaderboard('grandGameLevel'),
+    globalHistoryGames: () => fetchHistoryGames(user.uid),
+  };
+  const first = loggedIn.then(() => Promise.all([reads.currentUserInfo(), reads.globalUserProgress()]));
+  const others = Promise.all([
+    reads.globalLeaderboardPersonal(),
+    reads.globalLeaderboardGrand(),
+    reads.globalHistoryGames(),
+  ]);
+  const [[profile, progress], [personal, grand, history]] = await Promise.all([first, others]);
+  if (!current()) return;
+  void new Notifications().createNotification();
+  void new Notifications().clearBadge();
+
+  const unread = new Set<ReadName>();
+  const results: [ReadName, Fetched<SignInReads[ReadName]>][] = [
+    ['currentUserInfo', profile],
+    ['globalUserProgress', progress],
+    ['globalLeaderboardPersonal', personal],
+    ['globalLeaderboardGrand', grand],
+    ['globalHistoryGames', history],
+  ];
+  const figuresRead = () => !unread.has('currentUserInfo') && !unread.has('globalUserProgress');
+  const put = (brought: [ReadName, Fetched<SignInReads[ReadName]>][]) => {
+    const change: Partial<Record<ReadName, unknown>> = {};
+    for (const [name, result] of brought) {
+      if (result === null) unread.add(name);
+      else {
+        unread.delete(name);
+        change[name] = result.value;
+      }
+    }
+    putSignInReads({
+      ...(change as Omit<SignInReads, 'dataLoaded'>),
+      dataLoaded: figuresRead() || player().dataLoaded,
+    });
+    globalStreamController.add({ refreshData: true });
+  };
+  put(results);
+
+  for (let ms = READ_RETRY_FIRST_MS; unread.size > 0; ms = Math.min(ms * 2, READ_RETRY_LONGEST_MS)) {
+    await retryWait(ms);
+    if (!current()) return;
+    const names = [...unread];
+    const again = await Promise.all(names.map((name) => reads[name]()));
+    if (!current()) return;
+    if (again.every((result) => result === null)) continue;
+    put(names.map((name, i) => [name, again[i] ?? null]));
+  }
+}
