@@ -1,18 +1,16 @@
 // The ability estimate under the Stats tab's tiles: an IQ-scale figure from every answer of the
 // games in the history, with its 80 % range, or how many answers it still waits for.
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { MIN_ANSWERS } from '../model/ability.ts';
 import { abilityFigure, playedQuestions } from '../model/abilityFigure.ts';
-import { appState } from '../model/appState.ts';
 import { questionDifficulties } from '../model/questionDifficulties.ts';
 import { useL10n } from './l10n.tsx';
-import { useBusMessage } from './useBusMessage.ts';
+import { usePlayer } from './usePlayer.ts';
 import './abilityFigure.css';
 
 export function AbilityFigure(): ReactNode {
   const l10n = useL10n();
-  const [history, setHistory] = useState(() => appState.globalHistoryGames);
-  useBusMessage('refreshData', () => setHistory(appState.globalHistoryGames));
+  const history = usePlayer((s) => s.globalHistoryGames);
   const difficulties = useSyncExternalStore(questionDifficulties.subscribe, questionDifficulties.getSnapshot);
   useEffect(() => {
     void questionDifficulties.load(playedQuestions(history));
