@@ -39,7 +39,7 @@ function holdsData(db: DB): boolean {
 export function markIfHoldingData(dataDir: string, db: DB): void {
   const marker = path.join(dataDir, MARKER);
   if (!existsSync(marker) && holdsData(db)) {
-    writeFileSync(marker, 'The database of this folder holds data; see README, Settings.\n', { mode: 0o600 });
+    writeFileSync(marker, 'The database of this folder holds data; see docs/backups.md.\n', { mode: 0o600 });
   }
 }
 
