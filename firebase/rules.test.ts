@@ -7,7 +7,14 @@ import { setLogLevel } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cases, fixture, players, queryCases } from '../server/ruleCases.ts';
+import {
+  cases,
+  firestoreOnlyCases,
+  firestoreOnlyQueryCases,
+  fixture,
+  players,
+  queryCases,
+} from '../server/ruleCases.ts';
 import { firebaseFiles } from '../src/platform/firebase/files.ts';
 import { firebaseStore } from '../src/platform/firebase/store.ts';
 import { javaEmulators } from '../src/platform/firebase/testing.ts';
@@ -100,7 +107,12 @@ describe.skipIf(!javaEmulators.firestore)('firestore.rules', () => {
     });
   });
 
-  it.each(cases)('%s', async (_name, method, route, body, status) => {
+  it.each([...cases, ...firestoreOnlyCases])('%s', async (_name, method, route, body, status, profile) => {
+    if (profile) {
+      await env.withSecurityRulesDisabled(async (context) => {
+        await context.firestore().doc(`userInfo/${players.alice}`).set(profile);
+      });
+    }
     const before = await daily();
     const request = send(alice(), method, route(), typeof body === 'function' ? body() : body);
     if (status === 200) {
@@ -112,9 +124,9 @@ describe.skipIf(!javaEmulators.firestore)('firestore.rules', () => {
     expect(await daily()).toEqual(before);
   });
 
-  it.each(queryCases)('query: %s', async (_name, body, status) => {
-    const { collection, where } = body();
-    const request = alice().query({ collection, where: where as WhereClause[] });
+  it.each([...queryCases, ...firestoreOnlyQueryCases])('query: %s', async (_name, body, status) => {
+    const { collection, where, limit } = body();
+    const request = alice().query({ collection, where: where as WhereClause[], ...(limit && { limit }) });
     if (status === 200) await assertSucceeds(request);
     else await assertFails(request);
   });

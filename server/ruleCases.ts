@@ -40,11 +40,41 @@ export function fixture(): { collection: string; id: string; data: Record<string
   return docs;
 }
 
-export type Case = [name: string, method: string, path: () => string, body: unknown, status: number];
+/**
+ * One request, the status it gets (403 refused by the access rules, 400 past a size cap; Firestore
+ * answers both permission-denied), and optionally the profile Alice holds before it.
+ */
+export type Case = [
+  name: string,
+  method: string,
+  path: () => string,
+  body: unknown,
+  status: number,
+  profile?: Record<string, number>,
+];
 const A = () => players.alice;
 const B = () => players.bob;
 const inc = (n: number) => ({ $increment: n });
 const now = { $serverTimestamp: true };
+
+/** A finished ten-question game as the app adds it; a question description is about 1 KiB. */
+const game = (change: object = {}) => ({
+  finishTime: now,
+  correctInt: 7,
+  duration: 212,
+  userId: A(),
+  userAnswers: [1, 2, 3, 4, 5, 6, 0, 1, 2, 3],
+  questionIDs: Array.from({ length: 10 }, (_, i) => `Numbers-${i}a1b2c3d4`),
+  questionGroups: Array.from({ length: 10 }, () => 'Numbers'),
+  gameType: 'Solo Test',
+  questions: Array.from({ length: 10 }, () => `[[[${'12,'.repeat(340)}1]]]`),
+  correctAnswers: [1, 2, 3, 4, 5, 6, 1, 2, 3, 4],
+  rankDiff: 12,
+  gameResult: null,
+  ...change,
+});
+
+const feedback = (text: string) => ({ serverTimestamp: now, feedBack: text, userEmail: '', userId: A() });
 
 /** For each of the player's own documents, a write the app could make, and one field of it. */
 const OWN: Record<string, { whole: object; part: object }> = {
@@ -90,7 +120,16 @@ export const cases: Case[] = [
       ['a nickname with an invisible character', { nickName: 'ab\u200Bcd' }, 403],
       ['a nickname of two letters', { nickName: 'ab' }, 403],
       ['a nickname of fourteen letters', { nickName: 'abcdefghijklmn' }, 403],
+      // lengths count UTF-16 units, as the app does: an emoji is two
+      ['a nickname of a letter and an emoji', { nickName: 'J😀' }, 200],
+      ['a nickname of a flag', { nickName: '🇩🇪' }, 200],
+      ['a nickname of seven emoji', { nickName: '😀'.repeat(7) }, 403],
+      ['a nickname of spaces', { nickName: '   ' }, 403],
+      ['a nickname of wide spaces', { nickName: '\u3000\u00A0\u2003' }, 403],
       ['a nickname with a comma', { nickName: 'a,bcd' }, 403],
+      ['a country name of 100 letters', { countryNameEng: 'a'.repeat(100) }, 200],
+      ['a country name of 60 emoji', { countryNameEng: '😀'.repeat(60) }, 403],
+      ['a country name reversed by a direction override', { countryNameEng: '\u202EGermany' }, 403],
       ['a week key that is no week', { yearWeek: '2026x' }, 403],
       ['a month key that is no month', { yearMonth: '2026-01' }, 403],
       ['a time of her own', { createdTime: { $timestamp: { seconds: 4102444800, nanos: 0 } } }, 403],
@@ -119,13 +158,29 @@ export const cases: Case[] = [
       ['the largest 32-bit level', { grandGameTotalSolved: 1, grandGameLevel: 2147483647 }, 403],
       ['a level down after a wrong answer', { grandGameTotalSolved: 1, grandGameLevel: 0 }, 200],
       ['a nickname reversed by a direction override', { nickName: 'ab\u202Ecd' }, 403],
-    ] as const
-  ).map(([name, data, status]): Case => [
+      ['a nickname of a letter and an emoji', { nickName: 'J😀' }, 200],
+      ['a nickname of seven emoji', { nickName: '😀'.repeat(7) }, 403],
+      ['a nickname of spaces', { nickName: '   ' }, 403],
+      [
+        'the ten millionth answer',
+        { grandGameTotalSolved: 10_000_000 },
+        200,
+        { grandGameTotalSolved: 9_999_999 },
+      ],
+      [
+        'an answer past ten million',
+        { grandGameTotalSolved: 10_000_001 },
+        403,
+        { grandGameTotalSolved: 10_000_000 },
+      ],
+    ] as [string, object, number, Record<string, number>?][]
+  ).map(([name, data, status, profile]): Case => [
     `profile: ${name}`,
     'PATCH',
     () => `/v1/docs/userInfo/${A()}`,
     { data },
     status,
+    profile,
   ]),
   ["may not read another's userInfo", 'GET', () => `/v1/docs/userInfo/${B()}`, undefined, 403],
   ["may not read another's userProgress", 'GET', () => `/v1/docs/userProgress/${B()}`, undefined, 403],
@@ -146,6 +201,14 @@ export const cases: Case[] = [
     403,
   ],
   ['may not add a game without a userId', 'POST', () => '/v1/docs/historyGames', { data: { x: 1 } }, 403],
+  ['adds a game as the app writes it', 'POST', () => '/v1/docs/historyGames', () => ({ data: game() }), 200],
+  [
+    'may not add a game past the size cap',
+    'POST',
+    () => '/v1/docs/historyGames',
+    () => ({ data: game({ questions: Array.from({ length: 10 }, () => `[[[${'1,'.repeat(3500)}1]]]`) }) }),
+    400,
+  ],
   ['reads her own game', 'GET', () => '/v1/docs/historyGames/h-alice', undefined, 200],
   ["may not read another's game", 'GET', () => '/v1/docs/historyGames/h-bob', undefined, 403],
   [
@@ -179,6 +242,20 @@ export const cases: Case[] = [
     () => '/v1/docs/feedback',
     () => ({ data: { userId: B() } }),
     403,
+  ],
+  [
+    'sends feedback as the app writes it',
+    'POST',
+    () => '/v1/docs/feedback',
+    () => ({ data: feedback('Nice game') }),
+    200,
+  ],
+  [
+    'may not send feedback past the size cap',
+    'POST',
+    () => '/v1/docs/feedback',
+    () => ({ data: feedback('x'.repeat(17_000)) }),
+    400,
   ],
   ['may not read feedback', 'GET', () => '/v1/docs/feedback/f1', undefined, 403],
   // question bank
@@ -251,20 +328,23 @@ const q = (collection: string, where: unknown[] = [], extra: object = {}) => ({
   ...extra,
 });
 
-/** Queries are refused whole when they could return what she may not read. */
-export const queryCases: [
+type QueryCase = [
   name: string,
-  body: () => { collection: string; where: unknown[] },
+  body: () => { collection: string; where: unknown[]; limit?: number },
   status: number,
-][] = [
-  ['her own history', () => q('historyGames', [['userId', '==', A()]]), 200],
-  ['her own history through in', () => q('historyGames', [['userId', 'in', [A()]]]), 200],
-  ['all history', () => q('historyGames'), 403],
-  ["another's history", () => q('historyGames', [['userId', '==', B()]]), 403],
-  ['history of her and another', () => q('historyGames', [['userId', 'in', [A(), B()]]]), 403],
-  ['the leaderboards', () => q('leaderboardPersonal', [['yearWeek', 'in', ['20261']]]), 200],
-  ['the question bank', () => q('questions', [['random', '>=', 0]]), 200],
-  ['the daily questions', () => q('dailyQuestions'), 200],
+];
+
+/** Queries are refused whole when they could return what she may not read. */
+export const queryCases: QueryCase[] = [
+  ['her own history', () => q('historyGames', [['userId', '==', A()]], { limit: 20 }), 200],
+  ['her own history through in', () => q('historyGames', [['userId', 'in', [A()]]], { limit: 100 }), 200],
+  ['all history', () => q('historyGames', [], { limit: 20 }), 403],
+  ["another's history", () => q('historyGames', [['userId', '==', B()]], { limit: 20 }), 403],
+  ['history of her and another', () => q('historyGames', [['userId', 'in', [A(), B()]]], { limit: 20 }), 403],
+  ['the leaderboards', () => q('leaderboardPersonal', [['yearWeek', 'in', ['20261']]], { limit: 100 }), 200],
+  ['the question bank', () => q('questions', [['random', '>=', 0]], { limit: 1 }), 200],
+  // the app reads a daily question by its number
+  ['the daily questions', () => q('dailyQuestions', [], { limit: 1 }), 403],
   ['profiles', () => q('userInfo'), 403],
   ['progress', () => q('userProgress'), 403],
   ['feedback', () => q('feedback', [['userId', '==', A()]]), 403],
@@ -288,4 +368,35 @@ export const embeddedOnlyCases: Case[] = (
   () => `/v1/docs/userProgress/${A()}`,
   { data, merge: true },
   status,
+]);
+
+/**
+ * Checks that only Firestore's rules make. Each read there is billed, so a list query must name a
+ * limit no larger than the app's own; the embedded server answers any query with at most 1,000
+ * documents. And a finished game or a feedback message holds only the fields the app writes, where
+ * the embedded server bounds their bytes alone.
+ */
+export const firestoreOnlyQueryCases: QueryCase[] = [
+  ['the leaderboards without a limit', () => q('leaderboardPersonal', [['yearWeek', 'in', ['20261']]]), 403],
+  [
+    '101 leaderboard lines',
+    () => q('leaderboardPersonal', [['yearWeek', 'in', ['20261']]], { limit: 101 }),
+    403,
+  ],
+  ['the question bank without a limit', () => q('questions', [['random', '>=', 0]]), 403],
+  ['two questions at once', () => q('questions', [['random', '>=', 0]], { limit: 2 }), 403],
+  ['her own history without a limit', () => q('historyGames', [['userId', '==', A()]]), 403],
+  ['101 of her games', () => q('historyGames', [['userId', '==', A()]], { limit: 101 }), 403],
+];
+
+export const firestoreOnlyCases: Case[] = [
+  ['a game with a field the app does not write', { extra: 1 }],
+  ['a game of eleven questions', { questionIDs: Array.from({ length: 11 }, (_, i) => `q${i}`) }],
+  ['a game with an answer of 7', { userAnswers: [7] }],
+].map(([name, change]): Case => [
+  `may not add ${name as string}`,
+  'POST',
+  () => '/v1/docs/historyGames',
+  () => ({ data: game(change as object) }),
+  403,
 ]);

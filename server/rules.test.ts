@@ -29,12 +29,18 @@ beforeEach(() => {
 });
 
 describe('documents', () => {
-  it.each([...cases, ...embeddedOnlyCases])('%s', async (_name, method, path, body, status) => {
+  it.each([...cases, ...embeddedOnlyCases])('%s', async (_name, method, route, body, status, profile) => {
+    if (profile) {
+      const db = new Database(path.join(server.dataDir, 'store.sqlite'));
+      db.prepare("DELETE FROM docs WHERE collection = 'userInfo' AND id = ?").run(alice.uid);
+      db.close();
+      server.store.insertDocs('userInfo', [{ id: alice.uid, data: profile }]);
+    }
     const before = server.store.read('dailyQuestions', '001');
     const reply = await call(
       server.url,
       method,
-      path(),
+      route(),
       typeof body === 'function' ? body() : body,
       alice.token,
     );

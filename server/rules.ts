@@ -26,8 +26,11 @@ export function canRead(uid: string, collection: string, id: string, data: Store
   return false;
 }
 
+/** The daily questions are read one by one, by number, never listed. */
+const PUBLIC_LIST = new Set<string>([COLLECTION.questions, COLLECTION.leaderboardPersonal]);
+
 export function canQuery(uid: string, query: ParsedQuery): boolean {
-  if (PUBLIC_READ.has(query.collection)) return true;
+  if (PUBLIC_LIST.has(query.collection)) return true;
   if (query.collection !== COLLECTION.historyGames) return false;
   return query.where.some(
     (c) =>

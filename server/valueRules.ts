@@ -8,9 +8,11 @@ import { isMap, sameValue } from './values.ts';
 
 /**
  * The onboarding's nickname rule: 3 to 13 UTF-16 code units, none of them a comma or @ # $ % & * ( )
- * ^ < > ! ±, nor a control, direction or invisible formatting character.
+ * ^ < > ! ±, nor a control, direction or invisible formatting character, and not white space alone.
  */
 const NICKNAME_FORBIDDEN = /[,@#$%&*()^<>!±\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+/** A country's English name: at most 100 UTF-16 units, none a control or formatting character. */
+const COUNTRY_FORBIDDEN = /[\p{Cc}\p{Cf}]/u;
 /** A rank is the score in thousandths. */
 const MAX_RANK = 1000;
 /** Far past any level the bank allows, for where the answers given cannot be seen. */
@@ -26,7 +28,7 @@ const isNumber = (v: Stored | undefined, min: number, max: number): boolean =>
 const isText = (v: Stored | undefined, pattern: RegExp): boolean => typeof v === 'string' && pattern.test(v);
 
 export const isNickname = (v: Stored | undefined): boolean =>
-  typeof v === 'string' && v.length >= 3 && v.length <= 13 && !NICKNAME_FORBIDDEN.test(v);
+  typeof v === 'string' && v.length >= 3 && v.length <= 13 && !NICKNAME_FORBIDDEN.test(v) && v.trim() !== '';
 
 function onlyKeys(map: StoredMap, allowed: readonly string[]): boolean {
   return Object.keys(map).every((k) => allowed.includes(k));
@@ -70,7 +72,9 @@ export function leaderboardValid(change: PendingChange, uid: string): boolean {
     sameValue(line['createdTime'], change.now) &&
     // A line saved before the profile is loaded has no name yet.
     (line['nickName'] === '' || isNickname(line['nickName'])) &&
-    isText(line['countryNameEng'], /^[^\p{Cc}\p{Cf}]{0,100}$/u) &&
+    typeof line['countryNameEng'] === 'string' &&
+    line['countryNameEng'].length <= 100 &&
+    !COUNTRY_FORBIDDEN.test(line['countryNameEng']) &&
     isText(line['countryCode'], /^[A-Za-z0-9]{0,3}$/) &&
     isText(line['yearMonth'], /^\d{6}$/) &&
     isText(line['yearWeek'], /^\d{4}[1-9]\d?$/)

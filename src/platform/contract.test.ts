@@ -286,36 +286,34 @@ const storeCases: Case[] = [
     },
   ],
   [
-    'a question query filters by in with 30 values and by >=, in order, up to its limit',
+    'a question draw filters by in with 30 values and by >=, and takes the smallest',
     async (backend) => {
-      const tag = `contract-${Math.random().toString(36).slice(2, 8)}`;
-      await backend.seed(
-        'questions',
-        Array.from({ length: 40 }, (_, i) => ({
-          id: `${tag}-${i}`,
-          data: { tag, difficultyGroup: i, random: ((i * 7) % 40) / 40 },
-        })),
-      );
+      // bands far from the bank's 0 to 9, so only these documents match
+      const docs = Array.from({ length: 40 }, (_, i) => ({
+        id: `contract-${i}`,
+        data: { difficultyGroup: 95 + i, random: ((i * 7) % 40) / 40 },
+      }));
+      await backend.seed('questions', docs);
       const { store } = await player(backend);
-      const groups = Array.from({ length: 30 }, (_, i) => i + 5);
-      const all = await store.query({ collection: 'questions', where: [['difficultyGroup', 'in', groups]] });
-      const mine = all.filter((d) => d.data['tag'] === tag);
-      expect(mine.map((d) => d.data['difficultyGroup']).sort((a, b) => Number(a) - Number(b))).toEqual(
-        groups,
-      );
-      const drawn = await store.query({
-        collection: 'questions',
-        where: [
-          ['random', '>=', 0.5],
-          ['difficultyGroup', 'in', groups],
-        ],
-        orderBy: { field: 'random', direction: 'asc' },
-        limit: 4,
-      });
-      const randoms = drawn.map((d) => d.data['random'] as number);
-      expect(randoms).toHaveLength(4);
-      expect(randoms.every((r) => r >= 0.5)).toBe(true);
-      expect(randoms).toEqual([...randoms].sort((a, b) => a - b));
+      const groups = Array.from({ length: 30 }, (_, i) => 100 + i);
+      const draw = (from: number, bands: number[]) =>
+        store.query({
+          collection: 'questions',
+          where: [
+            ['random', '>=', from],
+            ['difficultyGroup', 'in', bands],
+          ],
+          orderBy: { field: 'random', direction: 'asc' },
+          limit: 1,
+        });
+      const smallest = (from: number) =>
+        docs
+          .filter((d) => groups.includes(d.data.difficultyGroup) && d.data.random >= from)
+          .sort((a, b) => a.data.random - b.data.random)[0]?.id;
+      for (const from of [0, 0.5, 0.9]) {
+        expect((await draw(from, groups)).map((d) => d.id)).toEqual([smallest(from)]);
+      }
+      expect(await draw(0, [200])).toEqual([]);
     },
   ],
 ];

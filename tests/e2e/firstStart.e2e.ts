@@ -76,13 +76,16 @@ describe('first start', () => {
     await field.waitFor();
     await screenshot(page, 'agreements');
 
-    await field.fill('ab');
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await alertDialog(page).waitFor();
-    await screenshot(page, 'agreements-bad-nickname');
-    const text = await dismissAlert(page, 'Bad Nickname format');
-    expect(text).toContain('Length should be 3 characters minimum and 13 characters maximum.');
-    expect(await field.inputValue()).toBe('ab');
+    // too short, and white space alone (which would show as no name)
+    for (const name of ['ab', '   ']) {
+      await field.fill(name);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await alertDialog(page).waitFor();
+      if (name === 'ab') await screenshot(page, 'agreements-bad-nickname');
+      const text = await dismissAlert(page, 'Bad Nickname format');
+      expect(text).toContain('Length should be 3 characters minimum and 13 characters maximum.');
+      expect(await field.inputValue()).toBe(name);
+    }
   });
 
   it('saves a good nickname and returns to Home, which shows it', async () => {

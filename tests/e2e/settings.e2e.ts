@@ -90,11 +90,14 @@ describe('Settings', () => {
     expect(await field.inputValue()).toBe('');
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     await screenshot(page, 'settings-editing');
-    await field.fill('ab');
-    await screen.getByRole('button', { name: 'Done', exact: true }).click();
-    const alert = await dismissAlert(page, 'Bad Nickname format');
-    expect(alert).toContain('Length should be 3 characters minimum');
-    expect(await nicknameShown(page).innerText()).toBe('Keeper');
+    for (const [i, name] of ['ab', '   '].entries()) {
+      if (i > 0) await screen.getByRole('button', { name: 'Edit', exact: true }).click();
+      await field.fill(name);
+      await screen.getByRole('button', { name: 'Done', exact: true }).click();
+      const alert = await dismissAlert(page, 'Bad Nickname format');
+      expect(alert).toContain('Length should be 3 characters minimum');
+      expect(await nicknameShown(page).innerText()).toBe('Keeper');
+    }
 
     await screen.getByRole('button', { name: 'Edit', exact: true }).click();
     await field.fill('Renamed');

@@ -22,6 +22,13 @@ describe('isValidInput', () => {
     ['\u202Eabc', false],
     ['ab\u200Bcd', false],
     ['ab\ncd', false],
+    // one emoji is two code units: three units are enough
+    ['J😀', true],
+    ['🇩🇪', true],
+    // white space alone shows as no name at all
+    ['   ', false],
+    ['\u3000\u00A0\u2003', false],
+    [' a ', true],
   ])('%j -> %s', (name, ok) => {
     expect(isValidInput(name)).toBe(ok);
   });
