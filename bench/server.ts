@@ -744,6 +744,8 @@ async function stalledBodies(url: string, count: number, seconds: number): Promi
             socket.write(
               `POST /v1/analytics HTTP/1.1\r\nhost: ${hostname}\r\ncontent-type: application/json\r\ncontent-length: 100000\r\n\r\n{"name":"`,
             );
+            // Read what the server says, so its closing is seen.
+            socket.resume();
             resolve(socket);
           });
           socket.on('error', () => resolve(socket));

@@ -26,7 +26,20 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv, defaultDataDir: str
     trustProxy: trustProxyFromEnv(env['TRUST_PROXY']),
     // Only for measuring the server's own speed on a trusted machine.
     quotas: env['RATE_LIMITS'] === 'off' ? false : {},
+    connectionsPerAddress: wholeNumber(env, 'CONNECTIONS_PER_ADDRESS'),
   };
+}
+
+/** A positive whole-number setting, or undefined when unset (its default then holds). */
+function wholeNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number of at least 1, not "${text}"`);
+    process.exit(1);
+  }
+  return value;
 }
 
 /**

@@ -9,6 +9,7 @@ import type { DocumentData } from '../src/platform/values.ts';
 import { Accounts, DEFAULT_LIMITS } from './accounts.ts';
 import type { AccountLimits } from './accounts.ts';
 import { compressReplies, serveBuiltApp } from './appFiles.ts';
+import { limitConnections } from './connections.ts';
 import { secureHeaders } from './headers.ts';
 import { markIfHoldingData, openDataFolder } from './dataFolder.ts';
 import type { Durability } from './db.ts';
@@ -65,6 +66,13 @@ export interface ServerOptions {
   quotas?: Partial<Quotas> | false;
   /** The indexes that serve queries; those of firebase/firestore.indexes.json by default. */
   indexes?: QueryIndex[];
+  /**
+   * How long a client may take to send a whole request (its headers in half of it); a connection
+   * that has not by then is closed. 30 s by default.
+   */
+  requestTimeoutMs?: number;
+  /** Connections one address may hold open at once (per process); 256 by default, none without quotas. */
+  connectionsPerAddress?: number;
   /** Where the server's own lines go; console.log by default. */
   log?: (line: string) => void;
 }
@@ -138,6 +146,11 @@ export async function prepareDataFolder(
   }
 }
 
+const REQUEST_TIMEOUT_MS = 30_000;
+/** A connection that carries nothing for this long is closed (kept-alive ones close sooner). */
+const IDLE_TIMEOUT_MS = 120_000;
+const CONNECTIONS_PER_ADDRESS = 256;
+
 /** How long closing waits for running requests before it drops every connection. */
 const CLOSE_GRACE_MS = 1500;
 
@@ -160,8 +173,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.seed) await seedIfEmpty(store, files);
   markIfHoldingData(dataDir, db);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A body that stalls half-way, or headers that never end, must not hold a connection for ever.
+    requestTimeout,
+    connectionTimeout: IDLE_TIMEOUT_MS,
+    http: {
+      headersTimeout: requestTimeout / 2,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
+    },
     logger: false,
     routerOptions: { maxParamLength: 8192 },
     trustProxy: options.trustProxy ?? false,
@@ -214,6 +235,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const host = options.host ?? '127.0.0.1';
   // A crowd of phones connecting at once must not overflow the accept queue.
+  // Behind a proxy every connection comes from the proxy: the quotas count the forwarded address.
+  if (options.quotas !== false && !options.trustProxy) {
+    limitConnections(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS);
+  }
   await app.listen({ port: options.port ?? 0, host, backlog: 2048 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);

@@ -93,6 +93,8 @@ export async function tempServer(options: Partial<ServerOptions> = {}): Promise<
     passwordHashCost: TEST_HASH_COST,
     distDir: null,
     log: () => {},
+    // Tests play many players from one address, hundreds of requests at once.
+    connectionsPerAddress: 2000,
     ...options,
     dataDir,
   });
@@ -125,7 +127,17 @@ export function spawnServer(
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/main.ts'], {
     cwd: REPO_ROOT,
     // One process unless a test asks for more: what it checks is then one server's doing.
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, SEED: '0', WORKERS: '1', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      SEED: '0',
+      WORKERS: '1',
+      // Tests play many players from one address, hundreds of requests at once.
+      CONNECTIONS_PER_ADDRESS: '2000',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

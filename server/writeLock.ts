@@ -102,12 +102,28 @@ export function workerChannel(proc: NodeJS.Process = process): LockChannel {
 }
 
 /**
- * The primary's side: hands the lock to one worker at a time, in the order they asked, and takes it
- * back from a worker that exits holding it (SQLite's own lock goes with the process).
+ * How long a worker may hold the lock. One that has not given it back by then is stuck (stopped,
+ * or its disk hangs): it is killed, which undoes its open transaction, and the next one goes on.
  */
-export function handOutWriteLock(cluster: Cluster): void {
+export const LOCK_DEADLINE_MS = 5000;
+
+/**
+ * The primary's side: hands the lock to one worker at a time, in the order they asked, and takes it
+ * back from a worker that exits holding it (SQLite's own lock goes with the process) or that holds
+ * it past the deadline.
+ */
+export function handOutWriteLock(
+  cluster: Cluster,
+  deadlineMs = LOCK_DEADLINE_MS,
+  log: (line: string) => void = console.error,
+): void {
   let holder: Worker | null = null;
+  let deadline: ReturnType<typeof setTimeout> | undefined;
   const waiting: Worker[] = [];
+  const release = () => {
+    clearTimeout(deadline);
+    holder = null;
+  };
   const next = () => {
     while (holder === null && waiting.length > 0) {
       const worker = waiting.shift() as Worker;
@@ -117,7 +133,18 @@ export function handOutWriteLock(cluster: Cluster): void {
         worker.send({ type: 'write-lock-granted' } satisfies LockMessage);
       } catch {
         holder = null;
+        continue;
       }
+      deadline = setTimeout(() => {
+        if (holder !== worker) return;
+        log(
+          `server process ${worker.process.pid} held the write lock for ${deadlineMs / 1000} s without answering; stopping it`,
+        );
+        release();
+        worker.process.kill('SIGKILL');
+        // Its file lock goes with the process; the writes of the others wait in SQLite until then.
+        next();
+      }, deadlineMs);
     }
   };
   cluster.on('message', (worker, message: LockMessage) => {
@@ -125,7 +152,7 @@ export function handOutWriteLock(cluster: Cluster): void {
       waiting.push(worker);
       next();
     } else if (message.type === 'write-unlock' && holder === worker) {
-      holder = null;
+      release();
       next();
     }
   });
@@ -133,7 +160,7 @@ export function handOutWriteLock(cluster: Cluster): void {
     const at = waiting.indexOf(worker);
     if (at >= 0) waiting.splice(at, 1);
     if (holder === worker) {
-      holder = null;
+      release();
       next();
     }
   });
