@@ -1,6 +1,7 @@
 // One drawn question as the game pages show it: the solo test, the grand challenge and the
 // review of a finished game all draw their questions into this record.
 import { Draw, type Bitmap } from './draw.ts';
+import { describeQuestion, type QuestionTexts } from './painters/describe.ts';
 import type { Questions } from './records.ts';
 
 /**
@@ -18,6 +19,8 @@ export interface GameImages<P extends Picture = Picture> {
   readonly answerImageD: P;
   readonly answerImageE: P;
   readonly answerImageF: P;
+  /** The words for the picture and each option, for a screen reader; drawn questions only. */
+  readonly texts?: QuestionTexts;
 }
 
 /** The six answer pictures of a question, A to F. */
@@ -49,6 +52,7 @@ export function drawGameImages(
   return drawSeven(
     () => new Draw().makeQuestion(description, group, scale),
     (k) => new Draw().answer(k, description, group, scale),
+    () => describeQuestion(description, group),
   );
 }
 
@@ -64,17 +68,19 @@ export function drawShownImages(
   return drawSeven(
     () => new Draw().questionBitmap(description, group, scale),
     (k) => new Draw().answerBitmap(k, description, group, scale),
+    () => describeQuestion(description, group),
   );
 }
 
-/** The question's picture, then elements 8 to 13's, one after the other. */
+/** The question's picture, then elements 8 to 13's, one after the other, then their words. */
 async function drawSeven<P extends Picture>(
   questionPicture: () => Promise<P>,
   answerPicture: (k: number) => Promise<P>,
+  texts: () => QuestionTexts,
 ): Promise<GameImages<P>> {
   const pictures = [await questionPicture()];
   for (let k = 8; k <= 13; k++) pictures.push(await answerPicture(k));
-  return gameImagesOf(pictures)!;
+  return { ...gameImagesOf(pictures)!, texts: texts() };
 }
 
 /** Seven pictures, the question's then options A to F, as one record; null when one is missing. */

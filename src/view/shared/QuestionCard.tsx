@@ -17,10 +17,11 @@
 //   />
 //
 // Options are buttons named "A" to "F" (pressed when chosen) when there is an `onChoose`, plain
-// pictures with their letters otherwise. The second tap of a double tap on an option (the browser
+// pictures with their letters otherwise. A drawn question's words (its `texts`) describe the
+// picture and each option, so a player who cannot see them can read the rows and choose. The second tap of a double tap on an option (the browser
 // counts it as the second click, within REPEAT_TAP_MS of the first) is not a change of mind, and
 // is ignored; a later tap on the chosen option clears it.
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { answerImages, optionLetter, type GameImages } from '../../model/gameImages.ts';
 import { CardFrame } from './CardFrame.tsx';
 import { ShownPicture } from './ShownPicture.tsx';
@@ -71,6 +72,9 @@ export function QuestionCard({
   below,
 }: QuestionCardProps): ReactNode {
   const answers = answerImages(images);
+  const texts = images.texts;
+  const textId = useId();
+  const describedBy = (part: string) => (texts ? `${textId}-${part}` : undefined);
   const lastTap = useRef<{ k: number; at: number } | null>(null);
   const tap = (k: number, clicks: number) => {
     const at = performance.now();
@@ -90,7 +94,12 @@ export function QuestionCard({
         {end}
       </div>
       <div className="question-card-band">
-        <ShownPicture className="question-card-picture" picture={images.questionImage} label={pictureLabel} />
+        <ShownPicture
+          className="question-card-picture"
+          picture={images.questionImage}
+          label={pictureLabel}
+          describedBy={describedBy('picture')}
+        />
       </div>
       <p className="question-card-line" data-tone={lineTone}>
         {line}
@@ -111,6 +120,7 @@ export function QuestionCard({
                   <span className="question-card-letter" data-tone={letterTone?.(k) ?? 'plain'}>
                     {optionLetter(k)}
                   </span>
+                  {!onChoose && texts && <span className="visually-hidden">{texts.options[k - 1]}</span>}
                 </>
               );
               return onChoose ? (
@@ -120,6 +130,7 @@ export function QuestionCard({
                   className="question-card-option"
                   aria-pressed={chosen === k}
                   aria-label={optionLetter(k)}
+                  aria-describedby={describedBy(String(k))}
                   data-option={k}
                   onClick={(event) => tap(k, event.detail)}
                 >
@@ -134,6 +145,16 @@ export function QuestionCard({
           </div>
         ))}
       </div>
+      {texts && (
+        <div hidden>
+          <span id={describedBy('picture')}>{texts.picture}</span>
+          {texts.options.map((text, i) => (
+            <span key={i} id={describedBy(String(i + 1))}>
+              {text}
+            </span>
+          ))}
+        </div>
+      )}
     </CardFrame>
   );
 }

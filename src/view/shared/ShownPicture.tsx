@@ -10,23 +10,35 @@ export interface ShownPictureProps {
   className?: string;
   /** The text alternative; leave out for a picture that its control names. */
   label?: string;
+  /** The id of what describes the picture in words. */
+  describedBy?: string | undefined;
 }
 
-export function ShownPicture({ picture, className, label }: ShownPictureProps): ReactNode {
+export function ShownPicture({ picture, className, label, describedBy }: ShownPictureProps): ReactNode {
   if (picture instanceof Uint8Array) {
-    return <img className={className} src={pictureUrl(picture)} alt={label ?? ''} draggable={false} />;
+    return (
+      <img
+        className={className}
+        src={pictureUrl(picture)}
+        alt={label ?? ''}
+        aria-describedby={label ? describedBy : undefined}
+        draggable={false}
+      />
+    );
   }
-  return <BitmapCanvas bitmap={picture} className={className} label={label} />;
+  return <BitmapCanvas bitmap={picture} className={className} label={label} describedBy={describedBy} />;
 }
 
 function BitmapCanvas({
   bitmap,
   className,
   label,
+  describedBy,
 }: {
   bitmap: Exclude<Picture, Uint8Array>;
   className: string | undefined;
   label: string | undefined;
+  describedBy: string | undefined;
 }): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
@@ -42,7 +54,9 @@ function BitmapCanvas({
       className={className}
       width={bitmap.width}
       height={bitmap.height}
-      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+      {...(label
+        ? { role: 'img', 'aria-label': label, 'aria-describedby': describedBy }
+        : { 'aria-hidden': true })}
     />
   );
 }
