@@ -6,7 +6,15 @@ import { iqLine, nicknameLine } from '../model/playerStore.ts';
 import { DrawError } from '../model/draw.ts';
 import { drawReview } from '../model/historyReview.ts';
 import { screenPictureScale } from './shared/pictureScale.ts';
-import { dateText, rankText, resultText, typeText, type HistoryTexts } from '../model/historyRow.ts';
+import {
+  RANK_DOWN_RED,
+  RANK_UP_GREEN,
+  dateText,
+  rankText,
+  resultText,
+  typeText,
+  type HistoryTexts,
+} from '../model/historyRow.ts';
 import { css } from '../model/painters/paint.ts';
 import type { HistoryGames } from '../model/records.ts';
 import { platform } from '../platform/index.ts';
@@ -62,6 +70,13 @@ export interface HistoryCellProps {
   onTap: () => void;
 }
 
+/** The rank's green and red as the colour tokens give them (darker when more contrast is asked for). */
+function rankColour(argb: number): string {
+  if (argb === RANK_UP_GREEN) return 'var(--right-green)';
+  if (argb === RANK_DOWN_RED) return 'var(--wrong-red)';
+  return css(argb);
+}
+
 export function HistoryCell({ game, texts, locale, busy, onTap }: HistoryCellProps): ReactNode {
   const type = typeText(game, texts);
   const date = dateText(game.finishTime.toDate(), locale);
@@ -71,7 +86,6 @@ export function HistoryCell({ game, texts, locale, busy, onTap }: HistoryCellPro
       type="button"
       className="history-cell"
       style={buttonFormat()}
-      aria-label={`${type} ${date}`}
       aria-busy={busy}
       data-busy={busy || undefined}
       onClick={onTap}
@@ -83,7 +97,7 @@ export function HistoryCell({ game, texts, locale, busy, onTap }: HistoryCellPro
       </span>
       <span className="history-cell-figures">
         <span className="history-cell-result">{resultText(game, texts)}</span>
-        <span className="history-cell-rank" style={{ color: css(rank.color) }}>
+        <span className="history-cell-rank" style={{ color: rankColour(rank.color) }}>
           {rank.text}
         </span>
       </span>

@@ -8,8 +8,6 @@ export const appleSystemBlue = '#0E7AFE';
 export const pageBackground = '#EEF2FB';
 export const headerBlue = '#2E5FB5';
 export const actionButtonBlue = '#2C5DB1';
-/** The toolkit grey, shade 600: tab labels and icons, page dots. */
-export const grey600 = '#757575';
 export const rightGreen = '#4CAF50';
 export const wrongRed = '#F44336';
 

@@ -1,7 +1,6 @@
 // Page dots bound to the page position of a pager: white dots outlined in grey, the current one
 // filled grey. Onboarding uses size 10, the solo pager 9.
 import type { ReactNode } from 'react';
-import { grey600 } from '../theme.ts';
 
 export interface PageIndicatorProps {
   count: number;
@@ -28,8 +27,8 @@ export function PageIndicator({ count, index, size, className }: PageIndicatorPr
             height: size,
             margin: 4,
             borderRadius: '50%',
-            border: `1px solid ${grey600}`,
-            background: i === index ? grey600 : '#FFFFFF',
+            border: '1px solid var(--grey-600)',
+            background: i === index ? 'var(--grey-600)' : '#FFFFFF',
             transition: 'background-color 200ms',
           }}
         />

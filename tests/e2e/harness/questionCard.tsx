@@ -8,6 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { drawGameImages, drawShownImages, type GameImages } from '../../../src/model/gameImages.ts';
 import type { Questions } from '../../../src/model/records.ts';
+import '../../../src/view/colours.css';
 import { CardClose, QuestionCard } from '../../../src/view/shared/QuestionCard.tsx';
 
 const description = [
