@@ -27,13 +27,7 @@ export interface HomeButtonProps {
 export function HomeButton({ image, title, subtitle, onTap }: HomeButtonProps): ReactNode {
   return (
     <div className="home-button-box">
-      <button
-        type="button"
-        className="home-button"
-        style={buttonFormat()}
-        onClick={onTap}
-        aria-label={`${title}: ${subtitle}`}
-      >
+      <button type="button" className="home-button" style={buttonFormat()} onClick={onTap}>
         <ArtImage className="home-button-image" name={image} draggable={false} />
         <span className="home-button-title">{title}</span>
         <span className="home-button-subtitle">{subtitle}</span>

@@ -70,13 +70,13 @@ export function NavigationBar(): ReactNode {
 
   return (
     <div className="tab-shell">
-      <div className="tab-shell-screen">
+      <main className="tab-shell-screen" aria-label={l10n[TABS[selected]!.label]}>
         {player !== null && (
           <Suspense fallback={<Spinner />}>
             <TabScreen key={selected} index={selected} />
           </Suspense>
         )}
-      </div>
+      </main>
       <nav className="tab-bar" aria-label="Tabs">
         {TABS.map((tab, i) => (
           <button

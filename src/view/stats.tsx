@@ -116,7 +116,6 @@ export function StatButton({ label, value, selected, series, onSelect }: StatBut
       className="stat-button"
       aria-pressed={selected}
       data-series={series}
-      aria-label={`${label.replace('\n', ' ')}: ${value}`}
       onClick={() => onSelect(series)}
     >
       <FitText className="stat-button-label" text={label} />

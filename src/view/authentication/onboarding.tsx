@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../l10n.tsx';
 import { useIsTopScreen, useNavigator, useRefuseBack } from '../navigation/index.ts';
+import { reducedMotion } from '../shared/motion.ts';
 import { PageIndicator } from '../shared/PageIndicator.tsx';
 import { AuthPicker } from './authPicker.tsx';
 import { LottiePlayer } from './LottiePlayer.tsx';
@@ -42,7 +43,7 @@ export function Onboarding(): ReactNode {
     const el = pager.current;
     if (!el) return;
     const clamped = Math.max(0, Math.min(texts.length - 1, target));
-    el.scrollTo({ left: clamped * el.clientWidth, behavior: 'smooth' });
+    el.scrollTo({ left: clamped * el.clientWidth, behavior: reducedMotion() ? 'auto' : 'smooth' });
   };
 
   // Arrow keys page too, for people on a computer.
@@ -73,6 +74,8 @@ export function Onboarding(): ReactNode {
           role="region"
           aria-roledescription="carousel"
           aria-label="Introduction"
+          // focusable, so the arrow keys can page it from the keyboard
+          tabIndex={0}
           onScroll={(event) => {
             const el = event.currentTarget;
             const next = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
