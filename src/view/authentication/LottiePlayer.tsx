@@ -1,7 +1,9 @@
-// Plays one vector animation file once, from its start, each time the file changes. The player is
+// Plays one vector animation file once, from its start, each time the file changes (or, for a
+// player who asks for less motion, shows its last frame still). The player is
 // loaded on first use: only people who are not signed in see the animations. Until the player and
 // the file are in, a ring turns in the animation's place.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { reducedMotion } from '../shared/motion.ts';
 import { Spinner } from '../shared/Spinner.tsx';
 
 export function LottiePlayer({
@@ -23,11 +25,12 @@ export function LottiePlayer({
     let removed = false;
     void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
       if (removed) return;
+      const still = reducedMotion();
       const animation = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop: false,
-        autoplay: true,
+        autoplay: !still,
         path,
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
@@ -35,6 +38,8 @@ export function LottiePlayer({
       const done = () => {
         if (!removed) setLoaded(true);
       };
+      if (still)
+        animation.addEventListener('DOMLoaded', () => animation.goToAndStop(animation.totalFrames - 1, true));
       animation.addEventListener('DOMLoaded', done);
       animation.addEventListener('data_failed', done);
       destroy = () => animation.destroy();

@@ -7,6 +7,7 @@
 //   </div>
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { PageControl } from './pageControl.ts';
+import { reducedMotion } from './motion.ts';
 
 /**
  * How long after the last move of a finger (or wheel) the pager's motion is still the player's: long
@@ -117,19 +118,25 @@ export function usePager({ count, keys, isLocked = never }: PagerOptions): Pager
       target.current = null;
       scroller.current?.classList.remove('solo-pager-animating');
     };
+    const jumpTo = (index: number) => {
+      const el = scroller.current;
+      if (!el) return;
+      stopAnimation();
+      moving.current = true;
+      el.scrollLeft = index * el.clientWidth;
+      follow();
+      moving.current = false;
+    };
     return {
-      jumpTo(index) {
-        const el = scroller.current;
-        if (!el) return;
-        stopAnimation();
-        moving.current = true;
-        el.scrollLeft = index * el.clientWidth;
-        follow();
-        moving.current = false;
-      },
+      jumpTo,
       animateTo(index, ms, curve) {
         const el = scroller.current;
         if (!el) return;
+        // less motion asked for: the page is there at once
+        if (reducedMotion()) {
+          jumpTo(index);
+          return;
+        }
         stopAnimation();
         const from = el.scrollLeft;
         const to = index * el.clientWidth;

@@ -7,13 +7,16 @@ import { COUNT_MS, REVEAL, clockText, countText, iqText, type RevealStep } from 
 import type { SoloResults } from '../../model/soloTestResults.ts';
 import { useL10n } from '../l10n.tsx';
 import { CardFrame } from '../shared/CardFrame.tsx';
+import { reducedMotion } from '../shared/motion.ts';
 
 const CLOSE_ARMS_MS = 500;
 
 /** A number counting linearly from `from` to `to`, shown whole on every animation frame. */
 function CountUp({ from, to }: { from: number; to: number }): ReactNode {
-  const [value, setValue] = useState(from);
+  const [still] = useState(reducedMotion);
+  const [value, setValue] = useState(still ? to : from);
   useEffect(() => {
+    if (still) return;
     let frame = 0;
     const start = performance.now();
     const step = (now: number) => {
@@ -23,7 +26,7 @@ function CountUp({ from, to }: { from: number; to: number }): ReactNode {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [from, to]);
+  }, [from, to, still]);
   return <>{countText(value)}</>;
 }
 
