@@ -110,8 +110,14 @@ export async function dismissAlert(page: Page, text: string | RegExp): Promise<s
   return content;
 }
 
-/** Pages the onboarding to its last page with the arrow keys, then opens the sign-in picker. */
-export async function passOnboarding(page: Page): Promise<void> {
+/**
+ * Pages the onboarding to its last page with the arrow keys, runs `before` there, then opens the
+ * sign-in picker.
+ */
+export async function passOnboarding(
+  page: Page,
+  { before }: { before?: (page: Page) => Promise<void> } = {},
+): Promise<void> {
   const getStarted = page.getByRole('button', { name: 'Get Started' });
   await page.getByText('This APP is designed to increase your IQ level').waitFor();
   for (const text of [
@@ -122,6 +128,7 @@ export async function passOnboarding(page: Page): Promise<void> {
     await page.keyboard.press('ArrowRight');
     await page.locator('.onboarding-page:not([aria-hidden="true"])', { hasText: text }).waitFor();
   }
+  await before?.(page);
   await getStarted.click();
   await page.getByRole('button', { name: 'Continue without sign in' }).waitFor();
 }
