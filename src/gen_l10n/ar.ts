@@ -111,6 +111,8 @@ export const ar = {
   youcanifyouthinkyoucan: 'تستطيع إن ظننت أنك تستطيع',
   youhaveonequestionandoneguessperday: 'لديك سؤال واحد ومحاولة واحدة كل يوم',
   youhaveonequestionperdaycontinuetomorrow: 'لديك سؤال واحد كل يوم. تابع غدًا',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'لأمانك، سجّل الخروج ثم سجّل الدخول مرة أخرى، ثم احذف حسابك.',
   youraccountcouldnotbedeletedpleasetryagain: 'تعذّر حذف حسابك. يرجى المحاولة مرة أخرى.',
   youransweriscorrect: 'إجابتك صحيحة!',
   yourfeedback: 'ملاحظاتك',

@@ -115,6 +115,8 @@ export const de = {
   youcanifyouthinkyoucan: 'Du kannst es, wenn du glaubst, dass du es kannst',
   youhaveonequestionandoneguessperday: 'Du hast eine Frage und einen Versuch pro Tag',
   youhaveonequestionperdaycontinuetomorrow: 'Du hast eine Frage pro Tag. Mach morgen weiter',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'Melde dich zu deiner Sicherheit ab, melde dich erneut an und lösche dann dein Konto.',
   youraccountcouldnotbedeletedpleasetryagain:
     'Dein Konto konnte nicht gelöscht werden. Bitte versuche es noch einmal.',
   youransweriscorrect: 'Deine Antwort ist richtig!',

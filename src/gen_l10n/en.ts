@@ -113,6 +113,8 @@ export const en = {
   youcanifyouthinkyoucan: 'You can if you think you can',
   youhaveonequestionandoneguessperday: 'You have one question and one guess per day',
   youhaveonequestionperdaycontinuetomorrow: 'You have one question per day. Continue tomorrow',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'For your safety, log out, sign in again and then delete your account.',
   youraccountcouldnotbedeletedpleasetryagain: 'Your account could not be deleted. Please try again.',
   youransweriscorrect: 'Your answer is correct!',
   yourfeedback: 'Your feedback',

@@ -112,6 +112,8 @@ export const es = {
   youcanifyouthinkyoucan: 'Puedes si crees que puedes',
   youhaveonequestionandoneguessperday: 'Tienes una pregunta y un intento al día',
   youhaveonequestionperdaycontinuetomorrow: 'Tienes una pregunta al día. Sigue mañana',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'Por tu seguridad, cierra sesión, vuelve a iniciar sesión y luego elimina tu cuenta.',
   youraccountcouldnotbedeletedpleasetryagain: 'No se pudo eliminar tu cuenta. Inténtalo de nuevo.',
   youransweriscorrect: '¡Tu respuesta es correcta!',
   yourfeedback: 'Tu opinión',

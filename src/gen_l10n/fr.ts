@@ -114,6 +114,8 @@ export const fr = {
   youcanifyouthinkyoucan: 'Vous le pouvez si vous pensez le pouvoir',
   youhaveonequestionandoneguessperday: 'Vous avez une question et un essai par jour',
   youhaveonequestionperdaycontinuetomorrow: 'Vous avez une question par jour. Revenez demain',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'Pour votre sécurité, déconnectez-vous, reconnectez-vous, puis supprimez votre compte.',
   youraccountcouldnotbedeletedpleasetryagain: 'Votre compte n’a pas pu être supprimé. Veuillez réessayer.',
   youransweriscorrect: 'Votre réponse est correcte !',
   yourfeedback: 'Votre avis',

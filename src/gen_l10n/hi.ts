@@ -111,6 +111,8 @@ export const hi = {
   youcanifyouthinkyoucan: 'अगर आप सोचते हैं कि आप कर सकते हैं, तो आप कर सकते हैं',
   youhaveonequestionandoneguessperday: 'आपके पास हर दिन एक प्रश्न और एक प्रयास है',
   youhaveonequestionperdaycontinuetomorrow: 'आपके पास हर दिन एक प्रश्न है। कल जारी रखें',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'आपकी सुरक्षा के लिए, लॉग आउट करें, फिर से साइन इन करें और फिर अपना खाता हटाएँ।',
   youraccountcouldnotbedeletedpleasetryagain: 'आपका खाता हटाया नहीं जा सका। कृपया फिर से कोशिश करें।',
   youransweriscorrect: 'आपका उत्तर सही है!',
   yourfeedback: 'आपकी प्रतिक्रिया',

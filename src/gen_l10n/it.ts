@@ -114,6 +114,8 @@ export const it = {
   youcanifyouthinkyoucan: 'Puoi farcela se pensi di potercela fare',
   youhaveonequestionandoneguessperday: 'Hai una domanda e un tentativo al giorno',
   youhaveonequestionperdaycontinuetomorrow: 'Hai una domanda al giorno. Continua domani',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'Per la tua sicurezza, esci, accedi di nuovo e poi elimina il tuo account.',
   youraccountcouldnotbedeletedpleasetryagain: 'Non è stato possibile eliminare il tuo account. Riprova.',
   youransweriscorrect: 'La tua risposta è corretta!',
   yourfeedback: 'Il tuo feedback',

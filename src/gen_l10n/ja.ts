@@ -112,6 +112,8 @@ export const ja = {
   youcanifyouthinkyoucan: 'できると思えばできる',
   youhaveonequestionandoneguessperday: '1日1問、回答は1回だけです',
   youhaveonequestionperdaycontinuetomorrow: '1日1問です。続きはまた明日',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    '安全のため、ログアウトしてもう一度サインインしてから、アカウントを削除してください。',
   youraccountcouldnotbedeletedpleasetryagain: 'アカウントを削除できませんでした。もう一度お試しください。',
   youransweriscorrect: '正解です！',
   yourfeedback: 'ご意見',

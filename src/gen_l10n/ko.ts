@@ -112,6 +112,8 @@ export const ko = {
   youcanifyouthinkyoucan: '할 수 있다고 생각하면 할 수 있다',
   youhaveonequestionandoneguessperday: '하루에 한 문제, 한 번만 답할 수 있습니다',
   youhaveonequestionperdaycontinuetomorrow: '하루에 한 문제입니다. 내일 이어서 하세요',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    '보안을 위해 로그아웃한 뒤 다시 로그인하고 계정을 삭제해 주세요.',
   youraccountcouldnotbedeletedpleasetryagain: '계정을 삭제하지 못했습니다. 다시 시도해 주세요.',
   youransweriscorrect: '정답입니다!',
   yourfeedback: '피드백',

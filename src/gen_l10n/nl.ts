@@ -114,6 +114,8 @@ export const nl = {
   youcanifyouthinkyoucan: 'Je kunt het als je denkt dat je het kunt',
   youhaveonequestionandoneguessperday: 'Je hebt één vraag en één poging per dag',
   youhaveonequestionperdaycontinuetomorrow: 'Je hebt één vraag per dag. Ga morgen verder',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'Log voor je veiligheid uit, log opnieuw in en verwijder daarna je account.',
   youraccountcouldnotbedeletedpleasetryagain: 'Je account kon niet worden verwijderd. Probeer het opnieuw.',
   youransweriscorrect: 'Je antwoord is goed!',
   yourfeedback: 'Jouw feedback',

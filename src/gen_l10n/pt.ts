@@ -112,6 +112,8 @@ export const pt = {
   youcanifyouthinkyoucan: 'Você consegue se acredita que consegue',
   youhaveonequestionandoneguessperday: 'Você tem uma pergunta e uma tentativa por dia',
   youhaveonequestionperdaycontinuetomorrow: 'Você tem uma pergunta por dia. Continue amanhã',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'Para sua segurança, saia, entre novamente e depois exclua sua conta.',
   youraccountcouldnotbedeletedpleasetryagain: 'Não foi possível excluir sua conta. Tente novamente.',
   youransweriscorrect: 'Sua resposta está correta!',
   yourfeedback: 'Sua opinião',

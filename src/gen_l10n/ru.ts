@@ -111,6 +111,8 @@ export const ru = {
   youcanifyouthinkyoucan: 'Вы сможете, если думаете, что сможете',
   youhaveonequestionandoneguessperday: 'У вас один вопрос и одна попытка в день',
   youhaveonequestionperdaycontinuetomorrow: 'У вас один вопрос в день. Продолжайте завтра',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    'В целях безопасности выйдите, войдите снова и затем удалите аккаунт.',
   youraccountcouldnotbedeletedpleasetryagain: 'Не удалось удалить ваш аккаунт. Попробуйте ещё раз.',
   youransweriscorrect: 'Ваш ответ правильный!',
   yourfeedback: 'Ваш отзыв',

@@ -111,6 +111,8 @@ export const zh = {
   youcanifyouthinkyoucan: '只要你认为你能，你就能',
   youhaveonequestionandoneguessperday: '每天只有一道题和一次作答机会',
   youhaveonequestionperdaycontinuetomorrow: '每天只有一道题。明天继续',
+  foryoursafetylogoutsigninagainandthendeleteyouraccount:
+    '为了你的安全，请退出登录，重新登录后再删除你的账户。',
   youraccountcouldnotbedeletedpleasetryagain: '无法删除你的账户，请重试。',
   youransweriscorrect: '回答正确！',
   yourfeedback: '你的反馈',

@@ -351,7 +351,7 @@ describe('deleteAccount', () => {
       );
     expect(history()).toHaveLength(3);
     out.lines.length = 0;
-    expect(await deleteAccount(player.uid)).toBe(true);
+    expect(await deleteAccount(player.uid)).toBe('deleted');
     expect(out.lines).toEqual([
       'UserProgress successfully removed!',
       'UserInfo successfully removed!',
@@ -366,7 +366,7 @@ describe('deleteAccount', () => {
     const player = await signedInPlayer();
     const other = await world.newPlayer();
     // The documents named are another player's: every deletion is refused.
-    expect(await deleteAccount(other.uid)).toBe(false);
+    expect(await deleteAccount(other.uid)).toBe('failed');
     expect(out.lines).toHaveLength(4);
     for (const line of out.lines) expect(line).toMatch(/^Error removing document: /);
     expect(player.platform.auth.currentUser?.uid).toBe(player.uid);
@@ -375,7 +375,7 @@ describe('deleteAccount', () => {
   it("reports a signed-out player's deletion as failed", async () => {
     const player = await signedInPlayer();
     await player.platform.auth.signOut();
-    expect(await deleteAccount(player.uid)).toBe(false);
+    expect(await deleteAccount(player.uid)).toBe('failed');
     expect(out.lines.filter((line) => line.startsWith('Error removing document: '))).toHaveLength(4);
   });
 });

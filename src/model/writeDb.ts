@@ -169,11 +169,18 @@ export async function saveFeedback(userId: string, userEmail: string, message: s
 
 /**
  * Removes every document of the player (progress, profile, leaderboard line and finished
- * games), then the signed-in account. Resolves to whether everything is gone: when a document
- * could not be removed the account stays, so the player can try again and lose nothing to a
- * half-done deletion.
+ * games), then the signed-in account. When a document could not be removed the account stays, so
+ * the player can try again and lose nothing to a half-done deletion; and nothing is removed while
+ * the account itself could not be deleted afterwards (a sign-in that is not recent).
  */
-export async function deleteAccount(id: string): Promise<boolean> {
+export async function deleteAccount(id: string): Promise<'deleted' | 'sign-in-again' | 'failed'> {
+  const auth = platform().auth;
+  try {
+    if (auth.currentUser && !(await auth.readyToDelete())) return 'sign-in-again';
+  } catch (error) {
+    console.error('Error deleting account: ' + String(error));
+    return 'failed';
+  }
   const steps: [collection: string, done: string][] = [
     [COLLECTION.userProgress, 'UserProgress successfully removed!'],
     [COLLECTION.userInfo, 'UserInfo successfully removed!'],
@@ -190,15 +197,14 @@ export async function deleteAccount(id: string): Promise<boolean> {
     }
   }
   if (!(await deleteHistoryGames(id))) complete = false;
-  if (!complete) return false;
-  const auth = platform().auth;
-  if (!auth.currentUser) return true;
+  if (!complete) return 'failed';
+  if (!auth.currentUser) return 'deleted';
   try {
     await auth.deleteUser();
-    return true;
+    return 'deleted';
   } catch (error) {
     console.error('Error deleting account: ' + String(error));
-    return false;
+    return 'failed';
   }
 }
 

@@ -99,6 +99,12 @@ export interface AuthService {
   /** Resolves to null when the player cancels. */
   signInWithGoogle(): Promise<SignInResult | null>;
   signOut(): Promise<void>;
+  /**
+   * Whether the signed-in account may be deleted now. A service that deletes only after a recent
+   * sign-in signs the player in again where it can (Google's pop-up); false when the player must
+   * sign in again first, and nothing is to be deleted.
+   */
+  readyToDelete(): Promise<boolean>;
   /** Deletes the signed-in account. */
   deleteUser(): Promise<void>;
 }

@@ -101,14 +101,17 @@ export function Settings(): ReactNode {
 
   const deleteAccount = async () => {
     setBusy('delete');
-    const deleted = await deleteAllOf(player().currentUserId);
-    if (deleted) {
+    const outcome = await deleteAllOf(player().currentUserId);
+    if (outcome === 'deleted') {
       await logOut();
       return;
     }
     setBusy(null);
     void showAlert({
-      content: l10n.youraccountcouldnotbedeletedpleasetryagain,
+      content:
+        outcome === 'sign-in-again'
+          ? l10n.foryoursafetylogoutsigninagainandthendeleteyouraccount
+          : l10n.youraccountcouldnotbedeletedpleasetryagain,
       actions: [{ label: l10n.ok }],
     });
   };

@@ -113,6 +113,9 @@ export function embeddedAuth(http: Http, copies?: OfflineCopies) {
       }
     },
 
+    // the embedded server asks nothing more of a session than that it is valid
+    readyToDelete: () => Promise.resolve(true),
+
     async deleteUser(): Promise<void> {
       await ready;
       await http.json('DELETE', '/v1/auth/user');

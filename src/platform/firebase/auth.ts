@@ -5,6 +5,7 @@ import {
   getAdditionalUserInfo,
   GoogleAuthProvider,
   onAuthStateChanged,
+  reauthenticateWithPopup,
   sendPasswordResetEmail,
   signInAnonymously,
   signInWithEmailAndPassword,
@@ -24,6 +25,12 @@ function resultOf(credential: UserCredential): SignInResult {
   const user = userOf(credential.user) as AuthUser;
   return isNewUser === undefined ? { user } : { user, isNewUser };
 }
+
+/**
+ * Firebase deletes an account only within five minutes of its sign-in (requires-recent-login);
+ * a minute is left for the player's documents to be deleted first.
+ */
+export const RECENT_SIGN_IN_MS = 4 * 60_000;
 
 /** What the SDK says when the player closes the pop-up or starts another one. */
 const CANCELLED = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
@@ -76,6 +83,21 @@ export function firebaseAuth(auth: Auth) {
     },
 
     signOut: () => wrapped(() => signOut(auth)),
+
+    async readyToDelete(): Promise<boolean> {
+      const user = auth.currentUser;
+      // an anonymous session is the account itself: there is nothing to sign in again with
+      if (!user || user.isAnonymous) return true;
+      const { authTime } = await wrapped(() => user.getIdTokenResult());
+      if (Date.now() - Date.parse(authTime) < RECENT_SIGN_IN_MS) return true;
+      if (!user.providerData.some((p) => p.providerId === GoogleAuthProvider.PROVIDER_ID)) return false;
+      try {
+        await reauthenticateWithPopup(user, new GoogleAuthProvider());
+        return true;
+      } catch {
+        return false;
+      }
+    },
 
     deleteUser: () =>
       wrapped(async () => {
