@@ -1,6 +1,7 @@
-// The Firebase account adapter in Chromium against the Authentication emulator: the SDK keeps the
-// signed-in player in the browser's storage, so a reload comes back as the same player, and a
-// sign-out or deletion is still one after the reload.
+// The Firebase adapters in Chromium against the emulators: the SDK keeps the signed-in player in
+// the browser's storage, so a reload comes back as the same player, and a sign-out or deletion is
+// still one after the reload; a game saved without a connection is kept over a reload and stored
+// once the connection is back.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import Fastify from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAuthEmulator, type AuthEmulator } from '../../src/platform/firebase/testing.ts';
+import { javaEmulators, startAuthEmulator, type AuthEmulator } from '../../src/platform/firebase/testing.ts';
 import type { AuthUser } from '../../src/platform/ports.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
@@ -89,6 +90,81 @@ describe('the Firebase session in a browser', () => {
         .catch((e: { code: string }) => e.code),
     );
     expect(again).toBe('user-not-found');
+    await page.context().close();
+  });
+});
+
+describe.skipIf(!javaEmulators.firestore)('the Firestore cache in a browser', () => {
+  /** The player's stored games, read past the rules as the emulator lets its owner do. */
+  async function storedGames(uid: string): Promise<unknown[]> {
+    const url = `http://${javaEmulators.firestore}/v1/projects/${emulator.projectId}/databases/(default)/documents:runQuery`;
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify({
+        structuredQuery: {
+          from: [{ collectionId: 'historyGames' }],
+          where: {
+            fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: uid } },
+          },
+        },
+      }),
+    });
+    const rows = (await reply.json()) as { document?: unknown }[];
+    return rows.filter((row) => row.document);
+  }
+
+  /** How many writes the SDK keeps waiting in the page's IndexedDB. */
+  const waitingWrites = (page: Page) =>
+    page.evaluate(async () => {
+      const names = (await indexedDB.databases()).map((d) => d.name ?? '');
+      const name = names.find((n) => n.startsWith('firestore/'));
+      if (!name) return 0;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      if (!db.objectStoreNames.contains('mutations')) return 0;
+      const count = db.transaction('mutations').objectStore('mutations').count();
+      return new Promise<number>((resolve) => (count.onsuccess = () => resolve(count.result)));
+    });
+
+  it('keeps a game finished offline over a reload, and stores it once the connection is back', async () => {
+    const withStore = `${address}&firestore=${javaEmulators.firestore}`;
+    const page = await newPhonePage(browser, withStore);
+    await firstReport(page, () => page.goto(withStore));
+    const { user } = await page.evaluate(() => window.firebaseAuth!.signInAnonymously());
+    const offline = `http://${javaEmulators.firestore}/**`;
+    await page.context().route(offline, (route) => route.abort());
+    // the finished game as the app adds it; the add cannot be answered, so it is not waited for
+    await page.evaluate((uid) => {
+      void window.firebaseStore!.addDoc('historyGames', {
+        userId: uid,
+        correctInt: 7,
+        duration: 212,
+        userAnswers: [1, 2, 3, 4, 5, 6, 0, 1, 2, 3],
+        gameType: 'Solo Test',
+        rankDiff: 12,
+        gameResult: null,
+      });
+    }, user.uid);
+    await expect.poll(() => waitingWrites(page), { timeout: 10_000 }).toBe(1);
+    expect(await firstReport(page, () => page.reload())).toEqual(user);
+    // the reloaded app reads the profile at sign-in, which starts the SDK's client
+    await page.evaluate(
+      (uid) => void window.firebaseStore!.getDoc('userInfo', uid).catch(() => {}),
+      user.uid,
+    );
+    expect(await waitingWrites(page)).toBe(1);
+    expect(await storedGames(user.uid)).toEqual([]);
+    // back online: the browser says so, as a phone does when its network returns
+    await page.context().setOffline(true);
+    await page.context().unroute(offline);
+    await page.context().setOffline(false);
+    await expect.poll(() => storedGames(user.uid), { timeout: 60_000 }).toHaveLength(1);
+    await expect.poll(() => waitingWrites(page), { timeout: 10_000 }).toBe(0);
+    expect(await storedGames(user.uid)).toHaveLength(1);
     await page.context().close();
   });
 });

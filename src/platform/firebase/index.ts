@@ -38,7 +38,14 @@ export async function createFirebaseServices(
     import('./events.ts'),
   ]);
   const app = setup.appName ? sdkApp.initializeApp(options, setup.appName) : sdkApp.initializeApp(options);
-  const db = sdkStore.getFirestore(app);
+  // Writes made offline are kept in the browser's IndexedDB and sent after a reload, and the tabs
+  // of one browser share that cache. Node (tools, tests) has no IndexedDB and keeps memory only.
+  const db =
+    typeof indexedDB === 'undefined'
+      ? sdkStore.getFirestore(app)
+      : sdkStore.initializeFirestore(app, {
+          localCache: sdkStore.persistentLocalCache({ tabManager: sdkStore.persistentMultipleTabManager() }),
+        });
   const accounts = sdkAuth.getAuth(app);
   const bucket = sdkStorage.getStorage(app);
   const { emulators = {} } = setup;
