@@ -48,7 +48,7 @@ describe('Draw', () => {
   });
 
   it('names the eight drawable groups, each mapped to itself', () => {
-    const groups = draw.groupsActyve();
+    const groups = draw.groupsActive();
     expect([...groups.keys()]).toEqual([
       '3X3',
       'InsideOut',

@@ -151,7 +151,7 @@ export class Draw {
   }
 
   /** The eight drawable groups, each mapped to itself. */
-  groupsActyve(): Map<string, string> {
+  groupsActive(): Map<string, string> {
     return new Map(PUZZLE_GROUPS.map((group) => [group, group]));
   }
 

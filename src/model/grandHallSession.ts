@@ -18,7 +18,7 @@ import { player, putGameQuestions } from './playerStore.ts';
 import { readGivenQuestion, readOneQuestion } from './readDb.ts';
 import type { Questions } from './records.ts';
 import { saveStanding, storedStanding } from './standing.ts';
-import { saveUserProgressGrand, updateGrandGame } from './writeDb.ts';
+import { saveGames, saveUserProgressGrand, updateGrandGame } from './writeDb.ts';
 
 export type GrandMode = 'home' | 'hall';
 
@@ -61,6 +61,8 @@ export class GrandHallSession {
     failed: false,
   };
   private started = false;
+  /** The drawn question, which Ready opens. */
+  private question: Questions | null = null;
   private shown = false;
   /** The last grand position write of this hall: the next one waits for it. */
   private lastGrandWrite: Promise<void> = Promise.resolve();
@@ -166,8 +168,30 @@ export class GrandHallSession {
       return;
     }
     if (!this.shown) return;
+    this.question = question;
     putGameQuestions([question]);
     this.update({ images: [images] });
+  }
+
+  /**
+   * Answer k (1 to 6) to the drawn question: the finished game is saved, not waited for, as a
+   * one-question game with no figures. Says whether it was right.
+   */
+  answer(k: number): 'Correct' | 'Wrong' {
+    const question = this.question;
+    const { currentUserId } = player();
+    if (question) {
+      void saveGames({
+        userId: currentUserId,
+        gameType: 'Grand Test',
+        questions: [question],
+        answers: [k],
+        correct: 0,
+        duration: 0,
+        rankChange: 0,
+      });
+    }
+    return question?.answer === k ? 'Correct' : 'Wrong';
   }
 
   private async controller(): Promise<void> {

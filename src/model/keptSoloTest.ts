@@ -1,16 +1,14 @@
 // The running solo test as it is kept across a reload of the page: which questions, the answers so
 // far, when the test clock started and the page in view. Kept in the tab's session storage, so a
 // reload brings the test back (the time away counts) and closing the tab forgets it.
+import { platform } from '../platform/index.ts';
+import type { KeyValueStorage } from '../platform/ports.ts';
+import { player } from './playerStore.ts';
 import { TEST_SIZE } from './testLength.ts';
 
 export const KEPT_SOLO_TEST_KEY = 'runningSoloTest';
 
-/** The part of the Web Storage interface the keeping needs. */
-export interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+export type { KeyValueStorage };
 
 export interface KeptSoloTest {
   readonly userId: string;
@@ -90,4 +88,22 @@ export class SoloTestKeeper {
       // nothing was kept
     }
   }
+}
+
+/** The keeper of the tab's storage. */
+export function soloTestKeeper(): SoloTestKeeper {
+  return new SoloTestKeeper(platform().tabStorage ?? null);
+}
+
+let looked = false;
+
+/**
+ * The test the signed-in player left by reloading the page, once per page load: it is taken up
+ * again on the first look and never offered twice.
+ */
+export function testToTakeUp(): KeptSoloTest | null {
+  const { dataLoaded, currentUserId } = player();
+  if (looked || !dataLoaded || currentUserId === '') return null;
+  looked = true;
+  return soloTestKeeper().read(currentUserId);
 }

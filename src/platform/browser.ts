@@ -13,6 +13,7 @@ import {
   createWebReviewPrompt,
   createWebShareSheet,
   webConnectivity,
+  webTabStorage,
 } from './web/index.ts';
 
 export interface FirebaseOptions {
@@ -88,6 +89,7 @@ export async function setUpBrowserPlatform(): Promise<Platform> {
     clock: systemClock,
     timers: systemTimers,
     connectivity: webConnectivity,
+    tabStorage: webTabStorage(),
   };
   setPlatform(platform);
   return platform;

@@ -5,6 +5,7 @@ import type {
   AuthService,
   Clock,
   Connectivity,
+  KeyValueStorage,
   CrashReporter,
   DeviceLocale,
   DocumentStore,
@@ -31,6 +32,8 @@ export interface Platform {
   timers: Timers;
   /** Where the host can tell; without it a wait for the network runs its whole time. */
   connectivity?: Connectivity;
+  /** The tab's own storage, where the host has one and lets the page use it. */
+  tabStorage?: KeyValueStorage | null;
 }
 
 let current: Platform | undefined;

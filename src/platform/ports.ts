@@ -143,6 +143,13 @@ export interface Timers {
 
 // ---------------------------------------------------------------- device
 
+/** A small store of texts by key that lasts as long as the browser tab (the page's session storage). */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
 /** Word that the device's connection came back (the browser's "online" event). */
 export interface Connectivity {
   onOnline(run: () => void): CancelTimer;

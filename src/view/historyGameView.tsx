@@ -15,7 +15,7 @@ import { PageIndicator } from './shared/PageIndicator.tsx';
 import { CardClose, QuestionCard } from './shared/QuestionCard.tsx';
 import { mark } from './shared/mark.ts';
 import { usePager } from './shared/usePager.ts';
-import { SoloHeaderBand } from './soloGame/soloHeader.tsx';
+import { HeaderBand } from './shared/HeaderBand.tsx';
 import './soloGame/soloGame.css';
 import './history.css';
 
@@ -101,7 +101,7 @@ export function HistoryGameView({ game, images }: HistoryGameViewProps): ReactNo
       className="solo-screen history-review"
       aria-label={`${l10n.history}: ${typeText(game, historyTexts(l10n))}`}
     >
-      <SoloHeaderBand />
+      <HeaderBand />
       <div ref={scroller} className="solo-pager" {...handlers} data-page={page}>
         {Array.from({ length: n }, (_, i) => (
           <section key={i} className="solo-page" aria-hidden={i !== page}>

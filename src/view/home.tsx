@@ -10,7 +10,7 @@ import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { ArtImage, type ArtName } from './shared/ArtImage.tsx';
 import { DailyHall, GrandHall, StartGame } from './lazyScreens.tsx';
-import { testToTakeUp } from './soloGame/keptTest.ts';
+import { testToTakeUp } from '../model/keptSoloTest.ts';
 import { useBusMessage } from './useBusMessage.ts';
 import { usePlayer } from './usePlayer.ts';
 import { usePendingWrites } from './usePendingWrites.ts';

@@ -4,8 +4,8 @@ import { player } from '../model/playerStore.ts';
 import { updateRatedApp } from '../model/writeDb.ts';
 import type { AppLocalizations } from '../gen_l10n/app_localizations.ts';
 import { platform } from '../platform/index.ts';
-import { LeaveFeedback } from './lazyScreens.tsx';
 import { appNavigator, type StackNavigator } from './navigation/index.ts';
+import { LEAVE_FEEDBACK_ROUTE } from './routeNames.ts';
 import { showAlert } from './shared/alert.tsx';
 
 export function rateGlobally(): void {
@@ -23,7 +23,7 @@ export function rateGlobally(): void {
 export function rateLocally(nav: StackNavigator = appNavigator): void {
   const user = player().currentUserId;
   void updateRatedApp(user, false);
-  void nav.push(<LeaveFeedback />, { name: 'leaveFeedback', refusesBack: true });
+  void nav.pushNamed(LEAVE_FEEDBACK_ROUTE);
   platform().analytics.logEvent('app_rated_android', { decisionLiked: 'No', user });
 }
 

@@ -1,10 +1,12 @@
-// The root: English string table whatever the device's language, the two named routes, the
+// The root: English string table whatever the device's language, the named routes, the
 // alerts above every screen, the light status bar and the portrait lock.
 import { useEffect, type ReactNode } from 'react';
 import { englishTable, L10nProvider } from './l10n.tsx';
 import { LaunchScreen } from './launchScreen.tsx';
+import { LeaveFeedback } from './lazyScreens.tsx';
 import { NavigationBar } from './navigationBar.tsx';
 import { appNavigator, FadeInRoute, installSystemBack, NavigatorHost } from './navigation/index.ts';
+import { LEAVE_FEEDBACK_ROUTE } from './routeNames.ts';
 import { AlertHost, useAlertOpen } from './shared/alert.tsx';
 import { lockPortrait, setStatusBarStyle } from './statusBar.ts';
 import './app.css';
@@ -18,6 +20,7 @@ export function startNavigation(): void {
   appNavigator.setRoutes({
     '/launch': () => ({ element: <LaunchScreen />, transition: 'none' }),
     '/home': () => FadeInRoute(<NavigationBar />),
+    [LEAVE_FEEDBACK_ROUTE]: () => ({ element: <LeaveFeedback />, transition: 'slide', refusesBack: true }),
   });
   void appNavigator.pushNamed('/launch');
   installSystemBack(appNavigator);

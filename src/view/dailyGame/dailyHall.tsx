@@ -3,16 +3,23 @@
 // answer page ("hall") to show the outcome of the guess, which the answer page has already
 // started to record, so a reload or a closed hall cannot give a second guess.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { dailyPicturePaths, dayAfter, guessSpent, type DailyOutcome } from '../../model/dailyQuestion.ts';
+import {
+  dailyPicturePaths,
+  dayAfter,
+  guessSpent,
+  outcomeOf,
+  type DailyOutcome,
+} from '../../model/dailyQuestion.ts';
 import { gameImagesOf, type GameImages } from '../../model/gameImages.ts';
 import { player, putDailyQuestions } from '../../model/playerStore.ts';
 import { readDailyQuestions, readUserInfo } from '../../model/readDb.ts';
+import { updateDailyGame } from '../../model/writeDb.ts';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { GameHall } from '../shared/GameHall.tsx';
 import { useMounted } from '../shared/useMounted.ts';
-import { DailyGame } from './dailyGame.tsx';
+import { OneQuestionGame } from '../shared/OneQuestionGame.tsx';
 
 const OUTCOME_WAIT_MS = 1000;
 const STEP_WAIT_MS = 500;
@@ -129,7 +136,27 @@ export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProp
     }
     platform().analytics.logEvent('any_game_started');
     platform().analytics.logEvent('daily_game_started');
-    void nav.push(<DailyGame images={images.current} day={day} />, { refusesBack: true });
+    // The day's one guess is recorded at once, before the hall that shows its outcome replaces the
+    // answer page.
+    const answered = (k: number) => {
+      const { currentUserId, currentUserInfo, currentDailyQuestions: question } = player();
+      if (!question) return;
+      const outcome = outcomeOf(k, question.correctAnswer);
+      const recorded = updateDailyGame(currentUserId, currentUserInfo, outcome === 'Correct', day);
+      void nav.replace(<DailyHall result={outcome} mode="hall" answeredDay={day} recorded={recorded} />, {
+        refusesBack: true,
+      });
+    };
+    void nav.push(
+      <OneQuestionGame
+        label="Daily game"
+        images={images.current[0]!}
+        title={`${l10n.day} ${day}`}
+        onAnswer={answered}
+        bordered
+      />,
+      { refusesBack: true },
+    );
   };
 
   const noticeText = {

@@ -13,7 +13,7 @@ import { rateApp } from '../rateApp.tsx';
 import { GameHall } from '../shared/GameHall.tsx';
 import { mark } from '../shared/mark.ts';
 import { screenPictureScale } from '../shared/pictureScale.ts';
-import { GrandGame } from './grandGame.tsx';
+import { OneQuestionGame } from '../shared/OneQuestionGame.tsx';
 
 /** Marked when Ready first opens a drawn question; the browser test times the hall by it. */
 export const GRAND_READY_MARK = 'grand-ready-usable';
@@ -53,7 +53,21 @@ export function GrandHall({ result, mode }: GrandHallProps): ReactNode {
     platform().analytics.logEvent('grand_game_started');
     if (player().globalQuestions.length === 0) return;
     opened.current = true;
-    void nav.push(<GrandGame images={hall.images} />, { refusesBack: true });
+    const level = player().currentUserInfo?.grandGameLevel ?? 0;
+    const answered = (k: number) => {
+      // A new hall, which records the level, takes the answer page's place.
+      const outcome = session.answer(k);
+      void nav.replace(<GrandHall result={outcome} mode="hall" />, { refusesBack: true });
+    };
+    void nav.push(
+      <OneQuestionGame
+        label="Grand game"
+        images={hall.images[0]!}
+        title={`${l10n.level} ${level}`}
+        onAnswer={answered}
+      />,
+      { refusesBack: true },
+    );
   };
 
   const prompt = hall.failed ? l10n.thequestioncouldnotbeloaded : l10n.areyoureadyfornextquestion;

@@ -4,12 +4,13 @@
 //   const nav = useNavigator();                     // in a screen (or `appNavigator` outside React)
 //   nav.push(<StartGame />);                        // open on top, iOS-style slide from the right
 //   nav.push(<GameScrollView />, { refusesBack: true });
-//   nav.replace(<EndGame />, { refusesBack: true }); // swap the top screen for another
+//   nav.replace(<GrandHall result="Correct" mode="hall" />); // swap the top screen for another
+//   nav.pushNamed('leaveFeedback');                 // open a route the root registered by name
 //   nav.popUntil('/home');                          // close everything above the tab shell
 //   nav.pop();                                      // close the top screen
 //
-// Named routes ("/launch", "/home") are registered once by the root; `FadeInRoute` (fade.ts) makes
-// the 300 ms fading route named "/home". The browser's back button is the system back action
+// Named routes ("/launch", "/home", "leaveFeedback") are registered once by the root (training.tsx);
+// `FadeInRoute` (fadeInRoute.ts) makes the 300 ms fading route named "/home". The browser's back button is the system back action
 // (systemBack.ts): it closes the top screen unless that screen refuses it (`refusesBack`, or the
 // `useRefuseBack()` hook inside the screen).
 import type { ReactNode } from 'react';

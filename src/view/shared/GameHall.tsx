@@ -10,7 +10,7 @@
 //     waiting={loading ? l10n.datastillloading : null}   // a turning ring where Ready comes
 //   />
 import type { ReactNode } from 'react';
-import { SoloHeaderBand } from '../soloGame/soloHeader.tsx';
+import { HeaderBand } from './HeaderBand.tsx';
 import type { Tone } from './QuestionCard.tsx';
 import { Spinner } from './Spinner.tsx';
 import './gameHall.css';
@@ -38,14 +38,14 @@ export function GameHall({
 }: GameHallProps): ReactNode {
   return (
     <main className="hall-screen" aria-label={label}>
-      <SoloHeaderBand>
+      <HeaderBand>
         <button type="button" className="hall-close" aria-label="Close" onClick={onClose}>
           <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true">
             <path d="M6 6 18 18M18 6 6 18" fill="none" stroke="currentColor" strokeWidth={2.4} />
           </svg>
         </button>
         <h1 className="hall-title">{title}</h1>
-      </SoloHeaderBand>
+      </HeaderBand>
       <div className="hall-column">
         <div className="hall-row">
           {outcome && (

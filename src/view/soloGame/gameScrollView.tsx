@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { GameImages } from '../../model/gameImages.ts';
 import { player } from '../../model/playerStore.ts';
-import { elapsedSince, type KeptSoloTest } from '../../model/keptSoloTest.ts';
+import { elapsedSince, soloTestKeeper, type KeptSoloTest } from '../../model/keptSoloTest.ts';
 import { SoloTestSession } from '../../model/soloTestSession.ts';
 import { platform } from '../../platform/index.ts';
 import { useIsTopScreen, useRefuseBack } from '../navigation/index.ts';
@@ -13,9 +13,8 @@ import { usePager } from '../shared/usePager.ts';
 import { TurnUpright } from '../shared/TurnUpright.tsx';
 import { useBusMessage } from '../useBusMessage.ts';
 import { EndGame } from './endGame.tsx';
-import { soloTestKeeper } from './keptTest.ts';
 import { OneGame } from './oneGame.tsx';
-import { SoloHeaderBand } from './soloHeader.tsx';
+import { HeaderBand } from '../shared/HeaderBand.tsx';
 import { useSoloTest } from './useSoloTest.ts';
 import './soloGame.css';
 
@@ -73,7 +72,7 @@ export function GameScrollView({ images, resume }: GameScrollViewProps): ReactNo
 
   return (
     <main className="solo-screen">
-      <SoloHeaderBand />
+      <HeaderBand />
       <div
         ref={scroller}
         className={locked ? 'solo-pager solo-pager-locked' : 'solo-pager'}

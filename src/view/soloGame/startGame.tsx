@@ -16,12 +16,11 @@ import {
 } from '../../model/soloTest.ts';
 import type { GameImages } from '../../model/gameImages.ts';
 import { PreparationError, prepareSoloTest } from '../../model/soloTestPreparation.ts';
-import type { KeptSoloTest } from '../../model/keptSoloTest.ts';
+import { soloTestKeeper, type KeptSoloTest } from '../../model/keptSoloTest.ts';
 import { readGivenQuestion } from '../../model/readDb.ts';
 import type { Questions } from '../../model/records.ts';
 import { screenPictureScale } from '../shared/pictureScale.ts';
 import { platform } from '../../platform/index.ts';
-import { soloTestKeeper } from './keptTest.ts';
 import { useL10n } from '../l10n.tsx';
 import { useNavigator, useRefuseBack } from '../navigation/index.ts';
 import { showAlert } from '../shared/alert.tsx';
@@ -30,7 +29,7 @@ import { mark } from '../shared/mark.ts';
 import { Spinner } from '../shared/Spinner.tsx';
 import { TurnUpright } from '../shared/TurnUpright.tsx';
 import { GameScrollView } from './gameScrollView.tsx';
-import { SoloHeaderBand } from './soloHeader.tsx';
+import { HeaderBand } from '../shared/HeaderBand.tsx';
 import './soloGame.css';
 
 const TICK_MS = 1000;
@@ -136,13 +135,13 @@ export function StartGame({ resume }: StartGameProps = {}): ReactNode {
       data-drawn={drawn}
       data-faces={faces ? 'in' : 'coming'}
     >
-      <SoloHeaderBand>
+      <HeaderBand>
         <h1 className="start-title">Solo {l10n.test}</h1>
         <div className="start-limit">
           <span className="start-limit-label">{l10n.timelimit}</span>
           <span className="start-limit-value">5:00</span>
         </div>
-      </SoloHeaderBand>
+      </HeaderBand>
       <div className="start-card" role="timer" aria-live="polite">
         <span className="start-countdown">{countdown}</span>
         <span>{l10n.getready}</span>
