@@ -135,15 +135,24 @@ function attrValues(rng: Rng, domain: readonly number[], rule: AttrRule): number
   }
 }
 
-/** Nine values that follow no rule: every row and column holds at least two of them. */
+/**
+ * Nine values that follow no rule and look like none: every row and column holds at least two of
+ * them, and neither the two full rows nor the two full columns both copy their first or their
+ * second cell or both hold all three values.
+ */
 function noiseValues(rng: Rng, domain: readonly number[]): number[] {
   for (;;) {
     const out = Array.from({ length: 9 }, () => rng.pick(domain));
-    const lines = [0, 1, 2].flatMap((i) => [
-      [out[3 * i]!, out[3 * i + 1]!, out[3 * i + 2]!],
-      [out[i]!, out[i + 3]!, out[i + 6]!],
-    ]);
-    if (lines.every((l) => new Set(l).size > 1)) return out;
+    const lines = LINES.map((dir) => dir.map((line) => line.map((i) => out[i]!)));
+    if (!lines.every((dir) => dir.every((l) => new Set(l).size > 1))) continue;
+    const both = (dir: number[][], test: (l: number[]) => boolean): boolean => test(dir[0]!) && test(dir[1]!);
+    const looksLikeRule = lines.some(
+      (dir) =>
+        both(dir, (l) => l[2] === l[0]) ||
+        both(dir, (l) => l[2] === l[1]) ||
+        both(dir, (l) => new Set(l).size === 3),
+    );
+    if (!looksLikeRule) return out;
   }
 }
 

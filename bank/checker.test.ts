@@ -102,6 +102,25 @@ const faulty: Case[] = [
     problem: /options 2\b.* fit/,
   },
   {
+    name: 'a second answer under a weaker reading: the bottom is the top times the middle, or the middle times six',
+    group: 'Numbers',
+    // Columns 6 x 2 = 12 and 6 x 3 = 18, so the last is 5 x 2 = 10; "middle x 6" gives 12.
+    cells: [...[6, 6, 5, 2, 3, 2, 12, 18].map(num), ...[10, 12, 14, 16, 20, 8].map(num)],
+    answer: 1,
+    problem: /option 2 fit a weaker reading/,
+  },
+  {
+    name: 'noise that copies the first cell along both full rows, where the keyed option does not',
+    group: 'InsideOut',
+    // Outer colour by rows; the middle colour reads b r b, r b r, . b and the key has it red, not ".".
+    cells: [
+      ...['b', 'r', '.', 'b', 'r', '.', 'b', 'r'].map((c, i) => io(`${c}${'brbrbr.b'[i]}b`, '000')),
+      ...['.rb', 'brb', 'rrb', '.rr', 'bb.', 'rr.'].map((c) => io(c, '000')),
+    ],
+    answer: 1,
+    problem: /noise copies a cell/,
+  },
+  {
     name: 'a wrong key: the keyed option breaks the rule and another one follows it',
     group: 'Numbers',
     cells: [...addition, ...additionOptions],

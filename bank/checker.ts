@@ -496,6 +496,17 @@ interface Part {
  * read as pips counted in any layout.
  */
 function splits(group: string, weak = false): Part[][] {
+  const key = `${group}${weak}`;
+  const known = SPLITS.get(key);
+  if (known) return known;
+  const made = makeSplits(group, weak);
+  SPLITS.set(key, made);
+  return made;
+}
+
+const SPLITS = new Map<string, Part[][]>();
+
+function makeSplits(group: string, weak: boolean): Part[][] {
   const byName = (name: string, variants: Variant[]): Part => ({
     name,
     variants,
@@ -653,6 +664,13 @@ export function checkItem(
           allowed[0]![p] === 'free' && copiedBy(drawn.map(part.value) as number[], part.value(key) ?? -1),
       ).length
     : 0;
+  if (brokenNoise > 0)
+    problems.push('noise copies a cell along both full lines and the keyed option breaks it');
+  if (problems.length === 0) {
+    const weak = weakFits(group, readings, answer);
+    if (weak.length > 0)
+      problems.push(`option${weak.length > 1 ? 's' : ''} ${weak.join(', ')} fit a weaker reading`);
+  }
   const ok = problems.length === 0;
   let reasoning = Infinity;
   let kinds: string[] = [];
@@ -702,16 +720,21 @@ export function weakAnswers(
   description: readonly (readonly (readonly number[])[])[],
   answer: number,
 ): number[] {
-  let readings: Reading[];
   try {
-    readings = description.map((c) => readCell(group, c));
+    return weakFits(
+      group,
+      description.map((c) => readCell(group, c)),
+      answer,
+    );
   } catch {
     return [];
   }
-  const drawn = readings.slice(0, 8);
+}
+
+function weakFits(group: string, readings: readonly Reading[], answer: number): number[] {
   const options = readings.slice(8);
   const ways = splits(group, true);
-  const allowed = allowedValues(group, ways, drawn);
+  const allowed = allowedValues(group, ways, readings.slice(0, 8));
   const out = new Set<number>();
   ways.forEach((parts, w) => {
     const fit = fittingIn(parts, allowed[w]!, options);
