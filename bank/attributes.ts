@@ -1,12 +1,20 @@
 // "Figures" and "InsideOut": each cell is a fixed set of attributes (shape and colour of three
-// nested figures; colour and outline of three nested squares), and each attribute has its own rule.
+// nested figures; colour and outline of three nested squares) in two sorts of three. A sort follows
+// rules figure by figure, or its three values move together between the nested figures, or (for
+// outlines) how many are thick follows a sum, a difference or a step.
 import type { Rng } from './prng.ts';
 import type { Cell, Draft, Group, TypeDef } from './draft.ts';
 import { sameCell } from './draft.ts';
 import type { Axis } from './options.ts';
 import { combineAxes, pickBalanced, setSlots, spreadOf } from './options.ts';
 
-export type AttrRule = 'const' | 'row' | 'col' | 'latin' | 'prog' | 'xor' | 'or' | 'and';
+export type AttrRule = 'const' | 'row' | 'col' | 'latin' | 'prog' | 'colset' | 'xor' | 'or' | 'and';
+
+/** How one sort of three values (slots 0-2 or 3-5) is governed. */
+export type Sort =
+  | { by: 'attrs'; rules: AttrRule[] }
+  | { by: 'nested'; to: readonly number[] }
+  | { by: 'count'; rule: 'sum' | 'difference' | 'progression' };
 
 interface Attrs {
   group: Group;
@@ -104,6 +112,20 @@ function pinnedGrids(rule: 'xor' | 'or' | 'and'): number[][] {
   return out;
 }
 
+/**
+ * Whether some rule a person would try reads nine two-valued values, by rows or by columns: a
+ * two-input rule, or the same values in every line. Outlines that are placed at random to make
+ * up a count must leave at least one outline that no such rule reads, or the figure-by-figure
+ * reading would let other options through.
+ */
+function readsAsRule(values: readonly number[]): boolean {
+  return LINES.some((lines) => {
+    const [l1, l2] = [lines[0], lines[1]].map((l) => l.map((i) => values[i]!)) as [number[], number[]];
+    const same = [...l1].sort().join() === [...l2].sort().join();
+    return same || TWO_INPUT.some((g) => g(l1[0]!, l1[1]!) === l1[2] && g(l2[0]!, l2[1]!) === l2[2]);
+  });
+}
+
 /** The nine values of one attribute under a rule. */
 function attrValues(rng: Rng, domain: readonly number[], rule: AttrRule): number[] | null {
   const v = rng.shuffle(domain);
@@ -123,6 +145,15 @@ function attrValues(rng: Rng, domain: readonly number[], rule: AttrRule): number
       const stepSize = rng.pick([1, 2]);
       const starts = rng.shuffle([0, 1, 2]);
       return cells.map(([r, c]) => v[(starts[r]! + stepSize * c) % 3]!);
+    }
+    case 'colset': {
+      // Each column holds the three values, and no row does: the rule runs down the columns only.
+      for (let t = 0; t < 20; t++) {
+        const columns = [0, 1, 2].map(() => rng.shuffle(domain));
+        const grid = cells.map(([r, c]) => columns[c]![r]!);
+        if ([0, 1, 2].every((r) => new Set(grid.slice(3 * r, 3 * r + 3)).size < 3)) return grid;
+      }
+      return null;
     }
     case 'xor':
     case 'or':
@@ -184,20 +215,92 @@ function lureValue(
   return tries.find((v) => v !== right) ?? rng.pick(domain.filter((v) => v !== right));
 }
 
+type Dir = 'row' | 'col';
+/** Cell index of place k on line l, by rows or by columns. */
+const at = (dir: Dir, l: number, k: number): number => (dir === 'row' ? 3 * l + k : 3 * k + l);
+
+const moveNested = (to: readonly number[], t: readonly number[]): number[] => {
+  const out = [0, 0, 0];
+  t.forEach((x, i) => (out[to[i]!] = x));
+  return out;
+};
+
+/**
+ * Three values that move together between the nested figures, one step along each line. Mostly
+ * two of the three are alike, so that no figure on its own runs through all three values.
+ */
+function nestedValues(
+  rng: Rng,
+  domain: readonly number[],
+  to: readonly number[],
+  dir: Dir,
+  level: number,
+): number[][] | null {
+  const out: number[][] = Array.from({ length: 9 }, () => []);
+  const starts = new Set<string>();
+  for (let l = 0; l < 3; l++) {
+    const distinct = domain.length > 2 && level > 0.6 && rng.next() < 0.3 ? 3 : 2;
+    const values = rng.sample(domain, distinct);
+    const t = distinct === 3 ? values : rng.shuffle([values[0]!, values[0]!, values[1]!]);
+    if (starts.has(t.join())) return null;
+    starts.add(t.join());
+    let cell = t;
+    for (let k = 0; k < 3; k++) {
+      out[at(dir, l, k)] = cell;
+      cell = moveNested(to, cell);
+    }
+  }
+  return out;
+}
+
+/** Outline counts by a sum, a difference or a step of one along each line, then thick outlines placed at random. */
+function countValues(rng: Rng, rule: 'sum' | 'difference' | 'progression', dir: Dir): number[][] | null {
+  const out: number[][] = Array.from({ length: 9 }, () => []);
+  const down = rng.next() < 0.5;
+  for (let l = 0; l < 3; l++) {
+    let counts: number[];
+    if (rule === 'progression') {
+      const a = rng.int(0, 1);
+      counts = down ? [a + 2, a + 1, a] : [a, a + 1, a + 2];
+    } else {
+      const a = rng.int(rule === 'sum' ? 0 : 1, 3);
+      const b = rule === 'sum' ? rng.int(0, 3 - a) : rng.int(0, a);
+      counts = rule === 'sum' ? [a, b, a + b] : [a, b, a - b];
+      if (counts[0] === counts[1] && counts[1] === counts[2]) return null;
+    }
+    // The ninth count is 1 or 2, so that wrong options can have more thick outlines or fewer.
+    if (l === 2 && (counts[2] === 0 || counts[2] === 3)) return null;
+    counts.forEach((n, k) => {
+      const places = rng.sample([0, 1, 2], n);
+      out[at(dir, l, k)] = [0, 1, 2].map((i) => (places.includes(i) ? 1 : 0));
+    });
+  }
+  return out;
+}
+
 function buildAttrs(
   rng: Rng,
   attrs: Attrs,
   type: string,
-  given: readonly AttrRule[],
+  given: readonly Sort[],
   level: number,
 ): Draft | null {
-  // The plainest items keep every changing attribute the same along each row (one of them down each
-  // column).
-  const rules = given.map((r) =>
-    level < PLAIN_BELOW && r !== 'const' && r !== 'xor' && r !== 'or' && r !== 'and' ? 'row' : r,
+  const sorts = given.map((sort) => {
+    if (sort.by !== 'attrs') return sort;
+    // The plainest items keep every changing attribute the same along each row (one of them down
+    // each column).
+    const rules = sort.rules.map((r) =>
+      level < PLAIN_BELOW && r !== 'const' && r !== 'xor' && r !== 'or' && r !== 'and' ? 'row' : r,
+    );
+    return { by: 'attrs' as const, rules };
+  });
+  const dirOf = sorts.map(() => (level > 0.25 && rng.next() < 0.5 ? ('col' as const) : ('row' as const)));
+  // The rule of every slot ('nested' and 'count' for the slots of such a sort).
+  const rules: (AttrRule | 'nested' | 'count')[] = sorts.flatMap((sort) =>
+    sort.by === 'attrs' ? sort.rules : [sort.by, sort.by, sort.by],
   );
-  // One of them runs down the columns, or the ninth cell would copy the eighth.
   if (level < PLAIN_BELOW) {
+    // One of the plainest rules runs down the columns, or the ninth cell would copy the eighth.
     const first = rules.indexOf('row');
     if (first >= 0) rules[first] = 'col';
   }
@@ -222,36 +325,83 @@ function buildAttrs(
       governed.push(s);
     }
   }
-  const columns: number[][] = [];
-  for (let s = 0; s < rules.length; s++) {
-    const values = noise.includes(s)
-      ? noiseValues(rng, attrs.domains[s]!)
-      : attrValues(rng, attrs.domains[s]!, rules[s]!);
-    if (!values) return null;
-    columns.push(values);
+  const columns: number[][] = Array.from({ length: 6 }, () => []);
+  for (let f = 0; f < 2; f++) {
+    const sort = sorts[f]!;
+    const slots = [3 * f, 3 * f + 1, 3 * f + 2];
+    const domain = attrs.domains[3 * f]!;
+    if (sort.by === 'attrs') {
+      for (const s of slots) {
+        const values = noise.includes(s)
+          ? noiseValues(rng, attrs.domains[s]!)
+          : attrValues(rng, attrs.domains[s]!, rules[s] as AttrRule);
+        if (!values) return null;
+        columns[s] = values;
+      }
+      continue;
+    }
+    let triples: number[][] | null = null;
+    for (let t = 0; t < 30 && !triples; t++) {
+      triples =
+        sort.by === 'nested'
+          ? nestedValues(rng, domain, sort.to, dirOf[f]!, level)
+          : countValues(rng, sort.rule, dirOf[f]!);
+      if (triples && domain.length === 2 && [0, 1, 2].every((i) => readsAsRule(triples!.map((c) => c[i]!))))
+        triples = null;
+    }
+    if (!triples) return null;
+    slots.forEach((s, i) => (columns[s] = triples.map((t) => t[i]!)));
   }
   const cells: Cell[] = Array.from({ length: 9 }, (_, i) => columns.map((col) => col[i]!));
   const answer = cells[8]!;
   const drawn = cells.slice(0, 8);
   if (drawn.some((d) => sameCell(d, answer))) return null;
+  // What never changes over the drawn cells does not change in an option either.
+  const changeable = (s: number): boolean => new Set(drawn.map((c) => c[s])).size > 1;
+  const thickCount = (c: Cell): number => c.filter((v, s) => rules[s] === 'count' && v === 1).length;
+  // A wrong option must break a rule: have another outline count, or break a rule of its own.
+  const ruledOut = (o: Cell): boolean =>
+    thickCount(o) !== thickCount(answer) ||
+    o.some((v, s) => v !== answer[s] && rules[s] !== 'count' && rules[s] !== 'const');
+  const valueFor = (s: number): number | null => {
+    const r = rules[s]!;
+    if (noise.includes(s)) return rng.pick(attrs.domains[s]!.filter((v) => v !== answer[s]));
+    if (r === 'count') return 1 - answer[s]!;
+    if (r === 'nested') {
+      const f = Math.floor(s / 3);
+      const near = dirOf[f] === 'row' ? [7, 6, 5, 2] : [5, 2, 7, 6];
+      const seen = near.map((i) => cells[i]![s]!).filter((v) => v !== answer[s]);
+      return rng.pick(
+        seen.length > 0 && rng.next() < 0.5 ? seen : attrs.domains[s]!.filter((v) => v !== answer[s]),
+      );
+    }
+    return lureValue(rng, cells, s, r, attrs.domains[s]!);
+  };
   const candidates: Cell[][] = [];
-  for (let t = 0; t < 8; t++) {
-    // The first change may touch noise (its options differ in a governed slot too); the two
-    // changes that stand alone in an option are lures on governed slots.
-    // In the plainest items the column rule is the one no option needs to be ruled out by.
+  for (let t = 0; t < 24; t++) {
+    // The first change may touch noise (its options differ in a governed slot too); the two changes
+    // that stand alone in an option are on governed slots. A change touches one or two slots, so the
+    // number of attributes that vary over the options is not always the same.
     const down = level < PLAIN_BELOW ? governed.filter((s) => rules[s] === 'col') : [];
-    const order = [...rng.shuffle(governed.filter((s) => !down.includes(s))), ...down];
+    const order = [...rng.shuffle(governed.filter((s) => !down.includes(s) && changeable(s))), ...down];
     const first =
-      noise.length > 0 && (governed.length < 3 || rng.next() < 0.5) ? rng.pick(noise) : order.pop()!;
-    const slots = [first, order.pop(), order.pop()];
-    if (slots.some((s) => s === undefined)) continue;
-    const axes = (slots as number[]).map((s) => {
-      const value = noise.includes(s)
-        ? rng.pick(attrs.domains[s]!.filter((v) => v !== answer[s]))
-        : lureValue(rng, cells, s, rules[s]!, attrs.domains[s]!);
-      return setSlots([s], [value]);
-    }) as [Axis, Axis, Axis];
-    candidates.push(combineAxes(answer, axes));
+      noise.length > 0 && (order.length < 3 || rng.next() < 0.5) ? [rng.pick(noise)] : [order.pop()];
+    const axesSlots = [first, [order.pop()], [order.pop()]];
+    if (axesSlots.some((a) => a[0] === undefined)) continue;
+    // A second slot of a change is another governed one or, on the busier items, noise.
+    const spareNoise = rng.shuffle(noise.filter((s) => s !== first[0]));
+    for (const a of axesSlots) {
+      if (level < PLAIN_BELOW || rng.next() > 0.4) continue;
+      const extra = spareNoise.length > 0 && rng.next() < 0.6 ? spareNoise.pop() : order.pop();
+      if (extra !== undefined) a.push(extra);
+    }
+    const axes = axesSlots.map((slots) => {
+      const values = (slots as number[]).map(valueFor);
+      return values.some((v) => v === null) ? null : setSlots(slots as number[], values as number[]);
+    });
+    if (axes.some((a) => a === null)) continue;
+    const wrong = combineAxes(answer, axes as [Axis, Axis, Axis]);
+    if (wrong.every(ruledOut)) candidates.push(wrong);
   }
   const wrong = pickBalanced(drawn, answer, candidates);
   if (!wrong) return null;
@@ -268,112 +418,88 @@ function buildAttrs(
   };
 }
 
-/** Rules for the six slots: the chosen slots get the given rules, the rest stay constant. */
-function place(rng: Rng, slots: readonly number[], rules: readonly AttrRule[]): AttrRule[] {
-  const out: AttrRule[] = ['const', 'const', 'const', 'const', 'const', 'const'];
-  const chosen = rng.sample(slots, rules.length);
-  chosen.forEach((s, i) => (out[s] = rules[i]!));
-  return out;
+/** Rules for the three slots of a sort: the chosen ones get the given rules, the rest stay constant. */
+function place(rng: Rng, rules: readonly AttrRule[]): Sort {
+  const out: AttrRule[] = ['const', 'const', 'const'];
+  rng.sample([0, 1, 2], rules.length).forEach((s, i) => (out[s] = rules[i]!));
+  return { by: 'attrs', rules: out };
 }
 
-const attrType = (attrs: Attrs, type: string, rules: (rng: Rng, level: number) => AttrRule[]): TypeDef => ({
+const attrType = (attrs: Attrs, type: string, sorts: (rng: Rng, level: number) => Sort[]): TypeDef => ({
   group: attrs.group,
   type,
-  make: (rng, level) => buildAttrs(rng, attrs, type, rules(rng, level), level),
+  make: (rng, level) => buildAttrs(rng, attrs, type, sorts(rng, level), level),
 });
 
-const SHAPES = [0, 1, 2];
-const COLOURS = [3, 4, 5];
 const pickRule = (rng: Rng, level: number, hard: readonly AttrRule[], easy: readonly AttrRule[]): AttrRule =>
   rng.pick(level > 0.5 ? hard : easy);
+const shift = (rng: Rng): Sort => ({
+  by: 'nested',
+  to: rng.pick([
+    [1, 2, 0],
+    [2, 0, 1],
+  ]),
+});
+const plain = (rng: Rng, level: number): AttrRule =>
+  pickRule(rng, level, ['latin', 'colset', 'col'], ['row', 'col', 'latin']);
 
 const figures: TypeDef[] = [
-  attrType(FIGURES, 'Figures colour', (rng, level) => {
-    const rules = place(rng, COLOURS, [pickRule(rng, level, ['latin', 'prog'], ['latin', 'col'])]);
-    const shape = rng.pick(SHAPES);
-    rules[shape] = 'row';
-    return rules;
-  }),
-  attrType(FIGURES, 'Figures shape', (rng, level) => {
-    const rules = place(rng, SHAPES, [pickRule(rng, level, ['latin', 'prog'], ['latin', 'col'])]);
-    rules[rng.pick(COLOURS)] = 'row';
-    return rules;
-  }),
-  attrType(FIGURES, 'Figures shape and colour', (rng, level) => {
-    const rules = place(rng, SHAPES, [pickRule(rng, level, ['latin', 'prog'], ['latin', 'row'])]);
-    const colour = place(rng, COLOURS, [pickRule(rng, level, ['latin', 'prog', 'col'], ['latin', 'col'])]);
-    return rules.map((r, i) => (r === 'const' ? colour[i]! : r));
-  }),
-  attrType(FIGURES, 'Figures three changes', (rng, level) =>
-    place(
-      rng,
-      [0, 1, 2, 3, 4, 5],
-      [
-        'latin',
-        pickRule(rng, level, ['prog', 'latin'], ['row', 'col']),
-        pickRule(rng, level, ['prog', 'latin', 'col'], ['latin', 'row']),
-      ],
-    ),
+  attrType(FIGURES, 'Figures shapes move', (rng, level) =>
+    level < PLAIN_BELOW
+      ? [place(rng, ['row']), place(rng, ['row'])]
+      : [shift(rng), place(rng, [plain(rng, level)])],
   ),
-  attrType(FIGURES, 'Figures all change', (rng, level) =>
-    place(
-      rng,
-      [0, 1, 2, 3, 4, 5],
-      Array.from({ length: 4 + Math.round(level * 2) }, () =>
-        rng.pick(['latin', 'prog', 'latin', 'col'] as const),
-      ),
-    ),
+  attrType(FIGURES, 'Figures colours move', (rng, level) =>
+    level < PLAIN_BELOW
+      ? [place(rng, ['row']), place(rng, ['row'])]
+      : [place(rng, [plain(rng, level)]), shift(rng)],
   ),
-  attrType(FIGURES, 'Figures progression', (rng, level) =>
-    place(
-      rng,
-      [0, 1, 2, 3, 4, 5],
-      Array.from({ length: 2 + Math.round(level * 2) }, () => 'prog' as const),
-    ),
+  attrType(FIGURES, 'Figures both move', (rng, level) =>
+    level < 0.3 ? [shift(rng), place(rng, ['row'])] : [shift(rng), shift(rng)],
+  ),
+  attrType(FIGURES, 'Figures column sets', (rng, level) => [
+    place(rng, level < 0.5 ? ['colset'] : ['colset', 'colset']),
+    place(rng, [pickRule(rng, level, ['colset', 'latin'], ['row', 'colset'])]),
+  ]),
+  attrType(FIGURES, 'Figures shape and colour', (rng, level) => [
+    place(rng, [pickRule(rng, level, ['latin', 'prog'], ['latin', 'row'])]),
+    place(rng, [pickRule(rng, level, ['latin', 'prog', 'col'], ['latin', 'col'])]),
+  ]),
+  attrType(FIGURES, 'Figures three rules', (rng, level) =>
+    rng.shuffle([shift(rng), place(rng, [plain(rng, level), level > 0.6 ? 'colset' : 'const'])]),
   ),
 ];
 
-const THICK = [3, 4, 5];
+const logicRule = (rng: Rng): AttrRule => rng.pick(['xor', 'or', 'and'] as const);
 const insideOut: TypeDef[] = [
-  attrType(INSIDE_OUT, 'InsideOut colour', (rng, level) => {
-    const rules = place(rng, [0, 1, 2], [pickRule(rng, level, ['latin', 'prog'], ['latin', 'col']), 'row']);
-    return rules;
-  }),
-  attrType(INSIDE_OUT, 'InsideOut outline XOR', (rng, level) => {
-    const rules = place(
-      rng,
-      THICK,
-      Array.from({ length: 1 + Math.round(level * 2) }, () => 'xor' as const),
-    );
-    const [a, b] = rng.sample([0, 1, 2], 2);
-    rules[a!] = 'row';
-    rules[b!] = 'latin';
-    return rules;
-  }),
-  attrType(INSIDE_OUT, 'InsideOut outline OR', (rng, level) => {
-    const rules = place(
-      rng,
-      THICK,
-      Array.from({ length: 1 + Math.round(level * 2) }, () => rng.pick(['or', 'and'] as const)),
-    );
-    const [a, b] = rng.sample([0, 1, 2], 2);
-    rules[a!] = 'row';
-    rules[b!] = 'latin';
-    return rules;
-  }),
-  attrType(INSIDE_OUT, 'InsideOut colour shift', (rng, level) =>
-    place(rng, [0, 1, 2], level > 0.5 ? ['prog', 'prog', 'latin'] : ['prog', 'prog']),
+  attrType(INSIDE_OUT, 'InsideOut colour', (rng, level) => [
+    place(rng, [pickRule(rng, level, ['latin', 'prog'], ['latin', 'col']), 'row']),
+    place(rng, []),
+  ]),
+  attrType(INSIDE_OUT, 'InsideOut colours move', (rng, level) =>
+    level < PLAIN_BELOW
+      ? [place(rng, ['row', 'row']), place(rng, [])]
+      : [shift(rng), place(rng, level > 0.5 ? [logicRule(rng)] : [])],
   ),
-  attrType(INSIDE_OUT, 'InsideOut colour and outline', (rng, level) => {
-    const colours = place(rng, [0, 1, 2], [pickRule(rng, level, ['latin', 'prog'], ['latin', 'col']), 'row']);
-    const thick = place(rng, THICK, [rng.pick(['xor', 'or'] as const)]);
-    return colours.map((r, i) => (r === 'const' ? thick[i]! : r));
-  }),
-  attrType(INSIDE_OUT, 'InsideOut all change', (rng, level) => {
-    const colours = place(rng, [0, 1, 2], ['latin', 'prog', level > 0.5 ? 'latin' : 'const']);
-    const thick = place(rng, THICK, level > 0.5 ? ['xor', 'xor'] : ['xor']);
-    return colours.map((r, i) => (r === 'const' ? thick[i]! : r));
-  }),
+  attrType(INSIDE_OUT, 'InsideOut outline count', (rng, level) => [
+    place(rng, [plain(rng, level)]),
+    { by: 'count', rule: rng.pick(['sum', 'difference'] as const) },
+  ]),
+  attrType(INSIDE_OUT, 'InsideOut outline steps', (rng, level) => [
+    place(rng, [plain(rng, level)]),
+    { by: 'count', rule: 'progression' },
+  ]),
+  attrType(INSIDE_OUT, 'InsideOut colour sets', (rng, level) => [
+    place(rng, ['colset', ...(level > 0.5 ? [plain(rng, level)] : [])]),
+    place(rng, level > 0.5 ? [logicRule(rng)] : []),
+  ]),
+  attrType(INSIDE_OUT, 'InsideOut colours and count', (rng, level) => [
+    shift(rng),
+    {
+      by: 'count',
+      rule: rng.pick(level > 0.5 ? (['sum', 'difference'] as const) : (['progression'] as const)),
+    },
+  ]),
 ];
 
 export const ATTRIBUTE_TYPES: TypeDef[] = [...figures, ...insideOut];

@@ -79,6 +79,10 @@ function maskParts(slots: readonly number[], kinds: number): Record<string, numb
   return parts;
 }
 
+/** The values of three nested figures as one number, outermost first, four values each. */
+const triple = (v: readonly number[]): number => v[0]! * 16 + v[1]! * 4 + v[2]!;
+const untriple = (t: number): number[] => [t >> 4, (t >> 2) & 3, t & 3];
+
 function readCell(group: string, cell: readonly (readonly number[])[]): Reading {
   switch (group) {
     case 'Numbers': {
@@ -94,6 +98,8 @@ function readCell(group: string, cell: readonly (readonly number[])[]): Reading 
       const parts: Record<string, number> = {};
       shapes.forEach((s, i) => (parts[`shape${i}`] = s));
       colours.forEach((c, i) => (parts[`colour${i}`] = c));
+      parts.shapes = triple(shapes);
+      parts.colours = triple(colours);
       return { key: [...shapes, ...colours].join(','), parts };
     }
     case 'InsideOut': {
@@ -103,6 +109,9 @@ function readCell(group: string, cell: readonly (readonly number[])[]): Reading 
       const parts: Record<string, number> = {};
       colours.forEach((c, i) => (parts[`colour${i}`] = c));
       thick.forEach((t, i) => (parts[`thick${i}`] = t));
+      parts.colours = triple(colours);
+      parts.thicks = triple(thick);
+      parts.thickCount = thick.filter((t) => t > 0).length;
       return { key: [...colours, ...thick].join(','), parts };
     }
     case '3X3': {
@@ -467,6 +476,50 @@ function moveOfSecond(lines: Lines, moves: readonly Move[]): Variant {
   );
 }
 
+/** Ways the three nested figures trade places: outward or inward by one (a shift), or two of them swapped. */
+const NESTED: { to: number[]; kind: string; cost: number }[] = [
+  { to: [1, 2, 0], kind: 'shift', cost: 1.5 },
+  { to: [2, 0, 1], kind: 'shift', cost: 1.5 },
+  { to: [1, 0, 2], kind: 'swap', cost: 1.7 },
+  { to: [0, 2, 1], kind: 'swap', cost: 1.7 },
+  { to: [2, 1, 0], kind: 'swap', cost: 1.7 },
+];
+const nest = (to: readonly number[], t: number): number => {
+  const v = untriple(t);
+  const out = [0, 0, 0];
+  v.forEach((x, i) => (out[to[i]!] = x));
+  return triple(out);
+};
+
+/**
+ * Rules on the three nested values of one sort taken together: they shift or swap between the
+ * figures from cell to cell, the third cell of a line doing another such move of the first.
+ */
+function nestedVariants(lines: Lines): Variant[] {
+  const [l1, l2] = lines as unknown as [[number, number, number], [number, number, number]];
+  const l3 = lines[2];
+  const all = [[0, 1, 2], ...NESTED.map((m) => m.to)];
+  return [
+    rule(
+      0.5,
+      lineRule(lines, (a, b) => (a === b ? a : null)),
+      'same in a line',
+    ),
+    rule(1.2, sameValues(lines), 'distribute three'),
+    ...NESTED.map((m) =>
+      rule(
+        m.cost,
+        (v) => {
+          if (![l1, l2, l3].every((l) => nest(m.to, v[l[0]]!) === v[l[1]]!)) return [];
+          const fits = all.filter((q) => [l1, l2].every((l) => nest(q, v[l[0]]!) === v[l[2]]!));
+          return [...new Set(fits.map((q) => nest(q, v[l3[0]]!)))];
+        },
+        m.kind,
+      ),
+    ),
+  ];
+}
+
 /** A rule by columns is a little harder to see than the same rule by rows. */
 function withBoth(make: (lines: Lines) => Variant[]): Variant[] {
   return [constAll, ...make(ROWS), ...make(COLS).map((v) => rule(v.cost + 0.3, v.allow, v.kind))];
@@ -487,6 +540,8 @@ interface Part {
   name: string;
   variants: Variant[];
   value: (r: Reading) => number | null;
+  /** An attribute of its own, which may follow no rule (noise); places of elements always follow one. */
+  noise?: boolean;
 }
 
 /**
@@ -518,19 +573,22 @@ function makeSplits(group: string, weak: boolean): Part[][] {
       return [[byName('n', withBoth(numbers))]];
     case 'Figures':
     case 'InsideOut': {
-      const [a, b, binary] = group === 'Figures' ? ['shape', 'colour', false] : ['colour', 'thick', true];
-      return [
-        [0, 1, 2].flatMap((i) => [
-          byName(
-            `${a}${i}`,
-            withBoth((l) => categoryVariants(l, false)),
-          ),
-          byName(
-            `${b}${i}`,
-            withBoth((l) => categoryVariants(l, binary)),
-          ),
-        ]),
+      // Each sort of value (shape, colour, outline) is read figure by figure, or as the three
+      // nested values together, or (outlines) as how many are thick; a way takes one reading of each.
+      const [a, b] = group === 'Figures' ? ['shape', 'colour'] : ['colour', 'thick'];
+      const one = (name: string, binary: boolean): Part => ({
+        ...byName(
+          name,
+          withBoth((l) => categoryVariants(l, binary)),
+        ),
+        noise: true,
+      });
+      const readings = (sort: string, binary: boolean): Part[][] => [
+        [0, 1, 2].map((i) => one(`${sort}${i}`, binary)),
+        [byName(`${sort}s`, withBoth(nestedVariants))],
+        ...(binary ? [[byName('thickCount', withBoth(numbers))]] : []),
       ];
+      return readings(a, false).flatMap((x) => readings(b, group === 'InsideOut').map((y) => [...x, ...y]));
     }
     default: {
       const moves = [...MOVES[group]!, ...(weak ? (WEAK_MOVES[group] ?? []) : [])];
@@ -576,23 +634,40 @@ type Costs = Map<number, { cost: number; kind: string }>;
 /** 'free' when no rule fits a part of the plain reading (noise: any value), 'none' when a reading does not apply. */
 type Allowed = Costs | 'free' | 'none';
 
-function allowedValues(group: string, ways: Part[][], drawn: readonly Reading[]): Allowed[][] {
-  return ways.map((parts, w) =>
-    parts.map((part): Allowed => {
-      const values = drawn.map(part.value);
-      if (values.some((x) => x === null)) return 'none';
-      const costs: Costs = new Map();
-      for (const variant of part.variants) {
-        for (const x of variant.allow(values as number[])) {
-          if ((costs.get(x)?.cost ?? Infinity) > variant.cost)
-            costs.set(x, { cost: variant.cost, kind: variant.kind });
-        }
+function allowedValues(ways: Part[][], drawn: readonly Reading[]): Allowed[][] {
+  const known = new Map<Part, Allowed>();
+  const of = (part: Part): Allowed => {
+    const values = drawn.map(part.value);
+    if (values.some((x) => x === null)) return 'none';
+    const costs: Costs = new Map();
+    for (const variant of part.variants) {
+      for (const x of variant.allow(values as number[])) {
+        if ((costs.get(x)?.cost ?? Infinity) > variant.cost)
+          costs.set(x, { cost: variant.cost, kind: variant.kind });
       }
-      if (costs.size > 0) return costs;
-      // Only attributes of their own can be noise; places of elements always follow a rule.
-      return w > 0 || (group !== 'Figures' && group !== 'InsideOut') ? 'none' : 'free';
+    }
+    if (costs.size > 0) return costs;
+    return part.noise ? 'free' : 'none';
+  };
+  return ways.map((parts) =>
+    parts.map((part) => {
+      if (!known.has(part)) known.set(part, of(part));
+      return known.get(part)!;
     }),
   );
+}
+
+/**
+ * The ways that read the drawn cells best: every part applies, and as few as there are take any
+ * value (noise). Others are left out, so that a reading which leaves a part unexplained does not
+ * let an option through that a reading with a rule for it rules out.
+ */
+function bestWays(allowed: Allowed[][]): number[] {
+  const free = allowed.map((parts) =>
+    parts.some((a) => a === 'none') ? Infinity : parts.filter((a) => a === 'free').length,
+  );
+  const least = Math.min(...free);
+  return free.flatMap((f, w) => (f === least && f < Infinity ? [w] : []));
 }
 
 const fitsPart = (a: Allowed, x: number | null): boolean =>
@@ -648,9 +723,10 @@ export function checkItem(
   if (new Set(keys).size < 6) problems.push('two options look the same');
 
   const ways = splits(group);
-  const allowed = allowedValues(group, ways, drawn);
-  const noise = allowed[0]!.filter((a) => a === 'free').length;
-  const fitting = [...new Set(ways.flatMap((parts, w) => fittingIn(parts, allowed[w]!, options)))]
+  const allowed = allowedValues(ways, drawn);
+  const best = bestWays(allowed);
+  const noise = best.length > 0 ? allowed[best[0]!]!.filter((a) => a === 'free').length : 0;
+  const fitting = [...new Set(best.flatMap((w) => fittingIn(ways[w]!, allowed[w]!, options)))]
     .sort()
     .map((k) => k + 1);
   if (!fitting.includes(answer)) problems.push('no rule that fits the drawn cells leads to the keyed option');
@@ -658,12 +734,17 @@ export function checkItem(
   if (others.length > 0)
     problems.push(`option${others.length > 1 ? 's' : ''} ${others.join(', ')} fit as well`);
   const key = options[answer - 1];
-  const brokenNoise = key
-    ? ways[0]!.filter(
+  const brokenParts = new Set(
+    best.flatMap((w) =>
+      ways[w]!.filter(
         (part, p) =>
-          allowed[0]![p] === 'free' && copiedBy(drawn.map(part.value) as number[], part.value(key) ?? -1),
-      ).length
-    : 0;
+          key &&
+          allowed[w]![p] === 'free' &&
+          copiedBy(drawn.map(part.value) as number[], part.value(key) ?? -1),
+      ),
+    ),
+  );
+  const brokenNoise = brokenParts.size;
   if (brokenNoise > 0)
     problems.push('noise copies a cell along both full lines and the keyed option breaks it');
   if (problems.length === 0) {
@@ -676,7 +757,8 @@ export function checkItem(
   let kinds: string[] = [];
   if (ok && key) {
     const wrong = options.filter((_, k) => k !== answer - 1);
-    ways.forEach((parts, w) => {
+    best.forEach((w) => {
+      const parts = ways[w]!;
       const at = allowed[w]!;
       if (!parts.every((part, p) => fitsPart(at[p]!, part.value(key)))) return;
       const costs = parts.map((part, p) => {
@@ -734,10 +816,10 @@ export function weakAnswers(
 function weakFits(group: string, readings: readonly Reading[], answer: number): number[] {
   const options = readings.slice(8);
   const ways = splits(group, true);
-  const allowed = allowedValues(group, ways, readings.slice(0, 8));
+  const allowed = allowedValues(ways, readings.slice(0, 8));
   const out = new Set<number>();
-  ways.forEach((parts, w) => {
-    const fit = fittingIn(parts, allowed[w]!, options);
+  bestWays(allowed).forEach((w) => {
+    const fit = fittingIn(ways[w]!, allowed[w]!, options);
     if (fit.length < 6) for (const k of fit) if (k !== answer - 1) out.add(k + 1);
   });
   return [...out].sort();

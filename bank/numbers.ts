@@ -87,6 +87,15 @@ const RULES: NumberRule[] = [
     },
   },
   {
+    type: 'Numbers product plus constant',
+    shared: (rng) => rng.pick([-5, -4, -3, -2, -1, 1, 2, 3, 4, 5, 10]),
+    line: (rng, level, k) => {
+      const a = rng.int(2, upTo(level, 6, 12));
+      const b = rng.int(2, upTo(level, 7, 12));
+      return [a, b, a * b + k];
+    },
+  },
+  {
     type: 'Numbers equal totals',
     shared: (rng, level) => rng.int(upTo(level, 20, 60), upTo(level, 40, 200)),
     line: (rng, _level, total) => {

@@ -74,24 +74,81 @@ export function copyScore(drawn: readonly Cell[], answer: Cell, wrong: readonly 
 export type Looks = (cell: Cell) => readonly (number | string)[];
 const asIs: Looks = (cell) => cell;
 
-/** Expected share of right picks by taking the option most (or least) like the bottom row. */
-export function bottomRowScore(
+/** Expected share of right picks by taking the top-scoring option, ties shared. */
+function topShare(scores: readonly number[]): number {
+  const top = Math.max(...scores);
+  const tied = scores.filter((s) => s === top).length;
+  return scores[0] === top ? 1 / tied : 0;
+}
+
+/** Expected share of right picks by taking the option most (or least) like the given drawn cells. */
+export function likenessScore(
+  drawn: readonly Cell[],
+  answer: Cell,
+  wrong: readonly Cell[],
+  cells: readonly number[],
+  least: boolean,
+  looks: Looks = asIs,
+): number {
+  const row = cells.map((i) => looks(drawn[i]!));
+  return topShare(
+    [answer, ...wrong].map((o) => {
+      const a = looks(o);
+      const same = row.reduce((n, r) => n + a.reduce<number>((m, v, k) => m + (v === r[k] ? 1 : 0), 0), 0);
+      return least ? -same : same;
+    }),
+  );
+}
+
+export const bottomRowScore = (
   drawn: readonly Cell[],
   answer: Cell,
   wrong: readonly Cell[],
   least: boolean,
   looks: Looks = asIs,
+): number => likenessScore(drawn, answer, wrong, [6, 7], least, looks);
+
+/**
+ * Expected share of right picks by completing every slot from two drawn cells (an equal pair goes
+ * on, an unequal one calls for the third value the slot shows), from the bottom row and, with
+ * `four`, from the right column too.
+ */
+export function completionScore(
+  drawn: readonly Cell[],
+  answer: Cell,
+  wrong: readonly Cell[],
+  four: boolean,
+  looks: Looks = asIs,
 ): number {
-  const row = [drawn[6]!, drawn[7]!].map(looks);
-  const scores = [answer, ...wrong].map((o) => {
-    const a = looks(o);
-    const same = row.reduce((n, r) => n + a.reduce<number>((m, v, k) => m + (v === r[k] ? 1 : 0), 0), 0);
-    return least ? -same : same;
-  });
-  const top = Math.max(...scores);
-  const tied = scores.filter((s) => s === top).length;
-  return scores[0] === top ? 1 / tied : 0;
+  const all = [...drawn, answer, ...wrong].map(looks);
+  const options = all.slice(8);
+  const width = Math.max(...all.map((a) => a.length));
+  const pairs = four
+    ? [
+        [6, 7],
+        [2, 5],
+      ]
+    : [[6, 7]];
+  const guesses = pairs.map(([a, b]) =>
+    Array.from({ length: width }, (_, i) => {
+      const [x, y] = [all[a!]![i], all[b!]![i]];
+      if (x === undefined || y === undefined) return undefined;
+      if (x === y) return x;
+      const rest = [...new Set(all.map((c) => c[i]))].filter((v) => v !== undefined && v !== x && v !== y);
+      return rest.length === 1 ? rest[0] : undefined;
+    }),
+  );
+  return topShare(
+    options.map((o) =>
+      guesses.reduce(
+        (n, g) => n + g.reduce<number>((m, v, i) => m + (v !== undefined && v === o[i] ? 1 : 0), 0),
+        0,
+      ),
+    ),
+  );
 }
+
+const GRID = [0, 1, 2, 3, 4, 5, 6, 7];
 
 /** How far the shortcuts that skip the rule get on these options, 0 when none gets past chance. */
 export function leakOf(
@@ -100,11 +157,16 @@ export function leakOf(
   wrong: readonly Cell[],
   looks: Looks = asIs,
 ): number {
-  return (
-    Math.abs(copyScore(drawn, answer, wrong) - 1 / 6) +
-    Math.abs(bottomRowScore(drawn, answer, wrong, false, looks) - 1 / 6) +
-    Math.abs(bottomRowScore(drawn, answer, wrong, true, looks) - 1 / 6)
-  );
+  const chance = 1 / 6;
+  return [
+    copyScore(drawn, answer, wrong),
+    bottomRowScore(drawn, answer, wrong, false, looks),
+    bottomRowScore(drawn, answer, wrong, true, looks),
+    likenessScore(drawn, answer, wrong, GRID, false, looks),
+    likenessScore(drawn, answer, wrong, GRID, true, looks),
+    completionScore(drawn, answer, wrong, false, looks),
+    completionScore(drawn, answer, wrong, true, looks),
+  ].reduce((sum, x) => sum + Math.abs(x - chance), 0);
 }
 
 /** Of several candidate sets of wrong options, the one that the shortcuts get least from. */

@@ -67,7 +67,8 @@ const camel: TypeDef[] = [
     const comps: Comp[] = [
       { kind: rng.pick([1, 2]), n: n(rng, 1, 2, level), dir: dirFor(rng, level), follows: step(perm) },
     ];
-    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: comps[0]!.dir, follows: step(perm) });
+    // The second colour climbs with the first (outline-only half-discs are too faint on a phone).
+    if (level > 0.5) comps.push({ kind: 3 - comps[0]!.kind, n: 1, dir: comps[0]!.dir, follows: step(perm) });
     return comps;
   }),
   patternType('Camel', 'Camel circle', (rng, level) => {
@@ -87,20 +88,17 @@ const camel: TypeDef[] = [
       [CAMEL.flip, CAMEL.mirror],
       [CAMEL.mirror, CAMEL.around(3)],
     ] as const);
-    return [
-      { kind: rng.pick([1, 2, 3]), n: n(rng, 2, 3, level), dir: dirFor(rng, level), follows: pair(p, q) },
-    ];
+    return [{ kind: rng.pick([1, 2]), n: n(rng, 2, 3, level), dir: dirFor(rng, level), follows: pair(p, q) }];
   }),
   logicType('Camel', 'Camel XOR', 'xor', 2, 3, [1, 2]),
-  logicType('Camel', 'Camel OR', 'or', 1, 2, [1, 2, 3]),
+  logicType('Camel', 'Camel OR', 'or', 1, 2, [1, 2]),
   patternType('Camel', 'Camel colours', (rng, level) => {
     const [down, up] = rng.shuffle([1, 2]);
-    const comps: Comp[] = [
+    // Outline-only half-discs are too faint on a phone: two colours, one down and one up.
+    return [
       { kind: down!, n: 1, dir: 'row', follows: step(CAMEL.down) },
-      { kind: up!, n: 1, dir: 'row', follows: step(CAMEL.up) },
+      { kind: up!, n: 1, dir: level > 0.5 ? 'col' : 'row', follows: step(CAMEL.up) },
     ];
-    if (level > 0.5) comps.push({ kind: 3, n: 1, dir: 'row', follows: step(CAMEL.around(1)) });
-    return comps;
   }),
 ];
 
@@ -110,7 +108,8 @@ const pizza: TypeDef[] = [
     const comps: Comp[] = [
       {
         kind: 1,
-        n: n(rng, 2, 3, level),
+        // The plainest turn a single slice.
+        n: level < 0.1 ? 1 : n(rng, 2, 3, level),
         dir: dirFor(rng, level),
         follows: step(PIZZA.turn(k)),
       },
@@ -140,7 +139,13 @@ const pizza: TypeDef[] = [
 ];
 
 const dice: TypeDef[] = [
-  logicType('Dice', 'Dice XOR', 'xor', 3, 5, [1, 2]),
+  patternType('Dice', 'Dice XOR', (rng, level) => {
+    const kind = rng.pick([1, 2]);
+    const comps: Comp[] = [{ kind, n: n(rng, 3, 5, level), dir: dirFor(rng, level), follows: logic('xor') }];
+    // The busiest items overlay the other colour by OR along the same lines.
+    if (level > 0.8) comps.push({ kind: 3 - kind, n: 1, dir: comps[0]!.dir, follows: logic('or') });
+    return comps;
+  }),
   logicType('Dice', 'Dice OR', 'or', 2, 3, [1, 2]),
   patternType('Dice', 'Dice sliding', (rng, level) => {
     const perm = rng.pick([GRID.right, GRID.left, GRID.down, GRID.up]);

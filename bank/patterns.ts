@@ -181,6 +181,21 @@ function compMasks(rng: Rng, layout: Layout, c: Comp, taken: readonly (readonly 
   return cells;
 }
 
+/**
+ * Whether a half-disc that climbs its side is seen going past the end of it (from the bottom back
+ * to the top, or the other way) in a full line: otherwise a player may take it to drop off, or to
+ * go on to the other side.
+ */
+function wrapShown(c: Comp, cells: readonly (readonly number[])[]): boolean {
+  if (c.follows.rule !== 'step') return true;
+  const perm = c.follows.perm;
+  const wraps = range(6).filter((s) => Math.abs(perm[s]! - s) === 2);
+  if (perm !== CAMEL.down && perm !== CAMEL.up) return true;
+  return LINES[c.dir]
+    .slice(0, 2)
+    .some((line) => [0, 1].some((k) => wraps.some((s) => cells[line[k]!]![s] === c.kind)));
+}
+
 /** Builds a whole item from the components; null when this draw failed (clash, copy). */
 export function buildPattern(
   rng: Rng,
@@ -200,6 +215,7 @@ export function buildPattern(
     if (!masks) return null;
     masks.forEach((m, i) => m.forEach((on, s) => on && (cells[i]![s] = c.kind)));
   }
+  if (layout.group === 'Camel' && !comps.every((c) => wrapShown(c, cells))) return null;
   const answer = cells[8]!;
   const drawn = cells.slice(0, 8);
   // The right option must not be a blank cell, nor a copy of a cell in its own row or column.
