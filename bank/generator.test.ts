@@ -13,7 +13,8 @@ import { TYPES } from './types.ts';
 // A small bank: a few items of every type keeps the run short; the report checks the full bank.
 const SMALL = TYPES.length * 6;
 
-describe('the generator', () => {
+// Each build checks every draft against every rule and reading: many seconds on a busy machine.
+describe('the generator', { timeout: 120_000 }, () => {
   it('gives the same bank for the same seed and another bank for another seed', () => {
     const a = buildBank(7, SMALL).questions;
     const b = buildBank(7, SMALL).questions;

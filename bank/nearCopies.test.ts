@@ -27,7 +27,8 @@ describe('near copies', () => {
     expect(nearCopyKey('Pizza', item, 2)).not.toBe(nearCopyKey('Pizza', item, 1));
   });
 
-  it('leaves none in the bank', () => {
+  // Building a bank of twenty items per type takes many seconds on a machine busy with other tests.
+  it('leaves none in the bank', { timeout: 120_000 }, () => {
     const { questions } = buildBank(7, TYPES.length * 20);
     const keys = questions.map((q) =>
       nearCopyKey(String(q.data.group), JSON.parse(String(q.data.question)), Number(q.data.answer)),
