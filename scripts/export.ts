@@ -2,11 +2,13 @@
 // {"id","data"} a line, as the bank file and the Firebase import read them:
 //   npm run export -- games GAMES.ndjson       the finished games (historyGames)
 //   npm run export -- questions BANK.ndjson    the question bank
-// It reads a snapshot of the database, so the server may keep running.
+// It reads a snapshot of the database, so the server may keep running. With --project ID it reads
+// that Firebase project's Firestore instead (signed in as `npm run import:firebase` is).
 import Database from 'better-sqlite3';
 import { once } from 'node:events';
 import { createWriteStream, existsSync } from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { DataFolderError, storeFile } from '../server/dataFolder.ts';
 
 export const EXPORTS = { games: 'historyGames', questions: 'questions' } as const;
@@ -39,16 +41,33 @@ export async function exportCollection(dataDir: string, name: ExportName, target
   return count;
 }
 
+const USAGE = 'usage: npm run export -- games|questions FILE [--project ID]';
+
 async function main(): Promise<void> {
-  const [name, target] = process.argv.slice(2);
-  if (!name || !(name in EXPORTS) || !target) {
-    console.error('usage: npm run export -- games|questions FILE');
+  const { values, positionals } = parseArgs({
+    options: { project: { type: 'string' } },
+    allowPositionals: true,
+  });
+  const [name, target] = positionals;
+  if (!name || !(name in EXPORTS) || !target || positionals.length > 2) {
+    console.error(USAGE);
     process.exit(2);
+  }
+  const collection = EXPORTS[name as ExportName];
+  const file = path.resolve(target);
+  if (values.project) {
+    const { initializeApp } = await import('firebase-admin/app');
+    const { getFirestore } = await import('firebase-admin/firestore');
+    const { exportFirestore } = await import('./calibrate/firestore.ts');
+    const db = getFirestore(initializeApp({ projectId: values.project }));
+    const count = await exportFirestore(db, collection, file);
+    console.log(`${count} documents of ${collection} in ${values.project} written to ${file}`);
+    return;
   }
   const dataDir = path.resolve(process.env['DATA_DIR'] || './data');
   try {
-    const count = await exportCollection(dataDir, name as ExportName, path.resolve(target));
-    console.log(`${count} documents of ${EXPORTS[name as ExportName]} written to ${path.resolve(target)}`);
+    const count = await exportCollection(dataDir, name as ExportName, file);
+    console.log(`${count} documents of ${collection} written to ${file}`);
   } catch (err) {
     if (!(err instanceof DataFolderError)) throw err;
     console.error(err.message);

@@ -3,6 +3,8 @@
 // It signs in with Application Default Credentials (`gcloud auth application-default login`, or
 // GOOGLE_APPLICATION_CREDENTIALS naming a service-account key). With FIRESTORE_EMULATOR_HOST and
 // FIREBASE_STORAGE_EMULATOR_HOST set it writes to those emulators instead.
+// With --calibrated NEW.ndjson (written by `npm run calibrate`) it writes only each question's
+// difficulty, band and random key, and nothing else.
 import { parseArgs } from 'node:util';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
@@ -11,6 +13,8 @@ import { DEFAULT_SEED, DEFAULT_SIZE } from '../bank/build.ts';
 import { buildDaily, dailyPictures, dayId } from '../bank/daily.ts';
 import { buildBankParallel } from '../bank/parallel.ts';
 import { wholeNumber } from '../bank/wholeNumber.ts';
+import { importCalibrated } from './calibrate/firestore.ts';
+import { readBank } from './calibrate/playLog.ts';
 import {
   allowBrowserReads,
   dailyWrite,
@@ -20,7 +24,7 @@ import {
 } from './firebaseImport.ts';
 
 const USAGE =
-  'usage: npm run import:firebase -- --project ID [--bucket NAME] [--origin URL]... [--seed N] [--size N] [--no-pictures]';
+  'usage: npm run import:firebase -- --project ID [--bucket NAME] [--origin URL]... [--seed N] [--size N] [--no-pictures] [--calibrated NEW.ndjson]';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -31,6 +35,7 @@ async function main(): Promise<void> {
       seed: { type: 'string' },
       size: { type: 'string' },
       'no-pictures': { type: 'boolean' },
+      calibrated: { type: 'string' },
     },
   });
   if (!values.project) throw new Error(USAGE);
@@ -40,6 +45,14 @@ async function main(): Promise<void> {
   const bucketName = values.bucket ?? `${values.project}.firebasestorage.app`;
   const app = initializeApp({ projectId: values.project, storageBucket: bucketName });
   const db = getFirestore(app);
+  if (values.calibrated) {
+    const questions = await readBank(values.calibrated);
+    const { updated, missing } = await importCalibrated(db, questions, (done) =>
+      console.log(`questions: ${done} of ${questions.length}`),
+    );
+    console.log(`Calibrated ${values.project}: ${updated} questions updated, ${missing} not there`);
+    return;
+  }
 
   const bank = buildBankParallel(seed, size);
   const daily = buildDaily(seed);
