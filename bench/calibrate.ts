@@ -7,8 +7,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { readBank } from '../scripts/calibrate/playLog.ts';
-import type { Report } from '../scripts/calibrate/calibrate.ts';
+import { heldOut, heldOutScore, type Report } from '../scripts/calibrate/calibrate.ts';
+import { readBank, readPlayLog } from '../scripts/calibrate/playLog.ts';
 import { spearman } from '../scripts/calibrate/rankCorrelation.ts';
 import { simulatePlayLog } from '../scripts/calibrate/simulate.ts';
 
@@ -56,13 +56,17 @@ try {
       .split('\n')
       .map((line) => (JSON.parse(line) as { data: { difficulty: number } }).data.difficulty);
     const t = Array.from(truth);
+    // The best any fit could do: the true difficulties, scored the same way.
+    const log = await readPlayLog(gamesFile, new Map(bank.map((q, i) => [q.id, i])));
+    const testGames = log.games.filter((g) => heldOut(g.userId));
+    const truthScore = heldOutScore(testGames, truth, 1) / report.heldOut.answers;
     const old = bank.map((q) => q.data.difficulty);
     console.log(
       [
         `${tests} tests (${report.answers} answers, ${report.players} players):`,
         `  rank correlation with the truth: bank ${spearman(old, t).toFixed(3)}, refit ${spearman(refit, t).toFixed(3)}`,
         `  held-out log-likelihood per answer: bank ${report.heldOut.logLikelihood.bank.toFixed(4)}, ` +
-          `refit ${report.heldOut.logLikelihood.refit.toFixed(4)} (${report.heldOut.answers} answers)`,
+          `refit ${report.heldOut.logLikelihood.refit.toFixed(4)}, truth ${truthScore.toFixed(4)} (${report.heldOut.answers} answers)`,
         `  answers per question: median ${report.answersPerQuestion.median}, ` +
           `${(100 * report.answersPerQuestion.shareUnder20).toFixed(1)} % under 20, ${report.answersPerQuestion.neverAnswered} never`,
         `  scale: center ${report.scale.fitted.center.toFixed(2)}, spread ${report.scale.fitted.spread.toFixed(2)}, ` +

@@ -60,7 +60,7 @@ export interface Report {
  * Scores a fit's difficulties on the held-out players: each one's games in finishing order are
  * split in two halves by turns; the ability fitted on one half predicts the answers of the other.
  */
-function heldOutScore(games: readonly Game[], b: ArrayLike<number>, playerSd: number): number {
+export function heldOutScore(games: readonly Game[], b: ArrayLike<number>, playerSd: number): number {
   const byPlayer = new Map<string, Game[]>();
   for (const g of games) byPlayer.set(g.userId, [...(byPlayer.get(g.userId) ?? []), g]);
   let sum = 0;
