@@ -62,7 +62,11 @@ export interface Report {
  */
 export function heldOutScore(games: readonly Game[], b: ArrayLike<number>, playerSd: number): number {
   const byPlayer = new Map<string, Game[]>();
-  for (const g of games) byPlayer.set(g.userId, [...(byPlayer.get(g.userId) ?? []), g]);
+  for (const g of games) {
+    const own = byPlayer.get(g.userId);
+    if (own) own.push(g);
+    else byPlayer.set(g.userId, [g]);
+  }
   let sum = 0;
   for (const own of byPlayer.values()) {
     own.sort((x, y) => x.order - y.order);
