@@ -26,6 +26,8 @@ describe('the ability figure of the history', () => {
       'reading',
     ],
     ['20 answers', [game(0, 10, 5), game(10, 10, 5)], known(20), 'estimate'],
+    // A game holds ten questions at most; a longer list counts ten.
+    ['one game of 30 questions', [game(0, 30, 15)], known(30), 'too few'],
     // Questions the bank no longer holds drop out, and then there are too few.
     [
       '20 answers to questions gone from the bank',
