@@ -1,5 +1,14 @@
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
+import { hash } from 'node:crypto';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +44,14 @@ async function usedFolder(): Promise<{ dataDir: string; uid: string }> {
   return { dataDir, uid: player.uid };
 }
 
+/** Overwrites the last page, a leaf of some table or index, with bytes that are no b-tree page. */
+function damagePages(file: string): void {
+  const bytes = readFileSync(file);
+  const pageSize = bytes.readUInt16BE(16);
+  bytes.fill(0x55, bytes.length - pageSize, bytes.length);
+  writeFileSync(file, bytes);
+}
+
 describe('a used data folder whose database is lost', () => {
   const store = (dir: string) => path.join(dir, 'store.sqlite');
   it.each([
@@ -42,32 +59,28 @@ describe('a used data folder whose database is lost', () => {
     ['cut short', (dir: string) => truncateSync(store(dir), 1000), 'cannot be read'],
     ['overwritten', (dir: string) => writeFileSync(store(dir), 'x'.repeat(8192)), 'cannot be read'],
     ['replaced by a new, empty database', (dir: string) => rmSync(store(dir)), 'is missing or empty'],
+    ['damaged inside', (dir: string) => damagePages(store(dir)), 'is damaged'],
   ])('refuses to start when %s, naming the file and what to do', async (_name, damage, said) => {
     const { dataDir } = await usedFolder();
     for (const suffix of ['-wal', '-shm']) rmSync(store(dataDir) + suffix, { force: true });
     damage(dataDir);
-    const sizeBefore = (() => {
+    const contents = () => {
       try {
-        return statSync(store(dataDir)).size;
+        return hash('sha256', readFileSync(store(dataDir)), 'hex');
       } catch {
-        return -1;
+        return 'none';
       }
-    })();
+    };
+    const before = contents();
     const start = tempServer({ dataDir, seed: true });
     await expect(start).rejects.toBeInstanceOf(DataFolderError);
     const message = ((await start.catch((e: unknown) => e)) as Error).message;
     expect(message).toContain(store(dataDir));
     expect(message).toContain(said);
     expect(message).toContain('npm run backup');
+    expect(message.split('\n'), message).toHaveLength(1);
     // Nothing was written over what is left.
-    const sizeAfter = (() => {
-      try {
-        return statSync(store(dataDir)).size;
-      } catch {
-        return -1;
-      }
-    })();
-    expect(sizeAfter).toBe(sizeBefore);
+    expect(contents()).toBe(before);
   });
 
   it('prints one line and exits with 1 instead of a stack trace', async () => {

@@ -2,9 +2,18 @@
 // database emptied, cut short or overwritten afterwards is never taken for a new folder (which
 // would start afresh, seed it, and lose every account without a word).
 import type { Database as DB } from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
-import { openDatabase } from './db.ts';
+import { connect, setUpDatabase } from './db.ts';
 import type { Durability } from './db.ts';
 import type { QueryIndex } from './indexes.ts';
 
@@ -20,6 +29,9 @@ export class DataFolderError extends Error {
 }
 
 export const storeFile = (dataDir: string): string => path.join(dataDir, 'store.sqlite');
+
+/** SQLite's reports of damage run to many lines; the start-up says it in one. */
+const oneLine = (text: string) => text.replace(/\s*\n\s*/g, '; ').slice(0, 300);
 
 function refuse(file: string, what: string): DataFolderError {
   return new DataFolderError(
@@ -39,7 +51,15 @@ function holdsData(db: DB): boolean {
 export function markIfHoldingData(dataDir: string, db: DB): void {
   const marker = path.join(dataDir, MARKER);
   if (!existsSync(marker) && holdsData(db)) {
-    writeFileSync(marker, 'The database of this folder holds data; see docs/backups.md.\n', { mode: 0o600 });
+    try {
+      writeFileSync(marker, 'The database of this folder holds data; see docs/backups.md.\n', {
+        mode: 0o600,
+      });
+    } catch (err) {
+      // On a full disk the mark waits for the next try; the store says it cannot write.
+      if ((err as { code?: unknown }).code !== 'ENOSPC') throw err;
+      rmSync(marker, { force: true });
+    }
   }
 }
 
@@ -47,7 +67,12 @@ export function markIfHoldingData(dataDir: string, db: DB): void {
  * Opens the folder's database (creating folder and file, readable by the owner only), after
  * checking that a marked folder still has a whole database.
  */
-export function openDataFolder(dataDir: string, durability: Durability, indexes?: readonly QueryIndex[]): DB {
+export function openDataFolder(
+  dataDir: string,
+  durability: Durability,
+  indexes?: readonly QueryIndex[],
+  onFull?: (err: unknown) => void,
+): DB {
   mkdirSync(path.join(dataDir, 'files'), { recursive: true, mode: 0o700 });
   chmodSync(dataDir, 0o700);
   const file = storeFile(dataDir);
@@ -56,19 +81,22 @@ export function openDataFolder(dataDir: string, durability: Durability, indexes?
   // SQLite gives the journal files the database file's permissions.
   closeSync(openSync(file, 'a', 0o600));
   chmodSync(file, 0o600);
-  let db: DB;
+  // Checked before anything is written to it: a damaged file is left as it was found.
+  const db = connect(file);
+  let check: unknown;
   try {
-    db = openDatabase(file, durability, indexes);
+    check = db.pragma('quick_check', { simple: true });
   } catch (err) {
+    db.close();
     const code = String((err as { code?: unknown }).code ?? '');
     if (!/^SQLITE_(NOTADB|CORRUPT)/.test(code)) throw err;
-    throw refuse(file, `cannot be read as a database (${(err as Error).message})`);
+    throw refuse(file, `cannot be read as a database (${oneLine((err as Error).message)})`);
   }
-  const check = db.pragma('quick_check', { simple: true });
   if (check !== 'ok') {
     db.close();
-    throw refuse(file, `is damaged (${String(check)})`);
+    throw refuse(file, `is damaged (${oneLine(String(check))})`);
   }
+  setUpDatabase(db, durability, indexes, onFull);
   if (marked && !holdsData(db)) {
     db.close();
     throw refuse(file, 'holds no accounts and no documents');

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import type { Database as DB } from 'better-sqlite3';
 import { OWNER_COUNTED } from './docStore.ts';
 import { checkCollection } from './query.ts';
+import { isDiskFull } from './storeHealth.ts';
 import { fieldKey, fieldRank } from './fieldSql.ts';
 import { appIndexes, indexName } from './indexes.ts';
 import type { QueryIndex } from './indexes.ts';
@@ -60,6 +61,7 @@ CREATE TABLE IF NOT EXISTS analytics (
   params TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS health_probe (id INTEGER PRIMARY KEY, at INTEGER NOT NULL, pad BLOB);
 CREATE TABLE IF NOT EXISTS crashes (
   id INTEGER PRIMARY KEY,
   uid TEXT,
@@ -90,29 +92,62 @@ export function keepStatisticsPlain(db: DB): void {
   if (sampled) db.exec('DELETE FROM sqlite_stat4; ANALYZE sqlite_schema;');
 }
 
+/** A connection to the file, nothing written yet. */
+export function connect(file: string): DB {
+  const db = new Database(file);
+  // First, so that even switching to WAL waits for another connection instead of failing.
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
 export function openDatabase(
   file: string,
   durability: Durability,
   indexes: readonly QueryIndex[] = appIndexes(),
 ): DB {
-  const db = new Database(file);
-  // First, so that even switching to WAL waits for another connection instead of failing.
-  db.pragma('busy_timeout = 5000');
+  const db = connect(file);
+  setUpDatabase(db, durability, indexes);
+  return db;
+}
+
+/**
+ * The pragmas, tables and indexes of a connection. On a full disk the writes among them that can
+ * wait are left out (`onFull` hears of it), so a store whose tables exist still serves reads.
+ */
+export function setUpDatabase(
+  db: DB,
+  durability: Durability,
+  indexes: readonly QueryIndex[] = appIndexes(),
+  onFull: (err: unknown) => void = (err) => {
+    throw err;
+  },
+): void {
+  const unlessFull = (work: () => void) => {
+    try {
+      work();
+    } catch (err) {
+      if (!isDiskFull(err)) throw err;
+      onFull(err);
+    }
+  };
   db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${durability === 'full' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   const counted = db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'usage'").get() !== undefined;
-  db.exec(TABLES);
+  unlessFull(() => db.exec(TABLES));
   // A store from before the counts: what each owner's games and feedback take, counted once.
   if (!counted) {
-    db.exec(
-      `INSERT INTO usage (uid, collection, docs, bytes)
+    unlessFull(() =>
+      db.exec(
+        `INSERT INTO usage (uid, collection, docs, bytes)
        SELECT json_extract(data, '$.userId'), collection, count(*), sum(length(CAST(data AS BLOB)))
        FROM docs WHERE collection IN (${[...OWNER_COUNTED].map((c) => `'${c}'`).join(', ')})
        AND json_type(data, '$.userId') = 'text' GROUP BY 1, 2`,
+      ),
     );
   }
-  for (const index of indexes) db.exec(indexSql(index));
-  keepStatisticsPlain(db);
-  return db;
+  unlessFull(() => {
+    for (const index of indexes) db.exec(indexSql(index));
+  });
+  unlessFull(() => keepStatisticsPlain(db));
 }

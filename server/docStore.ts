@@ -82,8 +82,11 @@ export class DocStore {
   private readonly deleteStmt: Statement<[string, string]>;
   private readonly anyStmt: Statement<[], { one: number }>;
   private readonly dataVersion: Statement<[], number>;
-  private readonly usageStmt: Statement<[string, string], Usage>;
-  private readonly addUsageStmt: Statement<[string, string, number, number]>;
+  /** Prepared at first use: a store from before the counts has no table for them on a full disk. */
+  private usageStmts?: {
+    get: Statement<[string, string], Usage>;
+    add: Statement<[string, string, number, number]>;
+  };
   /** Bumped by each write of this connection, which SQLite's data_version leaves out. */
   private ownWrites = 0;
   /** Results of large queries, valid while the store is as it was when they were read. */
@@ -102,11 +105,6 @@ export class DocStore {
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
     this.anyStmt = db.prepare('SELECT 1 AS one FROM docs LIMIT 1');
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-    this.usageStmt = db.prepare('SELECT docs, bytes FROM usage WHERE uid = ? AND collection = ?');
-    this.addUsageStmt = db.prepare(
-      'INSERT INTO usage (uid, collection, docs, bytes) VALUES (?, ?, ?, ?) ' +
-        'ON CONFLICT (uid, collection) DO UPDATE SET docs = docs + excluded.docs, bytes = bytes + excluded.bytes',
-    );
   }
 
   isEmpty(): boolean {
@@ -139,7 +137,18 @@ export class DocStore {
 
   /** What the owner's documents of a counted collection take. */
   usage(uid: string, collection: string): Usage {
-    return this.usageStmt.get(uid, collection) ?? { docs: 0, bytes: 0 };
+    return this.usageSql().get.get(uid, collection) ?? { docs: 0, bytes: 0 };
+  }
+
+  private usageSql(): NonNullable<DocStore['usageStmts']> {
+    this.usageStmts ??= {
+      get: this.db.prepare('SELECT docs, bytes FROM usage WHERE uid = ? AND collection = ?'),
+      add: this.db.prepare(
+        'INSERT INTO usage (uid, collection, docs, bytes) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT (uid, collection) DO UPDATE SET docs = docs + excluded.docs, bytes = bytes + excluded.bytes',
+      ),
+    };
+    return this.usageStmts;
   }
 
   /** Moves the owners' counts by a write that turns `before` (`beforeBytes` long) into `after`. */
@@ -154,8 +163,9 @@ export class DocStore {
     const owner = (doc: StoredMap | null) => (typeof doc?.['userId'] === 'string' ? doc['userId'] : null);
     const was = owner(before);
     const now = owner(after);
-    if (was !== null) this.addUsageStmt.run(was, collection, -1, -beforeBytes);
-    if (now !== null) this.addUsageStmt.run(now, collection, 1, bytes);
+    const add = this.usageSql().add;
+    if (was !== null) add.run(was, collection, -1, -beforeBytes);
+    if (now !== null) add.run(now, collection, 1, bytes);
   }
 
   /** The document as stored JSON text, or null. */

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { LOCK_DEADLINE_MS } from './writeLock.ts';
-import { anonymous, call, missingHistory, spawnServer } from './testClient.ts';
+import { anonymous, missingHistory, spawnServer } from './testClient.ts';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'server-hung-'));
 let primary: ChildProcess;
@@ -45,14 +45,15 @@ function writers(player: { uid: string; token: string }, count: number) {
   const one = async () => {
     for (let i = 0; i < 100_000 && !stopped; i++) {
       try {
-        const reply = await call(
-          url,
-          'POST',
-          '/v1/docs/historyGames',
-          { data: { userId: player.uid } },
-          player.token,
-        );
-        if (reply.status === 200) added.push(reply.body['id'] as string);
+        // A request that lands on the stopped worker waits for ever: give up on it and try again.
+        const reply = await fetch(`${url}/v1/docs/historyGames`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${player.token}` },
+          body: JSON.stringify({ data: { userId: player.uid } }),
+          signal: AbortSignal.timeout(2000),
+        });
+        const body = (await reply.json()) as { id?: string };
+        if (reply.status === 200 && body.id) added.push(body.id);
       } catch {
         await new Promise((r) => setTimeout(r, 20));
       }
@@ -68,24 +69,36 @@ function writers(player: { uid: string; token: string }, count: number) {
   };
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 it('goes on writing once a stopped worker has held the lock past the deadline', async () => {
   const player = await anonymous(url);
   // Six writers over both workers: each worker nearly always has a write waiting for the lock.
   const stream = writers(player, 6);
   let stopped: number | undefined;
   try {
-    const deadline = (ms: number) => Date.now() + ms;
-    let until = deadline(20_000);
-    while (stream.added.length < 50 && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 400 && stream.added.length < 50; i++) await sleep(50);
     stopped = workersOf(primary.pid as number)[0];
     expect(stopped).toBeDefined();
-    process.kill(stopped as number, 'SIGSTOP');
-    const atStop = stream.added.length;
+    // Stopped while it holds the lock or is next in line for it, the writes of both stall; stopped
+    // between its turns, they do not, and it is let go on to be stopped again.
+    let stalled = false;
+    for (let attempt = 0; attempt < 10 && !stalled; attempt++) {
+      const before = stream.added.length;
+      process.kill(stopped as number, 'SIGSTOP');
+      await sleep(1000);
+      stalled = stream.added.length - before < 3;
+      if (!stalled) {
+        process.kill(stopped as number, 'SIGCONT');
+        await sleep(200);
+      }
+    }
+    expect(stalled).toBe(true);
+    const atStall = stream.added.length;
     // Past the deadline the lock passes on, and the writes through the other worker go on.
-    until = deadline(LOCK_DEADLINE_MS + 15_000);
-    while (stream.added.length < atStop + 50 && Date.now() < until)
-      await new Promise((r) => setTimeout(r, 50));
-    expect(stream.added.length).toBeGreaterThanOrEqual(atStop + 50);
+    for (let i = 0; i < (LOCK_DEADLINE_MS + 15_000) / 50 && stream.added.length < atStall + 50; i++)
+      await sleep(50);
+    expect(stream.added.length).toBeGreaterThanOrEqual(atStall + 50);
   } finally {
     try {
       if (stopped !== undefined) process.kill(stopped, 'SIGCONT');
@@ -96,4 +109,4 @@ it('goes on writing once a stopped worker has held the lock past the deadline', 
   }
   // Every acknowledged write is there, once.
   expect(await missingHistory(url, player.token, stream.added)).toEqual([]);
-}, 60_000);
+}, 90_000);

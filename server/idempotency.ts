@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Accounts } from './accounts.ts';
 import type { PendingChange, WriteGuard } from './docStore.ts';
 import { invalid } from './errors.ts';
+import { isDiskFull } from './storeHealth.ts';
 import { bearer } from './routes/bearer.ts';
 
 export const WRITE_KEY_TTL_MS = 7 * 24 * 3600 * 1000;
@@ -75,7 +76,12 @@ export async function writeOnce(
 }
 
 export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Accounts, now = Date.now): void {
-  db.exec(TABLE);
+  try {
+    db.exec(TABLE);
+  } catch (err) {
+    // On a full disk a store that has the table already serves on; one without has no keys to find.
+    if (!isDiskFull(err)) throw err;
+  }
   const find = db.prepare<[string, string], { status: number | null; body: string | null }>(
     'SELECT status, body FROM write_keys WHERE uid = ? AND key = ?',
   );

@@ -158,7 +158,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = path.resolve(options.dataDir);
   const indexes = options.indexes ?? appIndexes();
-  const db = openDataFolder(dataDir, options.durability ?? 'full', indexes);
+  // On a full disk the server still starts: it serves reads, answers writes with 507, and says so.
+  let fullAtStart: unknown = null;
+  const noteFull = (err: unknown) => {
+    if (!isDiskFull(err)) throw err;
+    fullAtStart ??= err;
+  };
+  const db = openDataFolder(dataDir, options.durability ?? 'full', indexes, noteFull);
   // A cluster worker takes turns with its siblings for the write lock and tells them of ended
   // sessions; a server alone holds the lock and has no one to tell.
   const lock = new WriteLock(db, cluster.isWorker ? workerChannel() : null);
@@ -167,7 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hasher = new PasswordHasher(options.passwordHashCost ?? DEFAULT_HASH_COST);
   const accounts = new Accounts(db, hasher, { ...DEFAULT_LIMITS, ...options.limits }, lock, ends);
   const files = new FileStore(path.join(dataDir, 'files'));
-  await accounts.sweep();
+  await accounts.sweep().catch(noteFull);
 
   const insertDocs = fixtureWriter(store);
   if (options.seed) await seedIfEmpty(store, files);
@@ -194,6 +200,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
   const health = new StoreHealth(db, lock, path.join(dataDir, 'store.sqlite'), log);
+  if (fullAtStart !== null) health.failed(fullAtStart);
   app.setErrorHandler((err, _req, reply) => {
     if (isDiskFull(err)) health.failed(err);
     const { status, code, message } = errorBody(err as FastifyError);

@@ -5,7 +5,7 @@ import type { Database as DB } from 'better-sqlite3';
 import { ApiError } from './errors.ts';
 import type { WriteLock } from './writeLock.ts';
 
-const FULL = new Set(['SQLITE_FULL', 'SQLITE_IOERR_WRITE', 'SQLITE_IOERR_FSYNC']);
+const FULL = new Set(['SQLITE_FULL', 'SQLITE_IOERR_WRITE', 'SQLITE_IOERR_FSYNC', 'ENOSPC']);
 
 export function isDiskFull(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;
@@ -23,11 +23,7 @@ export class StoreHealth {
     private readonly lock: WriteLock,
     private readonly file: string,
     private readonly log: (line: string) => void,
-  ) {
-    db.exec(
-      'CREATE TABLE IF NOT EXISTS health_probe (id INTEGER PRIMARY KEY, at INTEGER NOT NULL, pad BLOB)',
-    );
-  }
+  ) {}
 
   /** Notes a write that failed for want of space; logs once until the store writes again. */
   failed(err: unknown): void {
