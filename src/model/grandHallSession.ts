@@ -9,11 +9,11 @@
 //   hall.stop();             // the hall left the screen: no more redraws, no rating question
 //
 // What an answer records goes on when the hall is closed meanwhile; only what it shows stops.
-import { platform } from '../platform/index.ts';
 import type { Timers } from '../platform/ports.ts';
 import { globalStreamController } from './eventBus.ts';
 import { drawShownImages, type GameImages } from './gameImages.ts';
 import { getDifficulty, levelAfter, needRateAppGrand, type GrandResult } from './grandChallenge.ts';
+import { HallSession } from './hallSession.ts';
 import { player, putGameQuestions } from './playerStore.ts';
 import { readGivenQuestion, readOneQuestion } from './readDb.ts';
 import type { Questions } from './records.ts';
@@ -49,21 +49,9 @@ export interface GrandHallOptions {
   pictureScale?: number;
 }
 
-export class GrandHallSession {
-  private readonly listeners = new Set<() => void>();
-  private snapshot: GrandHallSnapshot = {
-    level: 0,
-    shownLevel: null,
-    outcome: null,
-    showQuestionPrompt: false,
-    showReadyButton: false,
-    images: [],
-    failed: false,
-  };
-  private started = false;
+export class GrandHallSession extends HallSession<GrandHallSnapshot> {
   /** The drawn question, which Ready opens. */
   private question: Questions | null = null;
-  private shown = false;
   /** The last grand position write of this hall: the next one waits for it. */
   private lastGrandWrite: Promise<void> = Promise.resolve();
   /** Settles once the question is stored (or known to be missing) and drawn. */
@@ -79,44 +67,30 @@ export class GrandHallSession {
     readonly result: GrandResult,
     readonly mode: GrandMode,
     private readonly options: GrandHallOptions = {},
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): GrandHallSnapshot => this.snapshot;
+  ) {
+    super(
+      {
+        level: 0,
+        shownLevel: null,
+        outcome: null,
+        showQuestionPrompt: false,
+        showReadyButton: false,
+        images: [],
+        failed: false,
+      },
+      options.timers,
+    );
+  }
 
   /**
    * The controller first, then the hall's level, then the question; neither waited for. The level
    * is the one from before the answer, which the controller records at once.
    */
-  start(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected run(): void {
     const level = player().currentUserInfo?.grandGameLevel ?? 0;
     this.controllerDone = this.controller();
     this.questionDone = this.getQuestion(level);
     this.update({ level, shownLevel: level });
-  }
-
-  stop(): void {
-    this.shown = false;
-  }
-
-  private get timers(): Timers {
-    return this.options.timers ?? platform().timers;
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.after(ms, resolve));
-  }
-
-  private update(change: Partial<GrandHallSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
   }
 
   /** `updateGrandGame`, each write of this hall after the one before it. */
@@ -222,7 +196,7 @@ export class GrandHallSession {
     }
     if (
       this.shown &&
-      needRateAppGrand(player().globalUserProgress, this.snapshot.level, player().currentUserInfo)
+      needRateAppGrand(player().globalUserProgress, this.getSnapshot().level, player().currentUserInfo)
     ) {
       this.options.onRateApp?.();
     }
