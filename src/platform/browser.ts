@@ -73,7 +73,10 @@ async function cloudServices(): Promise<
   const options = firebaseOptions();
   if (!options) return createEmbeddedServices();
   const { createFirebaseServices } = await import('./firebase/index.ts');
-  return createFirebaseServices(options, { emulators: firebaseEmulators() });
+  return createFirebaseServices(options, {
+    emulators: firebaseEmulators(),
+    appCheckSiteKey: reader(import.meta.env)('VITE_FIREBASE_APP_CHECK_SITE_KEY'),
+  });
 }
 
 /** Initialises the cloud services and installs every adapter; rejects when the services fail. */

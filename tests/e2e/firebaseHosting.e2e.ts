@@ -32,6 +32,7 @@ describe('the Firebase Hosting settings', () => {
       expect(reply.status).toBe(200);
       expect(reply.headers.get('content-type')).toContain('text/html');
       expect(reply.headers.get('cache-control')).toBe('no-cache');
+      expect(reply.headers.get('content-security-policy')).toContain("script-src 'self'");
       expect(await reply.text()).toBe(readFileSync(path.join(publicDir, 'index.html'), 'utf8'));
     },
   );

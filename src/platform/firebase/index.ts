@@ -19,7 +19,12 @@ function hostAndPort(address: string): [string, number] {
 
 export async function createFirebaseServices(
   options: FirebaseOptions,
-  setup: { emulators?: FirebaseEmulators; appName?: string } = {},
+  setup: {
+    emulators?: FirebaseEmulators;
+    appName?: string;
+    /** A reCAPTCHA Enterprise site key: the page then proves to Firebase that it is this app. */
+    appCheckSiteKey?: string;
+  } = {},
 ): Promise<{
   store: DocumentStore;
   auth: AuthService;
@@ -38,6 +43,17 @@ export async function createFirebaseServices(
     import('./events.ts'),
   ]);
   const app = setup.appName ? sdkApp.initializeApp(options, setup.appName) : sdkApp.initializeApp(options);
+  const { emulators = {} } = setup;
+  // A build against local emulators reports nothing to the project's real services.
+  const local = Object.values(emulators).some(Boolean);
+  if (setup.appCheckSiteKey && !local) {
+    // before the other services are used, so that their first requests carry the proof
+    const appCheck = await import('firebase/app-check');
+    appCheck.initializeAppCheck(app, {
+      provider: new appCheck.ReCaptchaEnterpriseProvider(setup.appCheckSiteKey),
+      isTokenAutoRefreshEnabled: true,
+    });
+  }
   // Writes made offline are kept in the browser's IndexedDB and sent after a reload, and the tabs
   // of one browser share that cache. Node (tools, tests) has no IndexedDB and keeps memory only.
   const db =
@@ -48,13 +64,10 @@ export async function createFirebaseServices(
         });
   const accounts = sdkAuth.getAuth(app);
   const bucket = sdkStorage.getStorage(app);
-  const { emulators = {} } = setup;
   if (emulators.auth)
     sdkAuth.connectAuthEmulator(accounts, `http://${emulators.auth}`, { disableWarnings: true });
   if (emulators.firestore) sdkStore.connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
   if (emulators.storage) sdkStorage.connectStorageEmulator(bucket, ...hostAndPort(emulators.storage));
-  // A build against local emulators reports nothing to the project's real Analytics.
-  const local = Object.values(emulators).some(Boolean);
   const { analytics, crashes } = local ? events.silentEvents() : events.firebaseEvents(app);
   return {
     store: store.firebaseStore(db),
