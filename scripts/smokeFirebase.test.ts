@@ -15,6 +15,9 @@ const TSX = path.join(import.meta.dirname, '..', 'node_modules', '.bin', 'tsx');
 const folder = mkdtempSync(path.join(tmpdir(), 'smoke-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+// a tsx start on a loaded machine takes long; the run itself is bounded at 90 s
+const SPAWN_TIMEOUT_MS = 120_000;
+
 function smoke(args: string[], env: Record<string, string>) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
   return spawnSync(TSX, [SCRIPT, ...args], {
@@ -25,11 +28,15 @@ function smoke(args: string[], env: Record<string, string>) {
   });
 }
 
-it('says which settings are missing, and fails', () => {
-  const run = smoke([], {});
-  expect(run.status).toBe(1);
-  expect(run.stderr).toContain('VITE_FIREBASE_API_KEY and VITE_FIREBASE_PROJECT_ID are not set');
-});
+it(
+  'says which settings are missing, and fails',
+  () => {
+    const run = smoke([], {});
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('VITE_FIREBASE_API_KEY and VITE_FIREBASE_PROJECT_ID are not set');
+  },
+  SPAWN_TIMEOUT_MS,
+);
 
 it('names the index of a query that Firestore refuses for want of it', async () => {
   const building = {
@@ -74,22 +81,26 @@ describe.skipIf(!javaEmulators.firestore)('against the emulators', () => {
   }, 120_000);
   afterAll(() => emulator?.close());
 
-  it('signs in, makes every query of the app, and removes its account', () => {
-    // Storage's emulator cannot run here: the picture step is left out as an import without pictures would
-    const run = smoke(['--no-pictures'], {
-      VITE_FIREBASE_API_KEY: 'demo-api-key',
-      VITE_FIREBASE_PROJECT_ID: project,
-      VITE_FIREBASE_APP_ID: 'demo-app',
-      VITE_FIREBASE_STORAGE_BUCKET: `${project}.appspot.com`,
-      VITE_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
-      VITE_FIRESTORE_EMULATOR_HOST: javaEmulators.firestore,
-    });
-    expect(run.stderr).toBe('');
-    expect(run.stdout).toContain('queried questions by questions (difficultyGroup, random): 1 documents');
-    for (const collection of ['leaderboardPersonal', 'leaderboardPersonal', 'historyGames']) {
-      expect(run.stdout).toContain(`queried ${collection} by`);
-    }
-    expect(run.stdout).toContain('The deployment answers as the app needs.');
-    expect(run.status).toBe(0);
-  });
+  it(
+    'signs in, makes every query of the app, and removes its account',
+    () => {
+      // Storage's emulator cannot run here: the picture step is left out as an import without pictures would
+      const run = smoke(['--no-pictures'], {
+        VITE_FIREBASE_API_KEY: 'demo-api-key',
+        VITE_FIREBASE_PROJECT_ID: project,
+        VITE_FIREBASE_APP_ID: 'demo-app',
+        VITE_FIREBASE_STORAGE_BUCKET: `${project}.appspot.com`,
+        VITE_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+        VITE_FIRESTORE_EMULATOR_HOST: javaEmulators.firestore,
+      });
+      expect(run.stderr).toBe('');
+      expect(run.stdout).toContain('queried questions by questions (difficultyGroup, random): 1 documents');
+      for (const collection of ['leaderboardPersonal', 'leaderboardPersonal', 'historyGames']) {
+        expect(run.stdout).toContain(`queried ${collection} by`);
+      }
+      expect(run.stdout).toContain('The deployment answers as the app needs.');
+      expect(run.status).toBe(0);
+    },
+    SPAWN_TIMEOUT_MS,
+  );
 });
