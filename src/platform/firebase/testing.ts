@@ -120,14 +120,14 @@ interface Launched {
   stop(): Promise<void>;
 }
 
-/**
- * Starts one emulator of firebase-tools in a temporary folder whose firebase.json gives it, the
- * hub and the log server free ports, and waits until `ready` says its root page answers.
- */
 function launch(...args: Parameters<typeof launchOnce>): Promise<Launched> {
   return retried(() => launchOnce(...args));
 }
 
+/**
+ * Starts one emulator of firebase-tools in a temporary folder whose firebase.json gives it, the
+ * hub and the log server free ports, and waits until `ready` says its root page answers.
+ */
 async function launchOnce(
   name: 'auth' | 'hosting',
   projectId: string,
