@@ -11,7 +11,7 @@ if (!target) {
 }
 const dataDir = path.resolve(process.env['DATA_DIR'] || './data');
 try {
-  const pages = await backupStore(dataDir, path.resolve(target));
+  const pages = await backupStore(dataDir, path.resolve(target), (line) => console.log(line));
   console.log(`Backed up ${path.join(dataDir, 'store.sqlite')} to ${path.resolve(target)} (${pages} pages).`);
 } catch (err) {
   if (!(err instanceof DataFolderError)) throw err;

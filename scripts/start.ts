@@ -28,4 +28,5 @@ console.log(`ZORIVA IQ is running (data in ${server.dataDir}).`);
 console.log(`  On this machine:   ${local}`);
 for (const url of network) console.log(`  On your network:   ${url}`);
 if (network.length > 0) console.log('Open the network address on a phone in the same network.');
+console.log(`Password reset links point to ${server.linkUrl} (PUBLIC_URL changes it).`);
 console.log('Press Ctrl+C to stop.');

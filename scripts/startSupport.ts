@@ -1,7 +1,7 @@
 // Helpers of `npm start`: is the built app older than its sources, and where can a phone reach us.
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import { networkUrls } from '../server/addresses.ts';
 
 /** The inputs of the app's build, relative to the project folder. */
 export const BUILD_INPUTS = [
@@ -41,11 +41,5 @@ export function appAddresses(host: string, port: number): { local: string; netwo
   if (host !== '0.0.0.0' && host !== '::') {
     return { local: host === '127.0.0.1' ? local : `http://${host}:${port}/`, network: [] };
   }
-  const network: string[] = [];
-  for (const list of Object.values(networkInterfaces())) {
-    for (const address of list ?? []) {
-      if (address.family === 'IPv4' && !address.internal) network.push(`http://${address.address}:${port}/`);
-    }
-  }
-  return { local, network };
+  return { local, network: networkUrls(host, port).map((url) => `${url}/`) };
 }

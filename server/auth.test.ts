@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RESET_MS, SESSION_MS } from './accounts.ts';
+import { networkUrls } from './addresses.ts';
 import { call, tempServer } from './testClient.ts';
 import type { TempServer } from './testClient.ts';
 
@@ -14,8 +15,13 @@ const signUp = (email: string, password = 'secret1') =>
 const signIn = (email: string, password: string) => call(url, 'POST', '/v1/auth/signin', { email, password });
 const me = (token: string) => call(url, 'GET', '/v1/auth/me', undefined, token);
 
+const logged: string[] = [];
+
 beforeAll(async () => {
-  server = await tempServer({ limits: { perAccount: 3, perAddress: 1000, windowMs: 60_000 } });
+  server = await tempServer({
+    limits: { perAccount: 3, perAddress: 1000, windowMs: 60_000 },
+    log: (line) => logged.push(line),
+  });
   url = server.url;
 });
 afterAll(() => server.close());
@@ -135,7 +141,9 @@ describe('failed sign-ins per address', () => {
 });
 
 describe('password reset', () => {
-  const outbox = (): string[] => {
+  /** Without SMTP the mails go to the log, links and all. */
+  const outbox = (): string[] => logged.filter((line) => line.startsWith('mail to '));
+  const stored = (): string[] => {
     const db = new Database(path.join(server.dataDir, 'store.sqlite'), { readonly: true });
     const rows = db.prepare('SELECT body FROM outbox ORDER BY id').all() as { body: string }[];
     db.close();
@@ -198,6 +206,38 @@ describe('password reset', () => {
     expect((await call(url, 'POST', '/v1/auth/reset', { email: freshEmail() })).status).toBe(200);
     expect(outbox().length).toBe(before);
     expect((await call(url, 'POST', '/v1/auth/reset', { email: 'bad' })).body['code']).toBe('invalid-email');
+  });
+
+  it('points links at the address a phone reaches when the server listens on every interface', async () => {
+    const lines: string[] = [];
+    const wide = await tempServer({ host: '0.0.0.0', log: (line) => lines.push(line) });
+    try {
+      const { port } = new URL(wide.url);
+      const network = networkUrls('0.0.0.0', Number(port))[0];
+      // A machine with no network keeps its own address; one with a network never names itself.
+      expect(wide.linkUrl).toBe(network ?? wide.url);
+      if (network) expect(wide.linkUrl).not.toContain('127.0.0.1');
+      const email = 'phone@example.com';
+      await call(wide.url, 'POST', '/v1/auth/signup', { email, password: 'secret1' });
+      await call(wide.url, 'POST', '/v1/auth/reset', { email });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(linkIn(lines.find((line) => line.startsWith('mail to')) as string)).toContain(
+        `${wide.linkUrl}/v1/auth/reset-password?token=`,
+      );
+    } finally {
+      await wide.close();
+    }
+  });
+
+  it('keeps the mail in the outbox without its link', async () => {
+    const email = freshEmail();
+    await signUp(email);
+    await call(url, 'POST', '/v1/auth/reset', { email });
+    await new Promise((r) => setTimeout(r, 50));
+    const token = new URL(linkIn(outbox().at(-1) as string)).searchParams.get('token') as string;
+    const kept = stored().at(-1) as string;
+    expect(kept).toContain('the link is in the server log');
+    expect(kept).not.toContain(token);
   });
 
   it('keeps only the hash of a reset token', async () => {

@@ -16,6 +16,8 @@ import { handOutWriteLock } from './writeLock.ts';
 
 export interface Serving {
   url: string;
+  /** Where reset links point. */
+  linkUrl: string;
   port: number;
   dataDir: string;
 }
@@ -23,7 +25,8 @@ export interface Serving {
 /** The worker's server options, as JSON in its environment. */
 export const WORKER_OPTIONS_ENV = 'SERVER_WORKER_OPTIONS';
 
-export type WorkerMessage = { type: 'listening'; url: string; port: number } | { type: 'stop' };
+export type WorkerMessage =
+  { type: 'listening'; url: string; linkUrl: string; port: number } | { type: 'stop' };
 
 const WORKER_SCRIPT = fileURLToPath(new URL('./clusterWorker.ts', import.meta.url));
 /** How long stopping workers may take to finish their requests before they are killed. */
@@ -92,7 +95,7 @@ async function serveWith(options: ServerOptions, workers: number): Promise<Servi
       if (message.type !== 'listening') return;
       listened.add(worker);
       if (serving || listened.size < workers) return;
-      serving = { url: message.url, port: message.port, dataDir };
+      serving = { url: message.url, linkUrl: message.linkUrl, port: message.port, dataDir };
       resolve(serving);
     });
     cluster.on('exit', (worker, code, signal) => {

@@ -25,4 +25,9 @@ process.on('SIGINT', () => {});
 process.on('disconnect', () => process.exit(0));
 if (!process.connected) process.exit(0);
 
-process.send?.({ type: 'listening', url: server.url, port: server.port } satisfies WorkerMessage);
+process.send?.({
+  type: 'listening',
+  url: server.url,
+  linkUrl: server.linkUrl,
+  port: server.port,
+} satisfies WorkerMessage);

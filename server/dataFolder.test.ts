@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
+import Database from 'better-sqlite3';
 import { hash } from 'node:crypto';
 import {
   copyFileSync,
+  existsSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -111,6 +113,50 @@ describe('a used data folder whose database is lost', () => {
 });
 
 describe('npm run backup', () => {
+  it('finishes while writes keep coming, to a file only its owner may read', async () => {
+    const dataDir = folder();
+    const server = await tempServer({ dataDir });
+    // Some hundred pages, more than one step of a copy that goes bit by bit.
+    server.insertDocs(
+      'questions',
+      Array.from({ length: 400 }, (_, i) => ({ id: `q${i}`, data: { pad: 'x'.repeat(2000) } })),
+    );
+    // Another connection commits at every turn of the event loop.
+    const writer = new Database(path.join(dataDir, 'store.sqlite'));
+    writer.pragma('busy_timeout = 5000');
+    const write = writer.prepare(
+      "INSERT INTO analytics (uid, name, params, created_at) VALUES (NULL, 'tap', '{}', 0)",
+    );
+    let writing = true;
+    const keepWriting = () => {
+      if (!writing) return;
+      write.run();
+      setImmediate(keepWriting);
+    };
+    keepWriting();
+    const copy = path.join(folder(), 'copy.sqlite');
+    try {
+      const finished = backupStore(dataDir, copy).then(() => 'done');
+      const outcome = await Promise.race([
+        finished,
+        new Promise((resolve) => setTimeout(() => resolve('still copying'), 10_000)),
+      ]);
+      expect(outcome).toBe('done');
+    } finally {
+      writing = false;
+      writer.close();
+      await server.close();
+    }
+    expect(statSync(copy).mode & 0o777).toBe(0o600);
+    expect(existsSync(`${copy}.partial`)).toBe(false);
+    const copied = new Database(copy, { readonly: true });
+    const { n } = copied.prepare("SELECT count(*) AS n FROM docs WHERE collection = 'questions'").get() as {
+      n: number;
+    };
+    copied.close();
+    expect(n).toBe(400);
+  });
+
   it("copies a running server's database, which a new folder then serves", async () => {
     const dataDir = folder();
     const server = await tempServer({ dataDir });

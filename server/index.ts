@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { DocumentData } from '../src/platform/values.ts';
 import { Accounts, DEFAULT_LIMITS } from './accounts.ts';
 import type { AccountLimits } from './accounts.ts';
+import { linkBase } from './addresses.ts';
 import { compressReplies, serveBuiltApp } from './appFiles.ts';
 import { limitConnections } from './connections.ts';
 import { secureHeaders } from './headers.ts';
@@ -79,6 +80,8 @@ export interface ServerOptions {
 
 export interface RunningServer {
   url: string;
+  /** Where reset links point. */
+  linkUrl: string;
   port: number;
   dataDir: string;
   /** Writes documents straight into the store, bypassing the access rules (seeding, tests). */
@@ -209,7 +212,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return reply.code(status).send({ code, message });
   });
 
-  let url = '';
+  // Known once the server listens; the reset route reads it then.
+  let linkUrl = '';
   const mailer = createMailer(lock, db, {
     smtpUrl: options.smtpUrl,
     from: options.mailFrom ?? 'no-reply@localhost',
@@ -230,7 +234,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   authRoutes(app, {
     accounts,
     mailer,
-    publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url,
+    publicUrl: () => linkUrl,
     log,
     session,
     quotas,
@@ -251,7 +255,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  url = `http://${shownHost}:${port}`;
+  const url = `http://${shownHost}:${port}`;
+  linkUrl = linkBase(host, port, url, options.publicUrl);
 
   const sweeper = setInterval(() => {
     accounts.sweep().catch((err: unknown) => log(`sweep failed: ${String(err)}`));
@@ -261,6 +266,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   return {
     url,
+    linkUrl,
     port,
     dataDir,
     insertDocs,

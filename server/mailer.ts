@@ -8,6 +8,8 @@ export interface Mail {
   to: string;
   subject: string;
   text: string;
+  /** A part of the text that must not be kept (a reset link): the outbox stores the mail without it. */
+  secret?: string;
 }
 
 export interface Mailer {
@@ -30,7 +32,11 @@ export function createMailer(
   const insert = db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)');
   return {
     async send(mail) {
-      await lock.run(() => insert.run(mail.to, mail.subject, mail.text, Date.now()));
+      // A copy of the store (a backup) must hold no link that still works: it is in the log only.
+      const kept = mail.secret
+        ? mail.text.replaceAll(mail.secret, '(the link is in the server log)')
+        : mail.text;
+      await lock.run(() => insert.run(mail.to, mail.subject, kept, Date.now()));
       options.log(`mail to ${mail.to} (no SMTP_URL set, kept in the outbox): ${mail.subject}\n${mail.text}`);
     },
   };

@@ -7,3 +7,4 @@ import { serverOptionsFromEnv, workersFromEnv } from './environment.ts';
 
 const server = await serve(serverOptionsFromEnv(process.env, './data'), workersFromEnv(process.env));
 console.log(`Embedded backend listening on ${server.url} (data in ${server.dataDir})`);
+console.log(`Password reset links point to ${server.linkUrl} (PUBLIC_URL changes it).`);

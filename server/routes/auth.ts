@@ -81,6 +81,7 @@ export function authRoutes(
         const link = `${publicUrl()}/v1/auth/reset-password?token=${started.token}`;
         const mail = {
           to: started.email,
+          secret: link,
           subject: 'Reset your password',
           text: `Open this link within one hour to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this mail.`,
         };
