@@ -1,8 +1,10 @@
 // `npm run bench:calibrate [-- --tests 20000,100000] [--bank BANK.ndjson]`: makes play logs with the
 // game's own selection from true difficulties that agree with the bank's at rank correlation 0.4,
 // runs `npm run calibrate` on each (one process, so one core), and prints how close the bank's and
-// the refit difficulty come to the truth, the held-out log-likelihood of both, and the run time.
+// the refit difficulty come to the truth, the held-out log-likelihood of both, the share of answers
+// in the 40-80 % zone when the same players are served from each one's bands, and the run time.
 import { execFileSync } from 'node:child_process';
+import { placeInBands } from '../bank/difficulty.ts';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,7 +34,8 @@ try {
   const sizes = (values.tests ?? '20000,100000').split(',').map(Number);
   console.log(`bank: ${bank.length} questions`);
   for (const tests of sizes) {
-    const { games, truth } = simulatePlayLog(bank, { tests, seed: Number(values.seed ?? 1) });
+    const seed = Number(values.seed ?? 1);
+    const { games, truth, inZone } = simulatePlayLog(bank, { tests, seed });
     const gamesFile = path.join(dir, `games-${tests}.ndjson`);
     writeFileSync(gamesFile, games.map((g) => JSON.stringify(g)).join('\n') + '\n');
     const out = path.join(dir, `new-${tests}.ndjson`);
@@ -51,10 +54,22 @@ try {
     ]);
     const wall = (performance.now() - started) / 1000;
     const report = JSON.parse(readFileSync(reportFile, 'utf8')) as Report;
-    const refit = readFileSync(out, 'utf8')
+    const rebanded = readFileSync(out, 'utf8')
       .trim()
       .split('\n')
-      .map((line) => (JSON.parse(line) as { data: { difficulty: number } }).data.difficulty);
+      .map((line) => JSON.parse(line) as (typeof bank)[number]);
+    const refit = rebanded.map((q) => q.data.difficulty);
+    // Players drawn alike on the same questions, served from the refit's bands, and from the truth's.
+    const replay = (questions: typeof bank) => simulatePlayLog(questions, { tests, seed, truth }).inZone;
+    const byTruth = placeInBands(
+      Array.from(truth),
+      bank.map((q) => q.data.difficulty),
+    );
+    const trueBands = bank.map((q, i) => ({
+      ...q,
+      data: { ...q.data, difficulty: byTruth[i]!.difficulty, difficultyGroup: byTruth[i]!.band },
+    }));
+    const pct = (x: number) => `${(100 * x).toFixed(1)} %`;
     const t = Array.from(truth);
     // The best any fit could do: the true difficulties, scored the same way.
     const log = await readPlayLog(gamesFile, new Map(bank.map((q, i) => [q.id, i])));
@@ -69,6 +84,8 @@ try {
           `refit ${report.heldOut.logLikelihood.refit.toFixed(4)}, truth ${truthScore.toFixed(4)} (${report.heldOut.answers} answers)`,
         `  answers per question: median ${report.answersPerQuestion.median}, ` +
           `${(100 * report.answersPerQuestion.shareUnder20).toFixed(1)} % under 20, ${report.answersPerQuestion.neverAnswered} never`,
+        `  answers where the chance is 40-80 %: bank's bands ${pct(inZone)}, refit's ${pct(replay(rebanded))}, ` +
+          `the truth's ${pct(replay(trueBands))}`,
         `  scale: center ${report.scale.fitted.center.toFixed(2)}, spread ${report.scale.fitted.spread.toFixed(2)}, ` +
           `players ${report.scale.fitted.playerSd.toFixed(2)}`,
         `  calibrate: ${report.seconds.toFixed(1)} s in its own count, ${wall.toFixed(1)} s with start-up`,

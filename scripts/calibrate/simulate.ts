@@ -2,7 +2,8 @@
 // gets a true difficulty that agrees only in part with the bank's (a set rank correlation), each
 // player a true ability, and players take solo tests as the app serves them (the bands from their
 // running share correct, a draw of the first question at or after a random key, ten distinct types,
-// easiest first), answering right with the model's chance.
+// easiest first), answering right with the model's chance. It also counts the share of answers
+// given where the player's chance lies between 40 % and 80 %.
 import { Rng } from '../../bank/prng.ts';
 import { answerChance, placeScore } from '../../src/model/ability.ts';
 import { bandsForShare } from '../../src/model/readDb.ts';
@@ -13,6 +14,8 @@ export interface SimulationOptions {
   seed?: number;
   /** The rank correlation of the true difficulties with the bank's. */
   truthCorrelation?: number;
+  /** True difficulties to play with instead of drawing them (to replay the same questions re-banded). */
+  truth?: Float64Array;
   /** The true difficulties' spread, and the players', in logits. */
   itemSd?: number;
   playerSd?: number;
@@ -34,6 +37,8 @@ export interface SimulatedGame {
 const TEST_SIZE = 10;
 const MAX_DRAWS = 50;
 const START_SECONDS = 1_800_000_000;
+/** Where a question teaches most: a chance of a right answer from 40 % to 80 %. */
+const ZONE = [0.4, 0.8] as const;
 
 function normal(rng: Rng): number {
   const u = 1 - rng.next();
@@ -72,17 +77,19 @@ function draw(pool: Pool, r: number): number | null {
 export function simulatePlayLog(
   bank: readonly BankQuestion[],
   options: SimulationOptions,
-): { games: SimulatedGame[]; truth: Float64Array } {
+): { games: SimulatedGame[]; truth: Float64Array; inZone: number } {
   const rng = new Rng(options.seed ?? 1);
   const itemSd = options.itemSd ?? 1.2;
   const playerSd = options.playerSd ?? 1;
   const perPlayer = options.testsPerPlayer ?? 10;
   // Normal scores correlated r have a rank correlation of (6/π) asin(r/2).
   const rho = 2 * Math.sin((Math.PI * (options.truthCorrelation ?? 0.4)) / 6);
-  const truth = Float64Array.from(
-    bank,
-    (q) => itemSd * (rho * placeScore(q.data.difficulty) + Math.sqrt(1 - rho * rho) * normal(rng)),
-  );
+  const truth =
+    options.truth ??
+    Float64Array.from(
+      bank,
+      (q) => itemSd * (rho * placeScore(q.data.difficulty) + Math.sqrt(1 - rho * rho) * normal(rng)),
+    );
   const pools = new Map<string, Pool>();
   const poolFor = (bands: number[]) => {
     const key = bands.join(',');
@@ -93,6 +100,8 @@ export function simulatePlayLog(
 
   const games: SimulatedGame[] = [];
   let player = 0;
+  let answers = 0;
+  let inZone = 0;
   while (games.length < options.tests) {
     const userId = `p${(player++).toString(36).padStart(6, '0')}`;
     const theta = playerSd * normal(rng);
@@ -115,10 +124,13 @@ export function simulatePlayLog(
       chosen.sort((a, b) => bank[a]!.data.difficulty - bank[b]!.data.difficulty);
       const correctAnswers = chosen.map((i) => Number(bank[i]!.data['answer']));
       const userAnswers = chosen.map((i, k) => {
-        if (rng.next() < answerChance(theta, truth[i]!).p) return correctAnswers[k]!;
+        const { p } = answerChance(theta, truth[i]!);
+        if (p >= ZONE[0] && p <= ZONE[1]) inZone++;
+        if (rng.next() < p) return correctAnswers[k]!;
         const wrong = 1 + Math.floor(rng.next() * 5);
         return wrong >= correctAnswers[k]! ? wrong + 1 : wrong;
       });
+      answers += userAnswers.length;
       const correct = userAnswers.filter((a, k) => a === correctAnswers[k]).length;
       const w = Math.min(g, 30);
       avgCorrect = (avgCorrect * w + correct / TEST_SIZE) / (w + 1);
@@ -134,5 +146,5 @@ export function simulatePlayLog(
       });
     }
   }
-  return { games, truth };
+  return { games, truth, inZone: answers ? inZone / answers : 0 };
 }
