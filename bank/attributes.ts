@@ -46,7 +46,8 @@ const INSIDE_OUT: Attrs = {
     [0, 1, 2],
     [0, 1, 2],
     [0, 1, 2],
-    [0, 1],
+    // The outer outline stays thin: on a phone a thick one is hard to tell from the cell's frame.
+    [0],
     [0, 1],
     [0, 1],
   ],
@@ -253,25 +254,26 @@ function nestedValues(
   return out;
 }
 
-/** Outline counts by a sum, a difference or a step of one along each line, then thick outlines placed at random. */
+/**
+ * Counts of thick outlines on the middle and inner squares by a sum, a difference or a step of one
+ * along each line, the thick outlines then placed at random.
+ */
 function countValues(rng: Rng, rule: 'sum' | 'difference' | 'progression', dir: Dir): number[][] | null {
   const out: number[][] = Array.from({ length: 9 }, () => []);
   const down = rng.next() < 0.5;
   for (let l = 0; l < 3; l++) {
     let counts: number[];
-    if (rule === 'progression') {
-      const a = rng.int(0, 1);
-      counts = down ? [a + 2, a + 1, a] : [a, a + 1, a + 2];
-    } else {
-      const a = rng.int(rule === 'sum' ? 0 : 1, 3);
-      const b = rule === 'sum' ? rng.int(0, 3 - a) : rng.int(0, a);
+    if (rule === 'progression') counts = down ? [2, 1, 0] : [0, 1, 2];
+    else {
+      const a = rng.int(rule === 'sum' ? 0 : 1, 2);
+      const b = rule === 'sum' ? rng.int(0, 2 - a) : rng.int(0, a);
       counts = rule === 'sum' ? [a, b, a + b] : [a, b, a - b];
       if (counts[0] === counts[1] && counts[1] === counts[2]) return null;
+      // The ninth count is 1, so that wrong options can have more thick outlines or fewer.
+      if (l === 2 && counts[2] !== 1) return null;
     }
-    // The ninth count is 1 or 2, so that wrong options can have more thick outlines or fewer.
-    if (l === 2 && (counts[2] === 0 || counts[2] === 3)) return null;
     counts.forEach((n, k) => {
-      const places = rng.sample([0, 1, 2], n);
+      const places = rng.sample([1, 2], n);
       out[at(dir, l, k)] = [0, 1, 2].map((i) => (places.includes(i) ? 1 : 0));
     });
   }
@@ -419,9 +421,9 @@ function buildAttrs(
 }
 
 /** Rules for the three slots of a sort: the chosen ones get the given rules, the rest stay constant. */
-function place(rng: Rng, rules: readonly AttrRule[]): Sort {
+function place(rng: Rng, rules: readonly AttrRule[], slots = [0, 1, 2]): Sort {
   const out: AttrRule[] = ['const', 'const', 'const'];
-  rng.sample([0, 1, 2], rules.length).forEach((s, i) => (out[s] = rules[i]!));
+  rng.sample(slots, rules.length).forEach((s, i) => (out[s] = rules[i]!));
   return { by: 'attrs', rules: out };
 }
 
@@ -479,19 +481,19 @@ const insideOut: TypeDef[] = [
   attrType(INSIDE_OUT, 'InsideOut colours move', (rng, level) =>
     level < PLAIN_BELOW
       ? [place(rng, ['row', 'row']), place(rng, [])]
-      : [shift(rng), place(rng, level > 0.5 ? [logicRule(rng)] : [])],
+      : [shift(rng), place(rng, level > 0.5 ? [logicRule(rng)] : [], [1, 2])],
   ),
   attrType(INSIDE_OUT, 'InsideOut outline count', (rng, level) => [
     place(rng, [plain(rng, level)]),
     { by: 'count', rule: rng.pick(['sum', 'difference'] as const) },
   ]),
-  attrType(INSIDE_OUT, 'InsideOut outline steps', (rng, level) => [
-    place(rng, [plain(rng, level)]),
-    { by: 'count', rule: 'progression' },
-  ]),
   attrType(INSIDE_OUT, 'InsideOut colour sets', (rng, level) => [
     place(rng, ['colset', ...(level > 0.5 ? [plain(rng, level)] : [])]),
-    place(rng, level > 0.5 ? [logicRule(rng)] : []),
+    place(rng, level > 0.5 ? [logicRule(rng)] : [], [1, 2]),
+  ]),
+  attrType(INSIDE_OUT, 'InsideOut colour sets and count', (rng) => [
+    place(rng, ['colset']),
+    { by: 'count', rule: rng.pick(['sum', 'difference'] as const) },
   ]),
   attrType(INSIDE_OUT, 'InsideOut colours and count', (rng, level) => [
     shift(rng),
