@@ -6,7 +6,14 @@ import { expectHome, openApp, topScreen } from './support/app.ts';
 import { newPhonePage, PHONE } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { signInTestPlayer } from './support/signIn.ts';
-import { chosenOptions, expectQuestion, questionBank, tapOption, tapSolo } from './soloSupport.ts';
+import {
+  chosenOptions,
+  expectQuestion,
+  questionBank,
+  tapOption,
+  tapSolo,
+  playerOnHome,
+} from './soloSupport.ts';
 import { appSuite } from './support/suite.ts';
 
 const app = appSuite();
@@ -36,10 +43,7 @@ describe('back on Home', () => {
 
 describe('a phone turned sideways', () => {
   it('covers the running test with a notice, and the test is as it was when upright again', async () => {
-    const page = await newPhonePage(app.browser, app.server.url);
-    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Turner' });
-    await openApp(page);
-    await expectHome(page, 'Turner');
+    const { page } = await playerOnHome(app.browser, app.server.url, 'Turner');
     const notice = topScreen(page).getByText('Turn your phone upright');
 
     // Home itself is not a game screen: no notice there.

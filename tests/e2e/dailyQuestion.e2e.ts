@@ -8,11 +8,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Timestamp, type DocumentData } from '../../src/platform/values.ts';
 import { expectHome, openApp, topScreen } from './support/app.ts';
-import { newPhonePage, type PhoneOptions } from './support/browser.ts';
+import type { PhoneOptions } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { type TestServer } from './support/server.ts';
-import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
-import { eventually, playerStore } from './soloSupport.ts';
+import type { TestPlayer } from './support/signIn.ts';
+import { eventually, playerStore, playerOnHome } from './soloSupport.ts';
 import { appSuite } from './support/suite.ts';
 
 const app = appSuite();
@@ -64,10 +64,7 @@ async function onHome(
   nickname: string,
   options: PhoneOptions = {},
 ): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(app.browser, app.server.url, options);
-  const player = await signInTestPlayer(page.context(), app.server.url, { nickname });
-  await openApp(page);
-  await expectHome(page, nickname);
+  const { page, player } = await playerOnHome(app.browser, app.server.url, nickname, options);
   return { page, player };
 }
 

@@ -11,7 +11,7 @@ import { expectHome, openApp, passOnboarding, topScreen } from './support/app.ts
 import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { signInTestPlayer } from './support/signIn.ts';
-import { questionBank } from './soloSupport.ts';
+import { questionBank, playerOnHome } from './soloSupport.ts';
 import { appSuite } from './support/suite.ts';
 
 const app = appSuite();
@@ -288,10 +288,7 @@ describe('a hall that waits for its question', () => {
   });
 
   it('says so when the daily pictures cannot be fetched, instead of leaving the hall empty', async () => {
-    const page = await newPhonePage(app.browser, app.server.url);
-    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Offline' });
-    await openApp(page);
-    await expectHome(page, 'Offline');
+    const { page } = await playerOnHome(app.browser, app.server.url, 'Offline');
     await page.route('**/v1/files/**', (route) => route.abort('internetdisconnected'));
     await topScreen(page)
       .getByRole('button', { name: /^DAILY/ })

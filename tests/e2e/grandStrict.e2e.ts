@@ -1,33 +1,15 @@
 // The grand challenge in the app under React's StrictMode, which sets every effect up twice and
 // runs every state initializer twice: a hall still reads one question and an answer still counts
 // once, in the profile and in the history.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectHome, openApp, topScreen } from './support/app.ts';
-import { newPhonePage } from './support/browser.ts';
-import { harnessPath, startDevServer, type DevServer } from './support/devServer.ts';
-import { signInTestPlayer } from './support/signIn.ts';
-import { eventually, historyOf, playerStore, questionBank } from './soloSupport.ts';
-import { appSuite } from './support/suite.ts';
+import { describe, expect, it } from 'vitest';
+import { topScreen } from './support/app.ts';
+import { eventually, historyOf, strictAppSuite } from './soloSupport.ts';
 
-const app = appSuite();
-let dev: DevServer;
-
-beforeAll(async () => {
-  app.server.insertDocs('questions', questionBank(30));
-  dev = await startDevServer(app.server.url);
-});
-
-afterAll(async () => {
-  await dev?.close();
-});
+const strict = strictAppSuite(30);
 
 describe('the grand challenge under StrictMode', () => {
   it('reads one question per hall and counts an answer once', async () => {
-    const page = await newPhonePage(app.browser, dev.url);
-    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'TwiceGrand' });
-    const store = playerStore(app.server.url, player.token);
-    await openApp(page, harnessPath('strictApp'));
-    await expectHome(page, 'TwiceGrand');
+    const { page, player, store } = await strict.playerOnHome('TwiceGrand');
     const bankReads: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/v1/query') && r.postData()?.includes('"questions"')) bankReads.push(r.url());

@@ -173,6 +173,11 @@ describe('after a solo test and a grand answer', () => {
 
   it('plays a solo test, answering the first right and the second wrong', async () => {
     ({ page, player, store } = await playerOnHome(app.browser, app.server.url, 'Reviewer'));
+    const historyReads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/query') && r.postData()?.includes('"historyGames"'))
+        historyReads.push(r.url());
+    });
     const watch = watchQuestions(page);
     await tapSolo(page);
     await page.getByText('Question 1/10').waitFor({ timeout: 15_000 });
@@ -188,6 +193,11 @@ describe('after a solo test and a grand answer', () => {
     await eventually(async () => ((await historyOf(store, player.uid)).length === 1 ? true : null));
     await topScreen(page).getByRole('button', { name: 'Close' }).click();
     await expectHome(page, 'Reviewer');
+    // The save itself put the game into the history, which is not read back after it.
+    await openTab(page, 'History');
+    await topScreen(page).getByText('Correct 1/10').waitFor();
+    expect(historyReads).toEqual([]);
+    await openTab(page, 'Training');
   });
 
   it('answers a grand question (its game put into the store) and signs in again', async () => {

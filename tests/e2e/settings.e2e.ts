@@ -10,7 +10,7 @@ import { alertDialog, dismissAlert, expectHome, openApp, topScreen } from './sup
 import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
-import { eventually, pageTo, playerStore, questionBank, tapSolo } from './soloSupport.ts';
+import { eventually, pageTo, playerStore, questionBank, tapSolo, playerOnHome } from './soloSupport.ts';
 import { appSuite } from './support/suite.ts';
 
 const app = appSuite();
@@ -20,10 +20,7 @@ beforeAll(async () => {
 });
 
 async function onSettings(nickname: string): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(app.browser, app.server.url);
-  const player = await signInTestPlayer(page.context(), app.server.url, { nickname });
-  await openApp(page);
-  await expectHome(page, nickname);
+  const { page, player } = await playerOnHome(app.browser, app.server.url, nickname);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Settings' }).click();
   await topScreen(page).getByText('About us').waitFor();
   return { page, player };

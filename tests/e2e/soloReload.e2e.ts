@@ -5,9 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { KEPT_SOLO_TEST_KEY, type KeptSoloTest } from '../../src/model/keptSoloTest.ts';
 import { expectHome, openApp, topScreen } from './support/app.ts';
-import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
-import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
+import type { TestPlayer } from './support/signIn.ts';
 import {
   chosenOptions,
   eventually,
@@ -18,6 +17,7 @@ import {
   questionBank,
   tapOption,
   tapSolo,
+  playerOnHome,
 } from './soloSupport.ts';
 import { appSuite } from './support/suite.ts';
 
@@ -28,10 +28,7 @@ beforeAll(async () => {
 });
 
 async function inRunningTest(nickname: string): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(app.browser, app.server.url);
-  const player = await signInTestPlayer(page.context(), app.server.url, { nickname });
-  await openApp(page);
-  await expectHome(page, nickname);
+  const { page, player } = await playerOnHome(app.browser, app.server.url, nickname);
   await tapSolo(page);
   await page.getByText('Question 1/10').waitFor({ timeout: 20_000 });
   await expectQuestion(page, 1);

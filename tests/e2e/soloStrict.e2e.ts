@@ -1,36 +1,21 @@
 // A whole solo test in the app under React's StrictMode, which sets every effect up twice and
 // runs every state initializer twice: the test still finishes once, so the game, the day's
 // figures and the leaderboard line are each saved once, and the reveal comes in its order.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectHome, openApp, topScreen } from './support/app.ts';
-import { newPhonePage } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { expectHome, topScreen } from './support/app.ts';
 import { screenshot } from './support/screenshot.ts';
-import { signInTestPlayer } from './support/signIn.ts';
-import { harnessPath, startDevServer, type DevServer } from './support/devServer.ts';
 import {
   chosenOptions,
   eventually,
   historyOf,
   onlyDayEntry,
   pageTo,
-  playerStore,
-  questionBank,
+  strictAppSuite,
   tapOption,
   tapSolo,
 } from './soloSupport.ts';
-import { appSuite } from './support/suite.ts';
 
-const app = appSuite();
-let dev: DevServer;
-
-beforeAll(async () => {
-  app.server.insertDocs('questions', questionBank(40));
-  dev = await startDevServer(app.server.url);
-});
-
-afterAll(async () => {
-  await dev?.close();
-});
+const strict = strictAppSuite(40);
 
 interface RevealLog {
   revealSteps: string[];
@@ -62,11 +47,7 @@ function watchReveal(): void {
 
 describe('a solo test under StrictMode', () => {
   it('answers, finishes, reveals in order and saves the game, the day and the leaderboard line once', async () => {
-    const page = await newPhonePage(app.browser, dev.url);
-    const player = await signInTestPlayer(page.context(), app.server.url, { nickname: 'Twice' });
-    const store = playerStore(app.server.url, player.token);
-    await openApp(page, harnessPath('strictApp'));
-    await expectHome(page, 'Twice');
+    const { page, player, store } = await strict.playerOnHome('Twice');
 
     await tapSolo(page);
     await page.getByText('Question 1/10').waitFor({ timeout: 30_000 });

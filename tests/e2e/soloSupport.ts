@@ -2,13 +2,15 @@
 // which ten a test drew (from the store's answers to the page), the player's documents, and the
 // steps from Home into a running test.
 import type { Browser, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { createEmbeddedServices } from '../../src/platform/embedded/index.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { Timestamp, type DocumentData } from '../../src/platform/values.ts';
 import { expectHome, markNextClick, openApp, topScreen } from './support/app.ts';
 import { newPhonePage, type PhoneOptions } from './support/browser.ts';
+import { harnessPath, startDevServer, type DevServer } from './support/devServer.ts';
 import { signInTestPlayer, type TestPlayer } from './support/signIn.ts';
+import { appSuite, type AppSuite } from './support/suite.ts';
 
 export interface BankQuestion {
   id: string;
@@ -104,18 +106,54 @@ export async function historyOf(store: DocumentStore, uid: string): Promise<Docu
   return docs.map((d) => d.data);
 }
 
-/** A new signed-in player on Home, with the store as that player sees it. */
+/**
+ * A new signed-in player on Home, with the store as that player sees it. The app comes from the
+ * server, or from `from` (another origin and page, whose store calls go on to the server).
+ */
 export async function playerOnHome(
   browser: Browser,
   serverUrl: string,
   nickname: string,
   phone: PhoneOptions = {},
+  from: { url: string; path: string } = { url: serverUrl, path: '/' },
 ): Promise<{ page: Page; player: TestPlayer; store: DocumentStore }> {
-  const page = await newPhonePage(browser, serverUrl, phone);
+  const page = await newPhonePage(browser, from.url, phone);
   const player = await signInTestPlayer(page.context(), serverUrl, { nickname });
-  await openApp(page);
+  await openApp(page, from.path);
   await expectHome(page, nickname);
   return { page, player, store: playerStore(serverUrl, player.token) };
+}
+
+/**
+ * The app under React's StrictMode (every effect set up twice, as only a development build does),
+ * from Vite's dev server, over the file's test server with a bank of `questions` questions.
+ */
+export function strictAppSuite(questions: number): {
+  readonly app: AppSuite;
+  playerOnHome(nickname: string): Promise<{ page: Page; player: TestPlayer; store: DocumentStore }>;
+} {
+  const app = appSuite();
+  let dev: DevServer | undefined;
+  beforeAll(async () => {
+    app.server.insertDocs('questions', questionBank(questions));
+    dev = await startDevServer(app.server.url);
+  });
+  afterAll(async () => {
+    await dev?.close();
+  });
+  return {
+    app,
+    playerOnHome(nickname) {
+      if (!dev) throw new Error('the dev server starts before the first test');
+      return playerOnHome(
+        app.browser,
+        app.server.url,
+        nickname,
+        {},
+        { url: dev.url, path: harnessPath('strictApp') },
+      );
+    },
+  };
 }
 
 /** Taps SOLO on Home, marking the moment of the tap in the page's performance timeline. */

@@ -3,11 +3,9 @@
 // open although "Close" appears under the second tap.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectHome, openApp, topScreen } from './support/app.ts';
-import { newPhonePage } from './support/browser.ts';
+import { expectHome, topScreen } from './support/app.ts';
 import { screenshot } from './support/screenshot.ts';
-import { signInTestPlayer } from './support/signIn.ts';
-import { chosenOptions, expectQuestion, pageTo, questionBank, tapSolo } from './soloSupport.ts';
+import { chosenOptions, expectQuestion, pageTo, questionBank, tapSolo, playerOnHome } from './soloSupport.ts';
 import { appSuite } from './support/suite.ts';
 
 const app = appSuite();
@@ -17,10 +15,7 @@ beforeAll(async () => {
 });
 
 async function inRunningTest(nickname: string): Promise<Page> {
-  const page = await newPhonePage(app.browser, app.server.url);
-  await signInTestPlayer(page.context(), app.server.url, { nickname });
-  await openApp(page);
-  await expectHome(page, nickname);
+  const { page } = await playerOnHome(app.browser, app.server.url, nickname);
   await tapSolo(page);
   await page.getByText('Question 1/10').waitFor({ timeout: 20_000 });
   await expectQuestion(page, 1);

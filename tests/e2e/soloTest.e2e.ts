@@ -35,6 +35,7 @@ import {
   tapSolo,
   watchQuestions,
   type BankQuestion,
+  playerOnHome,
 } from './soloSupport.ts';
 import { appSuite } from './support/suite.ts';
 
@@ -48,10 +49,7 @@ async function signedInOnHome(
   nickname: string,
   at = app.server,
 ): Promise<{ page: Page; player: TestPlayer }> {
-  const page = await newPhonePage(app.browser, at.url);
-  const player = await signInTestPlayer(page.context(), at.url, { nickname });
-  await openApp(page);
-  await expectHome(page, nickname);
+  const { page, player } = await playerOnHome(app.browser, at.url, nickname);
   return { page, player };
 }
 

@@ -364,10 +364,7 @@ describe('a player with a longer record', () => {
   });
 
   it('shows "0" on every tile and an empty chart for a player who has not played', async () => {
-    const page = await newPhonePage(app.browser, app.server.url);
-    await signInTestPlayer(page.context(), app.server.url, { nickname: 'Newcomer' });
-    await openApp(page);
-    await expectHome(page, 'Newcomer');
+    const { page } = await playerOnHome(app.browser, app.server.url, 'Newcomer');
     await openTab(page, 'Stats');
     await page.locator('.stats-chart[data-points="0"] canvas').waitFor();
     expect((await tiles(page)).map((t) => t.split('\n').at(-1))).toEqual(['0', '0', '0', '0', '0']);
