@@ -270,8 +270,10 @@ export class Accounts {
     await this.ended({ hash });
   }
 
-  async deleteAccount(uid: string): Promise<void> {
+  /** Deletes the account; `alsoRemove` runs in the same transaction (its documents). */
+  async deleteAccount(uid: string, alsoRemove: (uid: string) => void = () => {}): Promise<void> {
     await this.lock.run(() => {
+      alsoRemove(uid);
       this.sql('DELETE FROM sessions WHERE uid = ?').run(uid);
       this.sql('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
       this.sql('DELETE FROM accounts WHERE uid = ?').run(uid);

@@ -140,6 +140,30 @@ describe('failed sign-ins per address', () => {
   });
 });
 
+describe('deleting an account', () => {
+  it('removes its leaderboard line and games with it, whatever the client deleted first', async () => {
+    const player = (await call(url, 'POST', '/v1/auth/anonymous', {})).body as { uid: string; token: string };
+    const line = `/v1/docs/leaderboardPersonal/${player.uid}`;
+    server.insertDocs('leaderboardPersonal', [
+      { id: player.uid, data: { nickName: 'Gone', yearWeek: '20261' } },
+    ]);
+    const game = await call(
+      url,
+      'POST',
+      '/v1/docs/historyGames',
+      { data: { userId: player.uid } },
+      player.token,
+    );
+    expect((await call(url, 'DELETE', '/v1/auth/user', undefined, player.token)).status).toBe(200);
+    const other = (await call(url, 'POST', '/v1/auth/anonymous', {})).body as { token: string };
+    expect((await call(url, 'GET', line, undefined, other.token)).body['exists']).toBe(false);
+    const { n } = server.db
+      .prepare("SELECT count(*) AS n FROM docs WHERE collection = 'historyGames' AND id = ?")
+      .get(game.body['id']) as { n: number };
+    expect(n).toBe(0);
+  });
+});
+
 describe('password reset', () => {
   /** Without SMTP the mails go to the log, links and all. */
   const outbox = (): string[] => logged.filter((line) => line.startsWith('mail to '));

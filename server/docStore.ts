@@ -223,6 +223,24 @@ export class DocStore {
     return this.write(collection, id, guard, () => null);
   }
 
+  /**
+   * Removes a deleted account's documents: its profile, progress and leaderboard line, and its
+   * games. Runs inside a write that holds the lock (the account's deletion).
+   */
+  removeOwned(uid: string): void {
+    this.ownWrites++;
+    for (const collection of ['userInfo', 'userProgress', 'leaderboardPersonal']) {
+      this.deleteStmt.run(collection, uid);
+    }
+    const [rank, key] = rankAndKey(uid, 'userId');
+    this.db
+      .prepare(
+        `DELETE FROM docs WHERE collection = 'historyGames' AND ${fieldRank('userId')} = ? AND ${fieldKey('userId')} = ?`,
+      )
+      .run(rank, key);
+    this.db.prepare("DELETE FROM usage WHERE uid = ? AND collection = 'historyGames'").run(uid);
+  }
+
   query(query: ParsedQuery): readonly RawDoc[] {
     // A query that cannot give that many (a random question's) is never kept nor looked up.
     if (query.limit < KEPT_RESULT_DOCS) return this.run(query);

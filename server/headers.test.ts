@@ -25,6 +25,7 @@ describe('every reply carries the security headers', () => {
     ['a script', '/app.js', {}],
     ['an API answer', '/v1/health', {}],
     ['an API error', '/v1/nothing', {}],
+    ['an address that cannot be decoded', '/v1/docs/userInfo/%E0%A4%A', {}],
   ])('%s', async (_name, route, headers) => {
     const reply = await fetch(server.url + route, { headers });
     const csp = reply.headers.get('content-security-policy') ?? '';
@@ -35,6 +36,20 @@ describe('every reply carries the security headers', () => {
     expect(csp).not.toContain('unsafe');
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
     expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+});
+
+describe('replies that carry a token', () => {
+  it.each([
+    ['a new account', '/v1/auth/anonymous'],
+    ['a sign-in', '/v1/auth/signin'],
+  ])('%s may not be kept by any cache', async (_name, route) => {
+    const reply = await fetch(server.url + route, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(route.endsWith('signin') ? { email: 'a@example.com', password: 'secret1' } : {}),
+    });
+    expect(reply.headers.get('cache-control')).toBe('no-store');
   });
 });
 

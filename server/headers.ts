@@ -18,14 +18,19 @@ export const CONTENT_SECURITY_POLICY = {
   frameAncestors: ["'none'"],
 };
 
-export function secureHeaders(app: FastifyInstance): void {
-  // Made once: building the headers anew for every reply cost a tenth of a small request.
-  const setHeaders = helmet({
+export type SetHeaders = ReturnType<typeof helmet>;
+
+/** The headers' setter, made once: building them anew for every reply cost a tenth of a small request. */
+export function securityHeaders(): SetHeaders {
+  return helmet({
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     // Served over plain HTTP on a home network, where a year of HTTPS-only would lock phones out.
     strictTransportSecurity: false,
   });
+}
+
+export function secureHeaders(app: FastifyInstance, setHeaders: SetHeaders): void {
   app.addHook('onRequest', (req, reply, done) => {
     setHeaders(req.raw, reply.raw, (err?: unknown) => done(err as Error | undefined));
   });

@@ -23,8 +23,12 @@ async function send(
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(server.url + route, {
     method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${as}`, 'idempotency-key': key },
-    body: JSON.stringify(body),
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      authorization: `Bearer ${as}`,
+      'idempotency-key': key,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
@@ -39,6 +43,37 @@ async function gamesOfType(gameType: string): Promise<unknown[]> {
   const games = await call(server.url, 'POST', '/v1/query', query, token);
   return (games.body['docs'] as { data: { gameType: string } }[]).filter((d) => d.data.gameType === gameType);
 }
+
+describe('a key on another request', () => {
+  it.each([
+    ['another body', 'PATCH', { data: { n: { $increment: 7 } } }],
+    ['a delete', 'DELETE', undefined],
+  ])(
+    'is refused with 422 when it comes with %s, and leaves the first write as it was',
+    async (_name, method, body) => {
+      await send('PUT', own('userInfo'), { data: { n: 1 } }, `start-${method}-0001`);
+      const key = `shared-${method}-0001`;
+      expect((await send('PATCH', own('userInfo'), { data: { n: { $increment: 1 } } }, key)).status).toBe(
+        200,
+      );
+      const other = await send(method, own('userInfo'), body, key);
+      expect(other.status).toBe(422);
+      expect(other.body['message']).toContain('Idempotency-Key');
+      expect(await read('userInfo')).toEqual({ n: 2 });
+    },
+  );
+
+  it('is not honoured past its week: the write is applied anew', async () => {
+    await send('PUT', own('userInfo'), { data: { n: 0 } }, 'week-start-0001');
+    const bump = { data: { n: { $increment: 1 } } };
+    await send('PATCH', own('userInfo'), bump, 'old-key-00001');
+    server.db
+      .prepare("UPDATE write_keys SET at = at - ? WHERE key = 'old-key-00001'")
+      .run(8 * 24 * 3600 * 1000);
+    expect((await send('PATCH', own('userInfo'), bump, 'old-key-00001')).status).toBe(200);
+    expect(await read('userInfo')).toEqual({ n: 2 });
+  });
+});
 
 describe('writes sent again under the same key', () => {
   it('counts an increment once, and a new key counts again', async () => {

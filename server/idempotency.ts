@@ -3,12 +3,14 @@
 // from its queue, and the store must count it once. The keys are remembered per account for a week.
 // A write's answer is stored in the write's own transaction, under the write lock: a copy of it,
 // in this process or another, either finds the answer there or is the one that applies it, and a
-// server that stops leaves no write applied without its answer.
+// server that stops leaves no write applied without its answer. A key answers only the request it
+// came with: the same key on another request (another body, another document, a delete) is refused.
 import type { Database as DB } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Accounts } from './accounts.ts';
 import type { PendingChange, WriteGuard } from './docStore.ts';
-import { invalid } from './errors.ts';
+import { createHash } from 'node:crypto';
+import { ApiError, invalid } from './errors.ts';
 import { isDiskFull } from './storeHealth.ts';
 import { bearer } from './routes/bearer.ts';
 
@@ -24,10 +26,19 @@ CREATE TABLE IF NOT EXISTS write_keys (
   at INTEGER NOT NULL,
   status INTEGER,
   body TEXT,
+  digest TEXT,
   PRIMARY KEY (uid, key)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS write_keys_at ON write_keys (at);
 `;
+
+/** A request under a key it was not first sent with. */
+const otherRequest = () =>
+  new ApiError(
+    422,
+    'invalid-argument',
+    'This Idempotency-Key came with another request before; send each write under a key of its own.',
+  );
 
 interface KeyedWrite {
   /** The answer stored under the key, as JSON text, or null. */
@@ -82,11 +93,21 @@ export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Account
     // On a full disk a store that has the table already serves on; one without has no keys to find.
     if (!isDiskFull(err)) throw err;
   }
-  const find = db.prepare<[string, string], { status: number | null; body: string | null }>(
-    'SELECT status, body FROM write_keys WHERE uid = ? AND key = ?',
-  );
+  const columns = db.prepare("SELECT name FROM pragma_table_info('write_keys')").pluck().all();
+  if (columns.length > 0 && !columns.includes('digest')) {
+    try {
+      db.exec('ALTER TABLE write_keys ADD COLUMN digest TEXT');
+    } catch (err) {
+      if (!isDiskFull(err)) throw err;
+    }
+  }
+  // Keys older than their week are not honoured, even before the sweep removes them.
+  const find = db.prepare<
+    [string, string, number],
+    { status: number | null; body: string | null; digest: string | null }
+  >('SELECT status, body, digest FROM write_keys WHERE uid = ? AND key = ? AND at >= ?');
   const remember = db.prepare(
-    'INSERT OR REPLACE INTO write_keys (uid, key, at, status, body) VALUES (?, ?, ?, 200, ?)',
+    'INSERT OR REPLACE INTO write_keys (uid, key, at, status, body, digest) VALUES (?, ?, ?, 200, ?, ?)',
   );
   const prune = db.prepare('DELETE FROM write_keys WHERE at < ?');
   let remembered = 0;
@@ -98,9 +119,16 @@ export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Account
       throw invalid('"Idempotency-Key" must be 8 to 100 letters, digits, "-" or "_"');
     }
     const uid = accounts.authenticate(bearer(req.headers.authorization)).uid;
+    // What the request is: its method, its document and its body as parsed.
+    const digest = createHash('sha256')
+      .update(`${req.method} ${req.url.split('?')[0] ?? ''} ${JSON.stringify(req.body ?? null)}`)
+      .digest('base64url');
     const answer = () => {
-      const seen = find.get(uid, header);
-      return seen?.status === 200 ? (seen.body ?? '{}') : null;
+      const seen = find.get(uid, header, now() - WRITE_KEY_TTL_MS);
+      if (seen?.status !== 200) return null;
+      // Keys stored before digests were kept answer as they did.
+      if (seen.digest !== null && seen.digest !== digest) throw otherRequest();
+      return seen.body ?? '{}';
     };
     // A copy answered before is answered at once; one whose first copy is still on its way
     // finds the answer in its own write.
@@ -111,7 +139,7 @@ export function idempotentWrites(app: FastifyInstance, db: DB, accounts: Account
       remember(body) {
         // Runs inside a write, which holds the lock.
         if (++remembered % 100 === 1) prune.run(now() - WRITE_KEY_TTL_MS);
-        remember.run(uid, header, now(), body);
+        remember.run(uid, header, now(), body, digest);
       },
     });
   });

@@ -11,7 +11,7 @@ import type { AccountLimits } from './accounts.ts';
 import { linkBase } from './addresses.ts';
 import { compressReplies, serveBuiltApp } from './appFiles.ts';
 import { limitConnections } from './connections.ts';
-import { secureHeaders } from './headers.ts';
+import { secureHeaders, securityHeaders } from './headers.ts';
 import { markIfHoldingData, openDataFolder } from './dataFolder.ts';
 import type { Durability } from './db.ts';
 import { DocStore } from './docStore.ts';
@@ -183,6 +183,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   markIfHoldingData(dataDir, db);
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const setHeaders = securityHeaders();
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // A body that stalls half-way, or headers that never end, must not hold a connection for ever.
@@ -196,8 +197,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     routerOptions: { maxParamLength: 8192 },
     trustProxy: options.trustProxy ?? false,
     // A malformed address gets the API's own error shape, not the framework's.
-    frameworkErrors: (err, _req, reply) => {
-      void (reply as FastifyReply).code(400).send({ code: 'invalid-argument', message: err.message });
+    frameworkErrors: (err, req, reply) => {
+      // It comes before the hooks that set the security headers: they are set here too.
+      setHeaders(req.raw, reply.raw, () => {
+        void (reply as FastifyReply).code(400).send({ code: 'invalid-argument', message: err.message });
+      });
     },
     // Route schemas refuse what they do not name, and never turn one kind of value into another.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
@@ -220,7 +224,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
   });
   await compressReplies(app);
-  secureHeaders(app);
+  secureHeaders(app, setHeaders);
   app.get('/v1/health', async (_req, reply) => {
     const failure = await health.check();
     if (failure === null) return { ok: true };
@@ -233,6 +237,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   docRoutes(app, store, session, quotas);
   authRoutes(app, {
     accounts,
+    store,
     mailer,
     publicUrl: () => linkUrl,
     log,

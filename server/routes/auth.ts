@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { normalizeEmail } from '../accounts.ts';
 import type { Accounts, Session } from '../accounts.ts';
+import type { DocStore } from '../docStore.ts';
 import type { Mailer } from '../mailer.ts';
 import { bearer } from './bearer.ts';
 import { resetPage } from './resetPage.ts';
@@ -15,6 +16,7 @@ const session = (s: Session) => ({ uid: s.uid, token: s.token, email: s.email })
 
 export interface AuthRouteOptions {
   accounts: Accounts;
+  store: DocStore;
   mailer: Mailer;
   /** Where reset links point: the server's public address, never taken from a request header. */
   publicUrl: () => string;
@@ -30,8 +32,13 @@ interface Credentials {
 
 export function authRoutes(
   app: FastifyInstance,
-  { accounts, mailer, publicUrl, log, session: hooks, quotas }: AuthRouteOptions,
+  { accounts, store, mailer, publicUrl, log, session: hooks, quotas }: AuthRouteOptions,
 ): void {
+  // Replies here carry session tokens and reset links: no cache may keep them.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/v1/auth/')) reply.header('cache-control', 'no-store');
+  });
+
   app.post(
     '/v1/auth/anonymous',
     { onRequest: quotas.accountsPerAddress, schema: { body: emptyBody } },
@@ -67,7 +74,9 @@ export function authRoutes(
   });
 
   app.delete('/v1/auth/user', { onRequest: hooks.required }, async (req) => {
-    await accounts.deleteAccount(callerOf(req).uid);
+    // The account's documents go with it, in the same commit: a client that stops half-way
+    // through its own deletions leaves no leaderboard line nor games behind.
+    await accounts.deleteAccount(callerOf(req).uid, (uid) => store.removeOwned(uid));
     return {};
   });
 
