@@ -15,6 +15,7 @@ CREATE TABLE IF NOT EXISTS docs (
   collection TEXT NOT NULL,
   id TEXT NOT NULL,
   data TEXT NOT NULL,
+  updated INTEGER,
   PRIMARY KEY (collection, id)
 ) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS accounts (
@@ -82,6 +83,15 @@ function indexSql(index: QueryIndex): string {
 }
 
 /**
+ * A data folder from before documents had an update time gets the column; its documents read as
+ * updated at time 0 until they are next written.
+ */
+function addUpdateTimes(db: DB): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('docs')").all();
+  if (!columns.some((c) => c.name === 'updated')) db.exec('ALTER TABLE docs ADD COLUMN updated INTEGER');
+}
+
+/**
  * Table statistics help the planner, but the sampled ones (sqlite_stat4) make SQLite prepare a
  * statement again whenever its bound values change, which costs more than our queries themselves.
  * So the plain counts stay and the samples go.
@@ -135,6 +145,7 @@ export function setUpDatabase(
   db.pragma('foreign_keys = ON');
   const counted = db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'usage'").get() !== undefined;
   unlessFull(() => db.exec(TABLES));
+  unlessFull(() => addUpdateTimes(db));
   // A store from before the counts: what each owner's games and feedback take, counted once.
   if (!counted) {
     unlessFull(() =>

@@ -45,10 +45,18 @@ export const ROW_BUDGET = 10_000;
 
 const exhausted = (message: string): ApiError => new ApiError(429, 'resource-exhausted', message);
 
+/** A document as stored, with the time of its last write in microseconds (0 when unknown), as text. */
+export interface VersionedDoc {
+  data: string;
+  updateTime: string;
+}
+
 /** What a write's guard sees: the document as it was and as the write would leave it (null: absent). */
 export interface PendingChange {
   id: string;
   before: StoredMap | null;
+  /** The update time of the document as it was; null when it was absent. */
+  updateTime: string | null;
   after: StoredMap | null;
   /** The size the document would be stored in. */
   bytes: number;
@@ -76,8 +84,8 @@ export type WriteGuard = (change: PendingChange) => void;
 
 export class DocStore {
   private readonly statements = new Map<string, Statement>();
-  private readonly getStmt: Statement<[string, string], { data: string }>;
-  private readonly putStmt: Statement<[string, string, string]>;
+  private readonly getStmt: Statement<[string, string], { data: string; updated: number | null }>;
+  private readonly putStmt: Statement<[string, string, string, number]>;
   private readonly insertStmt: Statement<[string, string, string]>;
   private readonly deleteStmt: Statement<[string, string]>;
   private readonly anyStmt: Statement<[], { one: number }>;
@@ -99,8 +107,10 @@ export class DocStore {
     private readonly indexes: readonly QueryIndex[] = appIndexes(),
     private readonly lock = new WriteLock(db),
   ) {
-    this.getStmt = db.prepare('SELECT data FROM docs WHERE collection = ? AND id = ?');
-    this.putStmt = db.prepare('INSERT OR REPLACE INTO docs (collection, id, data) VALUES (?, ?, ?)');
+    this.getStmt = db.prepare('SELECT data, updated FROM docs WHERE collection = ? AND id = ?');
+    this.putStmt = db.prepare(
+      'INSERT OR REPLACE INTO docs (collection, id, data, updated) VALUES (?, ?, ?, ?)',
+    );
     this.insertStmt = db.prepare('INSERT OR IGNORE INTO docs (collection, id, data) VALUES (?, ?, ?)');
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
     this.anyStmt = db.prepare('SELECT 1 AS one FROM docs LIMIT 1');
@@ -173,6 +183,12 @@ export class DocStore {
     return this.raw(collection, id);
   }
 
+  /** The document as stored JSON text with its update time, or null. */
+  readVersioned(collection: string, id: string): VersionedDoc | null {
+    const row = this.getStmt.get(collection, id);
+    return row ? { data: row.data, updateTime: String(row.updated ?? 0) } : null;
+  }
+
   private write(
     collection: string,
     id: string,
@@ -181,16 +197,20 @@ export class DocStore {
   ): Promise<void> {
     return this.lock.run(() => {
       this.ownWrites++;
-      const raw = this.raw(collection, id);
+      const row = this.getStmt.get(collection, id);
+      const raw = row?.data ?? null;
       const before = raw === null ? null : (JSON.parse(raw) as StoredMap);
-      const now = timestampOf(this.now());
+      const updateTime = row ? String(row.updated ?? 0) : null;
+      const millis = this.now();
+      const now = timestampOf(millis);
       const after = change(before, now);
       const text = after === null ? null : storedText(after);
       const bytes = text === null ? 0 : Buffer.byteLength(text);
       const stored = (uid: string) => this.usage(uid, collection);
-      guard({ id, before, after, bytes, now, stored, read: (c, i) => this.parsed(c, i) });
+      guard({ id, before, updateTime, after, bytes, now, stored, read: (c, i) => this.parsed(c, i) });
       if (text === null) this.deleteStmt.run(collection, id);
-      else this.putStmt.run(collection, id, text);
+      // Each write moves the update time on, even two in one millisecond.
+      else this.putStmt.run(collection, id, text, Math.max(millis * 1000, (row?.updated ?? 0) + 1));
       this.count(collection, before, raw === null ? 0 : Buffer.byteLength(raw), after, bytes);
     });
   }
@@ -206,7 +226,16 @@ export class DocStore {
       if (before === null) {
         // A document the caller may not touch is refused before its absence is told.
         const stored = (uid: string) => this.usage(uid, collection);
-        guard({ id, before: null, after: null, bytes: 0, now, stored, read: (c, i) => this.parsed(c, i) });
+        guard({
+          id,
+          before: null,
+          updateTime: null,
+          after: null,
+          bytes: 0,
+          now,
+          stored,
+          read: (c, i) => this.parsed(c, i),
+        });
         throw notFound(`No document to update: ${collection}/${id}`);
       }
       return updateMap(before, fields, now);

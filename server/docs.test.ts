@@ -42,7 +42,7 @@ describe('single documents', () => {
       t: ts(1700000000, 123456789),
     };
     expect((await put(data)).status).toBe(200);
-    expect(await read()).toEqual({ exists: true, id: uid, data });
+    expect(await read()).toEqual({ exists: true, id: uid, updateTime: expect.any(String), data });
   });
 
   it('overwrites without merge and folds nested maps with merge', async () => {

@@ -69,13 +69,14 @@ export async function writeOnce(
 ): Promise<unknown> {
   const key = keyed.get(req);
   let answered: unknown;
+  // A copy of a write applied before is answered before any guard sees it: a write made on
+  // condition of the document's update time would otherwise be refused because of itself.
   const once: WriteGuard = (change) => {
+    const before = key?.answer() ?? null;
+    if (before !== null) throw new AnsweredBefore(before);
     guard(change);
     answered = answer(change);
-    if (!key) return;
-    const before = key.answer();
-    if (before !== null) throw new AnsweredBefore(before);
-    key.remember(JSON.stringify(answered));
+    key?.remember(JSON.stringify(answered));
   };
   try {
     await write(once);

@@ -8,7 +8,16 @@ import { APPEND_ONLY, canQuery, canRead, writeGuard } from '../rules.ts';
 import type { PendingChange, WriteGuard } from '../docStore.ts';
 import type { StoredMap } from '../values.ts';
 import { parseUpdateData, parseWriteData } from '../values.ts';
-import { batchGetBody, collectionParams, docParams, queryBody, setBody, writeBody } from './schemas.ts';
+import { checkPrecondition, type Precondition } from '../preconditions.ts';
+import {
+  batchGetBody,
+  collectionParams,
+  docParams,
+  queryBody,
+  setBody,
+  updateBody,
+  writeBody,
+} from './schemas.ts';
 import type { QuotaHooks } from './quotas.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from './session.ts';
@@ -49,6 +58,7 @@ export function docRoutes(
     collection: string,
     apply: (guard: WriteGuard) => Promise<unknown>,
     answer: (change: PendingChange) => unknown = empty,
+    precondition?: Precondition,
   ): Promise<unknown> => {
     const guard = writeGuard(callerOf(req).uid, collection);
     let bytes = 0;
@@ -56,6 +66,7 @@ export function docRoutes(
       req,
       (change) => {
         guard(change);
+        checkPrecondition(precondition, change);
         bytes = change.bytes;
       },
       apply,
@@ -68,12 +79,12 @@ export function docRoutes(
 
   /** One document's answer as JSON text, or permission-denied when the caller may not read it. */
   const readable = (uid: string, collection: string, id: string): string => {
-    const raw = store.read(collection, id);
-    const data = raw === null ? null : (JSON.parse(raw) as StoredMap);
+    const doc = store.readVersioned(collection, id);
+    const data = doc === null ? null : (JSON.parse(doc.data) as StoredMap);
     if (!canRead(uid, collection, id, data)) throw denied();
-    return raw === null
+    return doc === null
       ? JSON.stringify({ exists: false, id })
-      : `{"exists":true,"id":${JSON.stringify(id)},"data":${raw}}`;
+      : `{"exists":true,"id":${JSON.stringify(id)},"updateTime":"${doc.updateTime}","data":${doc.data}}`;
   };
 
   app.get<{ Params: DocParams }>(
@@ -117,7 +128,7 @@ export function docRoutes(
     return `{"docs":[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.data}}`).join(',')}]}`;
   });
 
-  app.put<{ Params: DocParams; Body: { data: unknown; merge?: boolean } }>(
+  app.put<{ Params: DocParams; Body: { data: unknown; merge?: boolean; precondition?: Precondition } }>(
     '/v1/docs/:collection/:id',
     { ...writer, schema: { params: docParams, body: setBody } },
     async (req, reply: FastifyReply) => {
@@ -127,19 +138,33 @@ export function docRoutes(
       const id = checkDocId(req.params.id);
       const merge = req.body.merge ?? false;
       const data = parseWriteData(req.body.data, merge);
-      return written(req, collection, (guard) => store.set(collection, id, data, merge, guard));
+      const { precondition } = req.body;
+      return written(
+        req,
+        collection,
+        (guard) => store.set(collection, id, data, merge, guard),
+        empty,
+        precondition,
+      );
     },
   );
 
-  app.patch<{ Params: DocParams; Body: { data: unknown } }>(
+  app.patch<{ Params: DocParams; Body: { data: unknown; precondition?: Precondition } }>(
     '/v1/docs/:collection/:id',
-    { ...writer, schema: { params: docParams, body: writeBody } },
+    { ...writer, schema: { params: docParams, body: updateBody } },
     async (req) => {
       const { collection } = req.params;
       const id = checkDocId(req.params.id);
       const fields = parseUpdateData(req.body.data);
       if (fields.length === 0) throw invalid('an update needs at least one field');
-      return written(req, collection, (guard) => store.update(collection, id, fields, guard));
+      const { precondition } = req.body;
+      return written(
+        req,
+        collection,
+        (guard) => store.update(collection, id, fields, guard),
+        empty,
+        precondition,
+      );
     },
   );
 

@@ -25,8 +25,22 @@ export const docParams = closed(
 
 const data = { type: 'object' };
 
-export const setBody = closed({ data, merge: { type: 'boolean' } }, ['data']);
+/**
+ * A write made only if the document is still as the writer knew it: its update time is the one
+ * the writer read, or its named fields (an absent one as its default) hold the given values.
+ */
+const precondition = {
+  ...closed({
+    updateTime: { type: 'string', pattern: '^[0-9]{1,20}$' },
+    fields: { type: 'object', minProperties: 1, maxProperties: 20 },
+    defaults: { type: 'object', maxProperties: 20 },
+  }),
+  oneOf: [{ required: ['updateTime'] }, { required: ['fields'] }],
+};
+
+export const setBody = closed({ data, merge: { type: 'boolean' }, precondition }, ['data']);
 export const writeBody = closed({ data }, ['data']);
+export const updateBody = closed({ data, precondition }, ['data']);
 
 /** At most this many documents in one batched read. */
 export const BATCH_GET_MAX = 10;

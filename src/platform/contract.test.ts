@@ -8,7 +8,15 @@ import { startTestServer } from '../../server/testing.ts';
 import { createEmbeddedServices } from './embedded/index.ts';
 import { createFirebaseServices } from './firebase/index.ts';
 import { javaEmulators, startAuthEmulator } from './firebase/testing.ts';
-import type { AuthService, AuthUser, DocumentData, DocumentStore, FileStorage, WriteData } from './ports.ts';
+import type {
+  AuthService,
+  AuthUser,
+  DocSnapshot,
+  DocumentData,
+  DocumentStore,
+  FileStorage,
+  WriteData,
+} from './ports.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from './values.ts';
 
 interface Services {
@@ -318,6 +326,74 @@ const storeCases: Case[] = [
   ],
 ];
 
+/** One e-mail account signed in on two pages, as two tabs or two phones have it. */
+async function samePlayerTwice(backend: Backend): Promise<[Services, Services, string]> {
+  const email = unique();
+  const first = await backend.open();
+  const { user } = await first.auth.createUserWithEmail(email, 'secret-1');
+  const second = await backend.open();
+  await second.auth.signInWithEmail(email, 'secret-1');
+  return [first, second, user.uid];
+}
+
+/** The grand answer as a conditional update: one level up and one more answer, from what was read. */
+const rightAnswer = (current: DocSnapshot) => {
+  const level = Number(current.data?.['level']) + 1;
+  const total = Number(current.data?.['total']) + 1;
+  return { update: { level, total }, result: { level, total } };
+};
+
+const conditionalCases: Case[] = [
+  [
+    'a conditional update that another page overtook is made again from the newer figures',
+    async (backend) => {
+      const [older, newer, uid] = await samePlayerTwice(backend);
+      await older.store.setDoc('userInfo', uid, { level: 4, total: 3 });
+      const seen: unknown[] = [];
+      const result = await older.store.transact('userInfo', uid, async (current) => {
+        seen.push(current.data);
+        // The other page answers between this page's read and its write.
+        if (seen.length === 1) await newer.store.transact('userInfo', uid, rightAnswer);
+        return rightAnswer(current);
+      });
+      expect(seen).toEqual([
+        { level: 4, total: 3 },
+        { level: 5, total: 4 },
+      ]);
+      expect(result).toEqual({ level: 6, total: 5 });
+      expect((await newer.store.getDoc('userInfo', uid)).data).toEqual({ level: 6, total: 5 });
+    },
+  ],
+  [
+    'a conditional update that answers no fields writes nothing',
+    async (backend) => {
+      const { store, uid } = await player(backend);
+      await store.setDoc('userInfo', uid, { day: 2 });
+      const spent = await store.transact('userInfo', uid, (current) => ({
+        update: null,
+        result: current.data?.['day'],
+      }));
+      expect(spent).toBe(2);
+      expect((await store.getDoc('userInfo', uid)).data).toEqual({ day: 2 });
+    },
+  ],
+  [
+    "a conditional update of a missing document is not-found, of another player's permission-denied",
+    async (backend) => {
+      const alice = await player(backend);
+      const bob = await player(backend);
+      await bob.store.setDoc('userInfo', bob.uid, { level: 1, total: 0 });
+      await expect(alice.store.transact('userInfo', alice.uid, rightAnswer)).rejects.toMatchObject({
+        code: 'not-found',
+      });
+      await expect(alice.store.transact('userInfo', bob.uid, rightAnswer)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect((await bob.store.getDoc('userInfo', bob.uid)).data).toEqual({ level: 1, total: 0 });
+    },
+  ],
+];
+
 const fileCases: Case[] = [
   [
     'a file comes back as its bytes, a missing one as not-found',
@@ -346,10 +422,11 @@ function suite(name: string, make: Maker, groups: [cases: Case[], reachable?: bo
   });
 }
 
-suite('the embedded adapters', embedded, [[authCases], [storeCases], [fileCases]]);
+suite('the embedded adapters', embedded, [[authCases], [storeCases], [conditionalCases], [fileCases]]);
 
 suite('the Firebase adapters', firebase, [
   [authCases],
   [storeCases, javaEmulators.firestore !== ''],
+  [conditionalCases, javaEmulators.firestore !== ''],
   [fileCases, javaEmulators.storage !== ''],
 ]);

@@ -41,6 +41,14 @@ export interface QueryDoc {
   data: DocumentData;
 }
 
+/** What a conditional update makes of the document it read. */
+export interface Transacted<T> {
+  /** The fields to update; null writes nothing. */
+  update: WriteData | null;
+  /** What the caller learns, from the last reading `change` was given. */
+  result: T;
+}
+
 export interface DocumentStore {
   getDoc(collection: string, id: string): Promise<DocSnapshot>;
   query(query: DocQuery): Promise<QueryDoc[]>;
@@ -51,6 +59,17 @@ export interface DocumentStore {
   /** Adds a document under a generated id and resolves to that id. */
   addDoc(collection: string, data: WriteData): Promise<string>;
   deleteDoc(collection: string, id: string): Promise<void>;
+  /**
+   * Reads the document and updates it with what `change` makes of what it read, on condition that
+   * nobody wrote it in between; when somebody did, reads it again and asks `change` again, so an
+   * update is always made from the figures it is written over. Needs the server: rejects when it
+   * cannot be reached, with "aborted" when it keeps losing, "not-found" when the document is gone.
+   */
+  transact<T>(
+    collection: string,
+    id: string,
+    change: (current: DocSnapshot) => Transacted<T> | Promise<Transacted<T>>,
+  ): Promise<T>;
   /**
    * Writes that could not be sent yet and wait to be sent again. A store whose writes resolve
    * only once they are in (or whose SDK queues them itself) has none.

@@ -5,6 +5,7 @@ import {
   type DocSnapshot,
   type DocumentStore,
   type QueryDoc,
+  type Transacted,
 } from '../ports.ts';
 import type { WriteData } from '../values.ts';
 import { batchedReads, docPath, type DocReply } from './batchedReads.ts';
@@ -32,6 +33,12 @@ async function readWithCopy<T>(
   }
 }
 
+/** How often a conditional update reads again after losing to another writer before it gives up. */
+const TRANSACT_ATTEMPTS = 5;
+
+const snapshotOf = (doc: DocReply): DocSnapshot =>
+  doc.exists ? { id: doc.id, exists: true, data: decodeDoc(doc.data) } : { id: doc.id, exists: false };
+
 /**
  * With a queue, sets, updates and adds go through it (deletes do not: an account deletion must
  * know at once whether the documents are gone).
@@ -46,10 +53,7 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
     /** Reads asked for together go out as one request; each keeps its own copy and its own failure. */
     async getDoc(collection: string, id: string): Promise<DocSnapshot> {
       const key = OFFLINE_COLLECTIONS.has(collection) ? docPath(collection, id) : null;
-      const doc = await readWithCopy<DocReply>(copies, key, () => read(collection, id));
-      return doc.exists
-        ? { id: doc.id, exists: true, data: decodeDoc(doc.data) }
-        : { id: doc.id, exists: false };
+      return snapshotOf(await readWithCopy<DocReply>(copies, key, () => read(collection, id)));
     },
 
     async query(query: DocQuery): Promise<QueryDoc[]> {
@@ -92,6 +96,38 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
 
     async deleteDoc(collection: string, id: string): Promise<void> {
       await http.json('DELETE', docPath(collection, id));
+    },
+
+    /**
+     * The update names the update time it was made from; the server refuses it once the document
+     * has moved on, and it is made again from a fresh read. It is sent through the queue, so a
+     * lost answer is sent again under the same key (and answered once); a read never comes from
+     * a kept copy.
+     */
+    async transact<T>(
+      collection: string,
+      id: string,
+      change: (current: DocSnapshot) => Transacted<T> | Promise<Transacted<T>>,
+    ): Promise<T> {
+      const path = docPath(collection, id);
+      for (let attempt = 0; attempt < TRANSACT_ATTEMPTS; attempt++) {
+        // This page's own writes that still wait go in first: the read must see them.
+        await queue?.settled();
+        const doc = await http.json<DocReply & { updateTime?: string }>('GET', path);
+        const { update, result } = await change(snapshotOf(doc));
+        if (update === null) return result;
+        if (!doc.exists) throw new ServiceError('not-found', `No document to update: ${collection}/${id}`);
+        try {
+          await write('PATCH', path, {
+            data: encodeValue(update),
+            precondition: { updateTime: doc.updateTime ?? '0' },
+          });
+          return result;
+        } catch (err) {
+          if (!(err instanceof ServiceError && err.code === 'failed-precondition')) throw err;
+        }
+      }
+      throw new ServiceError('aborted', `${collection}/${id} kept changing while it was updated.`);
     },
   } satisfies DocumentStore;
 }

@@ -11,6 +11,7 @@ import {
   limit,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   Timestamp as FirestoreTimestamp,
@@ -18,7 +19,8 @@ import {
   where,
 } from 'firebase/firestore';
 import type { Firestore, QueryConstraint } from 'firebase/firestore';
-import type { DocQuery, DocSnapshot, DocumentStore, QueryDoc } from '../ports.ts';
+import { ServiceError } from '../ports.ts';
+import type { DocQuery, DocSnapshot, DocumentStore, QueryDoc, Transacted } from '../ports.ts';
 import { isSentinel, Timestamp } from '../values.ts';
 import type { DocumentData, StoreValue, WriteData, WriteValue } from '../values.ts';
 import { wrapped } from './errors.ts';
@@ -88,5 +90,26 @@ export function firebaseStore(db: Firestore) {
       wrapped(async () => (await addDoc(collection(db, name), toSdkData(data))).id),
 
     deleteDoc: (name: string, id: string): Promise<void> => wrapped(() => deleteDoc(doc(db, name, id))),
+
+    /** The SDK's transaction reads again and asks `change` again when the document moved on. */
+    transact: <T>(
+      name: string,
+      id: string,
+      change: (current: DocSnapshot) => Transacted<T> | Promise<Transacted<T>>,
+    ): Promise<T> =>
+      wrapped(() =>
+        runTransaction(db, async (transaction) => {
+          const ref = doc(db, name, id);
+          const snap = await transaction.get(ref);
+          const { update, result } = await change(
+            snap.exists() ? { id, exists: true, data: fromSdkData(snap.data()) } : { id, exists: false },
+          );
+          if (update !== null && !snap.exists()) {
+            throw new ServiceError('not-found', `No document to update: ${name}/${id}`);
+          }
+          if (update !== null) transaction.update(ref, toSdkData(update));
+          return result;
+        }),
+      ),
   } satisfies DocumentStore;
 }

@@ -65,6 +65,7 @@ export function GrandHall({ result, mode }: GrandHallProps): ReactNode {
         images={hall.images[0]!}
         title={`${l10n.level} ${level}`}
         onAnswer={answered}
+        largeTitle
       />,
       { refusesBack: true },
     );

@@ -6,10 +6,12 @@ import {
   useContext,
   useEffect,
   useSyncExternalStore,
+  type AnimationEvent,
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
-import { appNavigator, TRANSITION_MS, type Entry, type StackNavigator } from './navigator.ts';
+import { appNavigator, TRANSITION_MS, type Entry, type Route, type StackNavigator } from './navigator.ts';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary.tsx';
 import { Spinner } from '../shared/Spinner.tsx';
 import './navigator.css';
@@ -36,6 +38,17 @@ export function useIsTopScreen(): boolean {
   useSyncExternalStore(nav.subscribe, nav.getEntries);
   return nav.isTop(id);
 }
+
+/**
+ * When each sliding screen's opening animation began, by the events' own clock. Such a screen
+ * takes no taps while it slides in: the second tap of a double tap on the control that opened it
+ * would land on a screen the player has not seen yet. The guard lasts a phone's double-tap time;
+ * by then the slide has covered 98 % of its way. Typing in the screen ends it: whoever types
+ * there has seen it. (The one fading screen, the tab shell, is opened by the launch screen's
+ * timer, never by a tap.)
+ */
+const openedAt = new WeakMap<Route, number>();
+const DOUBLE_TAP_MS = 300;
 
 function layerClass(entries: readonly Entry[], index: number): string {
   const entry = entries[index]!;
@@ -70,6 +83,19 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
       >
         {entries.map((entry, i) => {
           const interactive = i === topOpen && !uncovering;
+          const opening = (event: AnimationEvent) => {
+            const sliding = entry.route.transition === 'slide' && entry.phase === 'entering';
+            if (event.target === event.currentTarget && sliding) {
+              openedAt.set(entry.route, event.timeStamp);
+            }
+          };
+          const arriving = (event: MouseEvent) => {
+            const at = openedAt.get(entry.route);
+            if (at !== undefined && event.timeStamp - at < DOUBLE_TAP_MS) {
+              event.preventDefault();
+              event.stopPropagation();
+            }
+          };
           return (
             <div
               key={entry.id}
@@ -78,6 +104,9 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
               hidden={i < firstPainted}
               inert={!interactive}
               aria-hidden={!interactive}
+              onAnimationStart={opening}
+              onClickCapture={arriving}
+              onInputCapture={() => openedAt.delete(entry.route)}
             >
               <EntryContext.Provider value={entry.id}>
                 <ScreenErrorBoundary onLeave={() => navigator.popUntil('/home')}>

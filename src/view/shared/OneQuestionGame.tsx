@@ -26,6 +26,8 @@ export interface OneQuestionGameProps {
   onAnswer: (k: number) => void;
   /** A thin grey border round every picture (ready-made pictures). */
   bordered?: boolean;
+  /** The header line at the grand challenge's larger size. */
+  largeTitle?: boolean;
 }
 
 export function OneQuestionGame({
@@ -34,6 +36,7 @@ export function OneQuestionGame({
   title,
   onAnswer,
   bordered,
+  largeTitle,
 }: OneQuestionGameProps): ReactNode {
   useRefuseBack();
   const l10n = useL10n();
@@ -58,7 +61,7 @@ export function OneQuestionGame({
           images={images}
           chosen={chosen}
           onChoose={buttonPressed}
-          title={title}
+          title={largeTitle ? <span className="question-card-title-large">{title}</span> : title}
           titleAlign="center"
           end={<CardClose onClose={() => nav.popUntil('/home')} />}
           line={l10n.choosethecorrectanswer}
