@@ -338,8 +338,8 @@ async function samePlayerTwice(backend: Backend): Promise<[Services, Services, s
 
 /** The grand answer as a conditional update: one level up and one more answer, from what was read. */
 const rightAnswer = (current: DocSnapshot) => {
-  const level = Number(current.data?.['level']) + 1;
-  const total = Number(current.data?.['total']) + 1;
+  const level = Number(current.data?.['level'] ?? 1) + 1;
+  const total = Number(current.data?.['total'] ?? 0) + 1;
   return { update: { level, total }, result: { level, total } };
 };
 
@@ -362,6 +362,38 @@ const conditionalCases: Case[] = [
       ]);
       expect(result).toEqual({ level: 6, total: 5 });
       expect((await newer.store.getDoc('userInfo', uid)).data).toEqual({ level: 6, total: 5 });
+    },
+  ],
+  [
+    'a conditional update from figures the page holds goes in while they hold, else from a fresh read',
+    async (backend) => {
+      const [older, newer, uid] = await samePlayerTwice(backend);
+      await older.store.setDoc('userInfo', uid, { nickName: 'Twice' });
+      // Nothing stored yet: the figures count as their defaults.
+      const defaults = { level: 1, total: 0 };
+      const first = await older.store.transact('userInfo', uid, rightAnswer, {
+        assumed: { fields: defaults, defaults },
+      });
+      expect(first).toEqual({ level: 2, total: 1 });
+      await newer.store.transact('userInfo', uid, rightAnswer, { assumed: { fields: first } });
+      // The older page still holds level 2: its answer counts from the stored level 3.
+      const seen: unknown[] = [];
+      const result = await older.store.transact(
+        'userInfo',
+        uid,
+        (current) => {
+          seen.push(current.data?.['level']);
+          return rightAnswer(current);
+        },
+        { assumed: { fields: first } },
+      );
+      expect(result).toEqual({ level: 4, total: 3 });
+      expect(seen.at(-1)).toBe(3);
+      expect((await older.store.getDoc('userInfo', uid)).data).toEqual({
+        nickName: 'Twice',
+        level: 4,
+        total: 3,
+      });
     },
   ],
   [

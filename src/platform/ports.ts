@@ -41,6 +41,15 @@ export interface QueryDoc {
   data: DocumentData;
 }
 
+/**
+ * The fields of a document as the caller already knows them (an absent one as its default), so
+ * that a conditional update need not read first.
+ */
+export interface Assumed {
+  fields: DocumentData;
+  defaults?: DocumentData;
+}
+
 /** What a conditional update makes of the document it read. */
 export interface Transacted<T> {
   /** The fields to update; null writes nothing. */
@@ -64,11 +73,15 @@ export interface DocumentStore {
    * nobody wrote it in between; when somebody did, reads it again and asks `change` again, so an
    * update is always made from the figures it is written over. Needs the server: rejects when it
    * cannot be reached, with "aborted" when it keeps losing, "not-found" when the document is gone.
+   * With `assumed`, a store that keeps its writes (the embedded queue) makes the first update from
+   * those fields at once, on condition that they still hold, so that it is kept over a reload;
+   * only when they do not is the document read.
    */
   transact<T>(
     collection: string,
     id: string,
     change: (current: DocSnapshot) => Transacted<T> | Promise<Transacted<T>>,
+    options?: { assumed?: Assumed },
   ): Promise<T>;
   /**
    * Writes that could not be sent yet and wait to be sent again. A store whose writes resolve

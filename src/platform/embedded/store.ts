@@ -4,6 +4,7 @@ import {
   type DocQuery,
   type DocSnapshot,
   type DocumentStore,
+  type Assumed,
   type QueryDoc,
   type Transacted,
 } from '../ports.ts';
@@ -108,8 +109,29 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
       collection: string,
       id: string,
       change: (current: DocSnapshot) => Transacted<T> | Promise<Transacted<T>>,
+      options: { assumed?: Assumed } = {},
     ): Promise<T> {
       const path = docPath(collection, id);
+      const made = async (update: WriteData, precondition: unknown): Promise<boolean> => {
+        try {
+          await write('PATCH', path, { data: encodeValue(update), precondition });
+          return true;
+        } catch (err) {
+          if (err instanceof ServiceError && err.code === 'failed-precondition') return false;
+          throw err;
+        }
+      };
+      const { assumed } = options;
+      if (assumed) {
+        // Queued at once, behind this page's own writes, which the figures already count.
+        const { update, result } = await change({ id, exists: true, data: assumed.fields });
+        if (update === null) return result;
+        const precondition = {
+          fields: encodeValue(assumed.fields),
+          ...(assumed.defaults && { defaults: encodeValue(assumed.defaults) }),
+        };
+        if (await made(update, precondition)) return result;
+      }
       for (let attempt = 0; attempt < TRANSACT_ATTEMPTS; attempt++) {
         // This page's own writes that still wait go in first: the read must see them.
         await queue?.settled();
@@ -117,15 +139,7 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
         const { update, result } = await change(snapshotOf(doc));
         if (update === null) return result;
         if (!doc.exists) throw new ServiceError('not-found', `No document to update: ${collection}/${id}`);
-        try {
-          await write('PATCH', path, {
-            data: encodeValue(update),
-            precondition: { updateTime: doc.updateTime ?? '0' },
-          });
-          return result;
-        } catch (err) {
-          if (!(err instanceof ServiceError && err.code === 'failed-precondition')) throw err;
-        }
+        if (await made(update, { updateTime: doc.updateTime ?? '0' })) return result;
       }
       throw new ServiceError('aborted', `${collection}/${id} kept changing while it was updated.`);
     },

@@ -91,7 +91,10 @@ export function firebaseStore(db: Firestore) {
 
     deleteDoc: (name: string, id: string): Promise<void> => wrapped(() => deleteDoc(doc(db, name, id))),
 
-    /** The SDK's transaction reads again and asks `change` again when the document moved on. */
+    /**
+     * The SDK's transaction reads again and asks `change` again when the document moved on. It
+     * always reads first: its writes are not kept over a reload anyway, so `assumed` saves nothing.
+     */
     transact: <T>(
       name: string,
       id: string,

@@ -48,6 +48,7 @@ export function useIsTopScreen(): boolean {
  * timer, never by a tap.)
  */
 const openedAt = new WeakMap<Route, number>();
+const typedIn = new WeakSet<Route>();
 const DOUBLE_TAP_MS = 300;
 
 function layerClass(entries: readonly Entry[], index: number): string {
@@ -91,7 +92,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
           };
           const arriving = (event: MouseEvent) => {
             const at = openedAt.get(entry.route);
-            if (at !== undefined && event.timeStamp - at < DOUBLE_TAP_MS) {
+            if (at !== undefined && event.timeStamp - at < DOUBLE_TAP_MS && !typedIn.has(entry.route)) {
               event.preventDefault();
               event.stopPropagation();
             }
@@ -106,7 +107,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
               aria-hidden={!interactive}
               onAnimationStart={opening}
               onClickCapture={arriving}
-              onInputCapture={() => openedAt.delete(entry.route)}
+              onInputCapture={() => typedIn.add(entry.route)}
             >
               <EntryContext.Provider value={entry.id}>
                 <ScreenErrorBoundary onLeave={() => navigator.popUntil('/home')}>
