@@ -9,12 +9,19 @@
 //   hall.answer(k);          // the guess: recorded at once; the outcome and its recording
 import type { Timers } from '../platform/ports.ts';
 import { platform } from '../platform/index.ts';
-import { dailyPicturePaths, dayAfter, guessSpent, outcomeOf, type DailyOutcome } from './dailyQuestion.ts';
+import { recordDailyGuess, type DailyRecord } from './challengeWrites.ts';
+import {
+  dailyGuessTaken,
+  dailyPicturePaths,
+  dayAfter,
+  guessSpent,
+  outcomeOf,
+  type DailyOutcome,
+} from './dailyQuestion.ts';
 import { gameImagesOf, type GameImages } from './gameImages.ts';
 import { HallSession } from './hallSession.ts';
 import { player, putDailyQuestions } from './playerStore.ts';
-import { readDailyQuestions, readUserInfo } from './readDb.ts';
-import { updateDailyGame } from './writeDb.ts';
+import { fetchUserInfo, readDailyQuestions } from './readDb.ts';
 
 /** The outcome line after 1 s, the next day's title 0.5 s later; Ready 0.5 s after the notice. */
 export const OUTCOME_WAIT_MS = 1000;
@@ -43,7 +50,7 @@ export interface DailyHallOptions {
   /** In a "hall": the question the guess was made on. */
   answeredDay?: number;
   /** In a "hall": the recording of the guess, started by the answer page. */
-  recorded?: Promise<void>;
+  recorded?: Promise<DailyRecord | null>;
 }
 
 /** The seven pictures of question n, or null when one is missing or a download fails. */
@@ -91,20 +98,30 @@ export class DailyHallSession extends HallSession<DailyHallSnapshot> {
     const { day } = this.getSnapshot();
     if (this.mode === 'home') return this.getQuestion(day);
     await this.wait(OUTCOME_WAIT_MS);
-    await this.options.recorded;
+    const record = await this.options.recorded;
     if (!this.shown) return;
+    if (record?.spent) {
+      // Another tab or phone had the day's guess first: this one was not counted.
+      this.update({ day: record.day, titleDay: record.day, notice: 'tomorrow', showNotice: true });
+      return;
+    }
     this.update({ outcome: this.result });
     await this.wait(STEP_WAIT_MS);
     if (!this.shown) return;
-    const next = dayAfter(this.result, day);
+    const next = record?.day ?? dayAfter(this.result, day);
     this.update({ day: next, titleDay: next });
     await this.getQuestion(next);
   }
 
   private async getQuestion(n: number): Promise<void> {
     this.update({ loading: true });
-    await readDailyQuestions(n);
+    const read = await readDailyQuestions(n);
     if (!this.shown) return;
+    if (read === 'failed') {
+      // A read that could not be made is not a question that does not exist.
+      this.update({ loading: false, notice: 'failed', showNotice: true });
+      return;
+    }
     if (!player().currentDailyQuestions) {
       this.update({ loading: false, notice: 'solved', showNotice: true });
       console.log('No daily questions');
@@ -128,11 +145,14 @@ export class DailyHallSession extends HallSession<DailyHallSnapshot> {
 
   /**
    * Ready was tapped: another tab may have spent today's guess since this hall loaded, so the
-   * profile is read once more. When it was, Ready goes and the notice says so.
+   * profile is read once more, only to look: the loaded one stays, as its own writes may still
+   * wait. When the guess was spent, Ready goes and the notice says so.
    */
   async mayGuess(): Promise<boolean> {
-    await readUserInfo(player().currentUserId);
-    if (!guessSpent(player().currentUserInfo)) return true;
+    const loaded = player().currentUserInfo;
+    const stored = await fetchUserInfo(player().currentUserId);
+    const taken = !!loaded && !!stored?.value && dailyGuessTaken(loaded, stored.value);
+    if (!guessSpent(loaded) && !taken) return true;
     if (this.shown) this.update({ showReadyButton: false, notice: 'tomorrow' });
     return false;
   }
@@ -141,11 +161,14 @@ export class DailyHallSession extends HallSession<DailyHallSnapshot> {
    * The day's one guess, option k: recorded at once, before the hall that shows its outcome takes
    * the answer page's place. Null while no question is loaded.
    */
-  answer(k: number): { outcome: Exclude<DailyOutcome, ''>; recorded: Promise<void> } | null {
+  answer(k: number): { outcome: Exclude<DailyOutcome, ''>; recorded: Promise<DailyRecord | null> } | null {
     const { currentUserId, currentUserInfo, currentDailyQuestions: question } = player();
     if (!question) return null;
     const outcome = outcomeOf(k, question.correctAnswer);
     const { day } = this.getSnapshot();
-    return { outcome, recorded: updateDailyGame(currentUserId, currentUserInfo, outcome === 'Correct', day) };
+    return {
+      outcome,
+      recorded: recordDailyGuess(currentUserId, currentUserInfo, outcome === 'Correct', day),
+    };
   }
 }

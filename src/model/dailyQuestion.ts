@@ -32,6 +32,21 @@ export function guessSpent(
   return sameLocalDay(info?.lastLogInTime, info?.dailyLastTestTime);
 }
 
+/**
+ * Whether the stored profile says that the guess this run offers was taken elsewhere (another tab
+ * or phone): it has moved past the loaded question, or its last answer fell on the day this run
+ * began.
+ */
+export function dailyGuessTaken(
+  loaded: { lastLogInTime: Timestamp | null; dailyQuestionDay: number },
+  stored: { dailyQuestionDay: number; dailyLastTestTime: Timestamp | null | undefined },
+): boolean {
+  return (
+    stored.dailyQuestionDay !== loaded.dailyQuestionDay ||
+    sameLocalDay(loaded.lastLogInTime, stored.dailyLastTestTime)
+  );
+}
+
 /** The question in play after an outcome: a right answer moves on, a wrong one stays. */
 export function dayAfter(outcome: DailyOutcome, day: number): number {
   return outcome === 'Correct' ? day + 1 : day;

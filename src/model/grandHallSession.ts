@@ -16,9 +16,11 @@ import { getDifficulty, levelAfter, needRateAppGrand, type GrandResult } from '.
 import { HallSession } from './hallSession.ts';
 import { player, putGameQuestions } from './playerStore.ts';
 import { readGivenQuestion, readOneQuestion } from './readDb.ts';
+import { untilAnswered } from './retry.ts';
 import type { Questions } from './records.ts';
 import { saveStanding, storedStanding } from './standing.ts';
-import { saveGames, saveUserProgressGrand, updateGrandGame } from './writeDb.ts';
+import { recordGrandAnswer, storeGrandQuestion } from './challengeWrites.ts';
+import { saveGames, saveUserProgressGrand } from './writeDb.ts';
 
 export type GrandMode = 'home' | 'hall';
 
@@ -93,23 +95,23 @@ export class GrandHallSession extends HallSession<GrandHallSnapshot> {
     this.update({ level, shownLevel: level });
   }
 
-  /** `updateGrandGame`, each write of this hall after the one before it. */
-  private storeGrandGame(questionId: string, level: number, total: number): void {
-    this.lastGrandWrite = updateGrandGame(
-      player().currentUserId,
-      { questionId, level, total },
-      { after: this.lastGrandWrite },
-    );
-  }
-
-  /** The question stored in the profile, or null when there is none or it cannot be read. */
-  async getGivenQuestion(): Promise<Questions | null> {
+  /**
+   * The question stored in the profile, or null when there is none or it is gone. A read that
+   * fails is tried again while the hall is shown (undefined once it is not): only a question
+   * that no longer exists is replaced, never one that could not be read this time.
+   */
+  async getGivenQuestion(): Promise<Questions | null | undefined> {
     const id = player().currentUserInfo?.grandGameQuestionId ?? '';
     if (id === '') return null;
+    const failed = (error: unknown) => console.error('Error getting document: ' + String(error));
     try {
-      return await readGivenQuestion(id);
+      return await untilAnswered(() => readGivenQuestion(id), {
+        wait: (ms) => this.wait(ms),
+        wanted: () => this.shown,
+        failed,
+      });
     } catch (error) {
-      console.error('Error getting document: ' + String(error));
+      failed(error);
       return null;
     }
   }
@@ -120,11 +122,14 @@ export class GrandHallSession extends HallSession<GrandHallSnapshot> {
 
   private async getQuestion(level: number): Promise<void> {
     let question = this.mode === 'home' ? await this.getGivenQuestion() : null;
+    if (question === undefined) return;
     if (!question) {
       question = await this.getRandomQuestion(level);
-      const info = player().currentUserInfo;
-      if (question && info) {
-        this.storeGrandGame(question.id, info.grandGameLevel ?? 1, info.grandGameTotalSolved ?? 0);
+      if (question && player().currentUserInfo) {
+        // After this hall's answer, if any: the answer clears the answered question's id.
+        this.lastGrandWrite = storeGrandQuestion(player().currentUserId, question.id, {
+          after: this.lastGrandWrite,
+        });
       }
     }
     if (!question) {
@@ -175,16 +180,26 @@ export class GrandHallSession extends HallSession<GrandHallSnapshot> {
     if (this.mode === 'home') {
       this.update({ showQuestionPrompt: true, showReadyButton: true });
     } else {
-      // Recorded before the first wait, so that a reload straight after the answer keeps it. The
-      // answered question's id goes with it: Home never offers that question again.
       level = levelAfter(level, this.result);
-      this.storeGrandGame('', level, total + 1);
-      // The leaderboard keeps the stored solo figures and takes the new level from the profile.
-      const s = player();
-      saveStanding(s, 'grandGameLevel', storedStanding(s.globalUserProgress));
-      void saveUserProgressGrand(s.currentUserId, s.globalUserProgress, level, total);
-      // The tab screens below hear of the new figures, as the store already holds them.
-      globalStreamController.add({ refreshData: true });
+      // Recorded before the first wait, so that a reload straight after the answer keeps it; the
+      // answered question's id goes with it, so Home never offers that question again. It counts
+      // from the stored level, which another tab or phone may have moved on since this one read it.
+      const answered = recordGrandAnswer(player().currentUserId, this.result);
+      this.lastGrandWrite = answered.then(() => undefined);
+      const saveFigures = (newLevel: number, totalBefore: number) => {
+        // The leaderboard keeps the stored solo figures and takes the new level from the profile.
+        const s = player();
+        saveStanding(s, 'grandGameLevel', storedStanding(s.globalUserProgress));
+        void saveUserProgressGrand(s.currentUserId, s.globalUserProgress, newLevel, totalBefore);
+        // The tab screens below hear of the new figures, as the store already holds them.
+        globalStreamController.add({ refreshData: true });
+      };
+      saveFigures(level, total);
+      void answered.then((stored) => {
+        if (!stored || stored.level === level) return;
+        level = stored.level;
+        saveFigures(stored.level, stored.total - 1);
+      });
       await this.wait(OUTCOME_WAIT_MS);
       this.update({ outcome: this.result === 'Wrong' ? 'Wrong' : 'Correct' });
       await this.wait(STEP_WAIT_MS);

@@ -222,24 +222,26 @@ export async function getTenQuestions(share: number, userId: string): Promise<Qu
 }
 
 /** Loads daily question n into `currentDailyQuestions`, or clears it when unusable. */
-export async function readDailyQuestions(n: number): Promise<void> {
+export async function readDailyQuestions(n: number): Promise<'read' | 'failed'> {
   try {
     const snapshot = await platform().store.getDoc(COLLECTION.dailyQuestions, dailyQuestionId(n));
     if (!snapshot.exists) {
       console.log('DailyQuestions document does not exist');
       putDailyQuestions(null);
-      return;
+      return 'read';
     }
     if (!snapshot.data) {
       console.log('DailyQuestions data do not exist');
       putDailyQuestions(null);
-      return;
+      return 'read';
     }
     const daily = decode(DAILY_QUESTION_FIELDS, snapshot.data);
     if (!daily) console.log('DailyQuestions fields do not exist');
     putDailyQuestions(daily);
+    return 'read';
   } catch {
-    // This read has no console line; the state stays as it was.
+    // This read has no console line; the state stays as it was, and the caller says so.
+    return 'failed';
   }
 }
 

@@ -1,6 +1,5 @@
 // Reads and writes that need the server, tried again with a doubling wait while it cannot be
 // reached: a second, then two, four, ... up to half a minute between tries.
-import { platform } from '../platform/index.ts';
 import { ServiceError } from '../platform/ports.ts';
 
 export const RETRY_FIRST_MS = 1000;
@@ -30,19 +29,20 @@ export const retryWait = (tries: number): number =>
  */
 export async function untilAnswered<T>(
   work: () => Promise<T>,
-  {
-    wanted = () => true,
-    failed = () => undefined,
-  }: { wanted?: () => boolean; failed?: (error: unknown) => void },
+  options: {
+    wait: (ms: number) => Promise<void>;
+    wanted: () => boolean;
+    failed: (error: unknown) => void;
+  },
 ): Promise<T | undefined> {
   for (let tries = 1; ; tries++) {
     try {
       return await work();
     } catch (error) {
       if (!isPassing(error)) throw error;
-      failed(error);
+      options.failed(error);
     }
-    await new Promise<void>((resolve) => platform().timers.after(retryWait(tries), resolve));
-    if (!wanted()) return undefined;
+    await options.wait(retryWait(tries));
+    if (!options.wanted()) return undefined;
   }
 }

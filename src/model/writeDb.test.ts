@@ -4,6 +4,7 @@ import { platform } from '../platform/index.ts';
 import { settings } from '../platform/buildSettings.ts';
 import { Timestamp } from '../platform/values.ts';
 import type { DocumentData } from '../platform/values.ts';
+import { recordDailyGuess } from './challengeWrites.ts';
 import { player as current } from './playerStore.ts';
 import { convertToArray, readHistoryGames, readUserInfo, readUserProgress } from './readDb.ts';
 import type { GameType, Questions } from './records.ts';
@@ -22,7 +23,6 @@ import {
   saveUserInfo,
   saveUserProgress,
   saveUserProgressGrand,
-  updateDailyGame,
   updateGrandGame,
   updateLastLogInTime,
   updateNickname,
@@ -174,7 +174,7 @@ describe('the profile', () => {
   });
 });
 
-describe('updateDailyGame', () => {
+describe('recordDailyGuess', () => {
   let n = 100;
   const counters = async (id: string) => {
     const data = await stored('dailyQuestions', id);
@@ -196,7 +196,7 @@ describe('updateDailyGame', () => {
     if (!info) throw new Error('no profile');
     out.lines.length = 0;
 
-    await updateDailyGame(current().currentUserId, current().currentUserInfo, right, n);
+    await recordDailyGuess(current().currentUserId, current().currentUserInfo, right, n);
     expect(current().currentUserInfo).toMatchObject({
       dailyQuestionDay: day,
       dailyLastTestTime: info.lastLogInTime,
@@ -214,7 +214,7 @@ describe('updateDailyGame', () => {
       { id: '007', data: { correctAnswer: 2, rightTotal: 5, wrongTotal: 5 } },
     ]);
     await playerWithProfile();
-    await updateDailyGame(current().currentUserId, current().currentUserInfo, true, 7);
+    await recordDailyGuess(current().currentUserId, current().currentUserInfo, true, 7);
     await vi.waitFor(async () => expect(await counters('007')).toEqual([6, 5]));
   });
 
@@ -227,7 +227,7 @@ describe('updateDailyGame', () => {
     const testers = settings.testerAccounts;
     settings.testerAccounts = ['someone-else', player.uid];
     try {
-      await updateDailyGame(current().currentUserId, current().currentUserInfo, true, n);
+      await recordDailyGuess(current().currentUserId, current().currentUserInfo, true, n);
     } finally {
       settings.testerAccounts = testers;
     }
@@ -239,7 +239,7 @@ describe('updateDailyGame', () => {
 
   it('writes nothing without a loaded profile', async () => {
     await signedInPlayer();
-    await updateDailyGame(current().currentUserId, current().currentUserInfo, true, 7);
+    await recordDailyGuess(current().currentUserId, current().currentUserInfo, true, 7);
     expect(out.lines).toEqual([expect.stringMatching(/^Error updating document: /)]);
   });
 });

@@ -4,10 +4,9 @@
 // again after a save), and handles its own failure.
 import { platform } from '../platform/index.ts';
 import { settings } from '../platform/buildSettings.ts';
-import { deleteField, increment, serverTimestamp, Timestamp } from '../platform/values.ts';
+import { deleteField, serverTimestamp, Timestamp } from '../platform/values.ts';
 import { COLLECTION } from './collections.ts';
 import {
-  DAILY_QUESTION_FIELDS,
   DAY_ENTRY_FIELDS,
   FEEDBACK_FIELDS,
   HISTORY_GAME_FIELDS,
@@ -16,10 +15,9 @@ import {
 } from './documents.ts';
 import { decodeAll, encode } from './fields.ts';
 import type { RecordOf } from './fields.ts';
-import { dailyQuestionId } from './readDb.ts';
 import type { QuestionDescription } from './readDb.ts';
 import { addHistoryGame, patchUserInfo, putUserProgress } from './playerStore.ts';
-import type { DayEntry, GameType, Questions, UserInfo, UserProgressData } from './records.ts';
+import type { DayEntry, GameType, Questions, UserProgressData } from './records.ts';
 import { dayKey, figure, latestDayEntry, monthKey } from './userProgress.ts';
 import { weekKey } from './weekKey.ts';
 import { currentDate } from './clock.ts';
@@ -213,52 +211,6 @@ export async function updateNickname(userId: string, nickname: string): Promise<
   try {
     await store().updateDoc(COLLECTION.userInfo, userId, encode(USER_INFO_FIELDS, { nickName: nickname }));
     console.log('UpdateNickname updated');
-  } catch (error) {
-    console.error('Error updating document: ' + String(error));
-  }
-}
-
-/**
- * Records a daily answer to question n with the loaded profile `info` (null when none is): a
- * right one moves the player to the next question, either one marks the day as played. The
- * question's counters follow without being waited for.
- */
-export async function updateDailyGame(
-  userId: string,
-  info: UserInfo | null,
-  right: boolean,
-  n: number,
-): Promise<void> {
-  if (!info) {
-    console.error('Error updating document: ' + String(new Error('no profile is loaded')));
-    return;
-  }
-  const day = info.dailyQuestionDay + (right ? 1 : 0);
-  patchUserInfo({ dailyQuestionDay: day, dailyLastTestTime: info.lastLogInTime });
-  const profileWrite = store().updateDoc(
-    COLLECTION.userInfo,
-    userId,
-    encode(USER_INFO_FIELDS, { dailyLastTestTime: info.lastLogInTime, dailyQuestionDay: day }),
-  );
-  // Started beside the profile write, not after its answer: a store that queues writes sends
-  // them in this order, and a page closed at once keeps both.
-  if (!settings.testerAccounts.includes(userId)) {
-    store()
-      .updateDoc(
-        COLLECTION.dailyQuestions,
-        dailyQuestionId(n),
-        encode(DAILY_QUESTION_FIELDS, {
-          rightTotal: increment(right ? 1 : 0),
-          wrongTotal: increment(right ? 0 : 1),
-        }),
-      )
-      .catch(() => {
-        // The counters are statistics only; a lost increment is not worth telling anyone.
-      });
-  }
-  try {
-    await profileWrite;
-    console.log('daily game updated');
   } catch (error) {
     console.error('Error updating document: ' + String(error));
   }

@@ -56,6 +56,8 @@ export interface Transacted<T> {
   update: WriteData | null;
   /** What the caller learns, from the last reading `change` was given. */
   result: T;
+  /** Another document's update that goes in with this one, and never without it. */
+  alongside?: { collection: string; id: string; update: WriteData };
 }
 
 export interface DocumentStore {

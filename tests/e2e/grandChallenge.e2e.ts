@@ -101,7 +101,9 @@ describe('the grand challenge', () => {
     await screenshot(page, 'grand-hall-home');
 
     const first = await storedQuestion(player);
-    expect(await profile(player)).toMatchObject({ grandGameLevel: 1, grandGameTotalSolved: 0 });
+    // Only the question is stored: the level and the total are the answers' to move.
+    const position = await profile(player);
+    expect([position['grandGameLevel'] ?? 1, position['grandGameTotalSolved'] ?? 0]).toEqual([1, 0]);
     // Groups 1 to 5 at level 1: the fixture bank puts question i in group i mod 6.
     expect(Number(first.slice(4)) % 6).not.toBe(0);
 

@@ -45,8 +45,13 @@ const snapshotOf = (doc: DocReply): DocSnapshot =>
  * know at once whether the documents are gone).
  */
 export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCopies) {
-  const write = <T>(method: string, path: string, body: unknown): Promise<T | undefined> =>
-    queue ? queue.send<T>(method, path, body) : http.json<T>(method, path, body);
+  const write = <T>(
+    method: string,
+    path: string,
+    body: unknown,
+    options?: { withPrevious?: boolean },
+  ): Promise<T | undefined> =>
+    queue ? queue.send<T>(method, path, body, options) : http.json<T>(method, path, body);
   const read = batchedReads(http);
   return {
     ...(queue ? { pendingWrites: queue } : {}),
@@ -112,9 +117,21 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
       options: { assumed?: Assumed } = {},
     ): Promise<T> {
       const path = docPath(collection, id);
-      const made = async (update: WriteData, precondition: unknown): Promise<boolean> => {
+      /** Whether the update went in (or waits in the queue); false when the document moved on. */
+      const tried = async ({ update, alongside }: Transacted<T>, precondition: unknown): Promise<boolean> => {
+        if (update === null) return true;
+        const sent = write('PATCH', path, { data: encodeValue(update), precondition });
+        const other = alongside && {
+          path: docPath(alongside.collection, alongside.id),
+          body: { data: encodeValue(alongside.update) },
+        };
+        // Queued right behind it, and dropped by the queue when it is refused.
+        if (other && queue) {
+          void write('PATCH', other.path, other.body, { withPrevious: true }).catch(() => undefined);
+        }
         try {
-          await write('PATCH', path, { data: encodeValue(update), precondition });
+          await sent;
+          if (other && !queue) await write('PATCH', other.path, other.body);
           return true;
         } catch (err) {
           if (err instanceof ServiceError && err.code === 'failed-precondition') return false;
@@ -124,22 +141,22 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
       const { assumed } = options;
       if (assumed) {
         // Queued at once, behind this page's own writes, which the figures already count.
-        const { update, result } = await change({ id, exists: true, data: assumed.fields });
-        if (update === null) return result;
+        const changed = await change({ id, exists: true, data: assumed.fields });
         const precondition = {
           fields: encodeValue(assumed.fields),
           ...(assumed.defaults && { defaults: encodeValue(assumed.defaults) }),
         };
-        if (await made(update, precondition)) return result;
+        if (await tried(changed, precondition)) return changed.result;
       }
       for (let attempt = 0; attempt < TRANSACT_ATTEMPTS; attempt++) {
         // This page's own writes that still wait go in first: the read must see them.
         await queue?.settled();
         const doc = await http.json<DocReply & { updateTime?: string }>('GET', path);
-        const { update, result } = await change(snapshotOf(doc));
-        if (update === null) return result;
-        if (!doc.exists) throw new ServiceError('not-found', `No document to update: ${collection}/${id}`);
-        if (await made(update, { updateTime: doc.updateTime ?? '0' })) return result;
+        const changed = await change(snapshotOf(doc));
+        if (changed.update !== null && !doc.exists) {
+          throw new ServiceError('not-found', `No document to update: ${collection}/${id}`);
+        }
+        if (await tried(changed, { updateTime: doc.updateTime ?? '0' })) return changed.result;
       }
       throw new ServiceError('aborted', `${collection}/${id} kept changing while it was updated.`);
     },

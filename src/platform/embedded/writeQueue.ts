@@ -15,6 +15,8 @@ export interface QueuedWrite {
   body: unknown;
   /** The session the write was made in: it is sent as that player even after a sign-out. */
   token: string | null;
+  /** The key of a write this one goes with: when that one is refused, this one is dropped. */
+  dependsOn?: string;
 }
 
 /** Where the queue lives between page loads. */
@@ -77,6 +79,8 @@ export class WriteQueue implements PendingWrites {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryMs = FIRST_RETRY_MS;
   private serverFailures = 0;
+  /** Keys of the writes refused for good, for the writes that go with them. */
+  private readonly refusedKeys = new Set<string>();
 
   constructor(
     private readonly http: Http,
@@ -101,14 +105,21 @@ export class WriteQueue implements PendingWrites {
    * Resolves with the server's answer once the write is in, or with undefined once it waits in
    * the queue; rejects when the server refuses it for good.
    */
-  async send<T>(method: string, path: string, body: unknown): Promise<T | undefined> {
+  async send<T>(
+    method: string,
+    path: string,
+    body: unknown,
+    options: { withPrevious?: boolean } = {},
+  ): Promise<T | undefined> {
     await this.ready;
+    const previous = options.withPrevious ? this.writes.at(-1)?.key : undefined;
     const write: QueuedWrite = {
       key: newKey(Date.now()),
       method,
       path,
       body,
       token: this.http.session.load(),
+      ...(previous !== undefined && { dependsOn: previous }),
     };
     // Stored while it is already being sent: a page closed at once still finds it on the next
     // load (and the server's memory of the key makes a repeat harmless).
@@ -168,6 +179,12 @@ export class WriteQueue implements PendingWrites {
     this.running = true;
     try {
       for (let head = this.writes[0]; head; head = this.writes[0]) {
+        if (head.dependsOn !== undefined && this.refusedKeys.has(head.dependsOn)) {
+          this.waiters.get(head.key)?.resolve(undefined);
+          this.waiters.delete(head.key);
+          await this.done(head);
+          continue;
+        }
         if (!this.connectivity.online()) {
           this.releaseAll();
           this.stall();
@@ -195,6 +212,7 @@ export class WriteQueue implements PendingWrites {
             return;
           }
           this.serverFailures = 0;
+          this.refusedKeys.add(head.key);
           await this.done(head);
           this.refused(head, error);
         }

@@ -104,13 +104,16 @@ export function firebaseStore(db: Firestore) {
         runTransaction(db, async (transaction) => {
           const ref = doc(db, name, id);
           const snap = await transaction.get(ref);
-          const { update, result } = await change(
+          const { update, result, alongside } = await change(
             snap.exists() ? { id, exists: true, data: fromSdkData(snap.data()) } : { id, exists: false },
           );
           if (update !== null && !snap.exists()) {
             throw new ServiceError('not-found', `No document to update: ${name}/${id}`);
           }
           if (update !== null) transaction.update(ref, toSdkData(update));
+          if (update !== null && alongside) {
+            transaction.update(doc(db, alongside.collection, alongside.id), toSdkData(alongside.update));
+          }
           return result;
         }),
       ),

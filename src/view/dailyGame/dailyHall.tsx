@@ -5,6 +5,7 @@
 // when is its session's (src/model/dailyHallSession.ts).
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { DailyOutcome } from '../../model/dailyQuestion.ts';
+import type { DailyRecord } from '../../model/challengeWrites.ts';
 import { DailyHallSession, type DailyMode } from '../../model/dailyHallSession.ts';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
@@ -19,7 +20,7 @@ export interface DailyHallProps {
   /** In a "hall": the question the guess was made on. */
   answeredDay?: number;
   /** In a "hall": the recording of the guess, started by the answer page. */
-  recorded?: Promise<void>;
+  recorded?: Promise<DailyRecord | null>;
 }
 
 export function DailyHall({ result, mode, answeredDay, recorded }: DailyHallProps): ReactNode {

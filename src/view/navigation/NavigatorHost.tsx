@@ -92,7 +92,11 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
           };
           const arriving = (event: MouseEvent) => {
             const at = openedAt.get(entry.route);
-            if (at !== undefined && event.timeStamp - at < DOUBLE_TAP_MS && !typedIn.has(entry.route)) {
+            // A busy phone may take a tap before the slide has even begun.
+            const early =
+              at === undefined && entry.route.transition === 'slide' && entry.phase === 'entering';
+            const quick = at !== undefined && event.timeStamp - at < DOUBLE_TAP_MS;
+            if ((early || quick) && !typedIn.has(entry.route)) {
               event.preventDefault();
               event.stopPropagation();
             }
