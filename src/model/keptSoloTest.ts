@@ -92,7 +92,7 @@ export class SoloTestKeeper {
 
 /** The keeper of the tab's storage. */
 export function soloTestKeeper(): SoloTestKeeper {
-  return new SoloTestKeeper(platform().tabStorage ?? null);
+  return new SoloTestKeeper(platform().tabStorage?.() ?? null);
 }
 
 let looked = false;

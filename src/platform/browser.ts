@@ -92,7 +92,7 @@ export async function setUpBrowserPlatform(): Promise<Platform> {
     clock: systemClock,
     timers: systemTimers,
     connectivity: webConnectivity,
-    tabStorage: webTabStorage(),
+    tabStorage: webTabStorage,
   };
   setPlatform(platform);
   return platform;

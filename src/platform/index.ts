@@ -32,8 +32,8 @@ export interface Platform {
   timers: Timers;
   /** Where the host can tell; without it a wait for the network runs its whole time. */
   connectivity?: Connectivity;
-  /** The tab's own storage, where the host has one and lets the page use it. */
-  tabStorage?: KeyValueStorage | null;
+  /** The tab's own storage, asked for at each use: null where the page may not use it (then). */
+  tabStorage?: () => KeyValueStorage | null;
 }
 
 let current: Platform | undefined;

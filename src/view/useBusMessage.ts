@@ -1,6 +1,6 @@
 // Listening to the event bus from a screen:
 //
-//   useBusMessage('refreshData', () => setNickname(readNickname()));
+//   useBusMessage('rateApp', () => askForRating());
 //
 // The screen listens from when it is set up until it is removed, also while other screens cover
 // it. The handler runs only for a message whose entry for `key` is true; the latest handler is
