@@ -72,6 +72,16 @@ const played = (correct: number, duration: number, rankChange: number, gameType:
   rankChange,
 });
 
+/** A solo day saved over the store's progress for the store's player. */
+const saveSolo = (games: number, rank: number, share: number, duration: number, score: number) =>
+  saveUserProgress(current().currentUserId, current().globalUserProgress, {
+    games,
+    rank,
+    share,
+    duration,
+    score,
+  });
+
 const question = (id: string, answer: number, description: number[][][]): Questions => ({
   id,
   difficulty: 0.1,
@@ -271,16 +281,7 @@ describe('finished games and feedback', () => {
     await playerWithProfile();
     seedPlayer({ globalQuestions: [question('c1', 2, [[[4]], [[1]]])] });
     seedPlayer({ globalAnswers: [2] });
-    const saved = Promise.all([
-      saveGames(played(1, 42, 3, 'Solo Test')),
-      saveUserProgress(current().currentUserId, current().globalUserProgress, {
-        games: 1,
-        rank: 5,
-        share: 1,
-        duration: 42,
-        score: 0.3,
-      }),
-    ]);
+    const saved = Promise.all([saveGames(played(1, 42, 3, 'Solo Test')), saveSolo(1, 5, 1, 42, 0.3)]);
     const shown = current().globalHistoryGames;
     expect(current().globalUserProgress[dayKey(new Date(platform().clock.now()))]).toMatchObject({
       gamesPlayed: 1,
@@ -407,13 +408,7 @@ describe('progress', () => {
     const player = await signedInPlayer();
     await player.platform.store.setDoc('userProgress', player.uid, { '20230101': entry(3) });
     await readUserProgress(current().currentUserId);
-    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
-      games: 4,
-      rank: 51,
-      share: 0.6,
-      duration: 150,
-      score: 0.0516,
-    });
+    await saveSolo(4, 51, 0.6, 150, 0.0516);
     expect((await stored('userProgress'))?.[today()]).toEqual({
       ...entry(3),
       avgCorrect: 0.6,
@@ -445,21 +440,9 @@ describe('progress', () => {
 
   it('two tests on one day leave one entry with the second figures', async () => {
     await signedInPlayer();
-    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
-      games: 1,
-      rank: 5,
-      share: 0.3,
-      duration: 100,
-      score: 0.005,
-    });
+    await saveSolo(1, 5, 0.3, 100, 0.005);
     await readUserProgress(current().currentUserId);
-    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
-      games: 2,
-      rank: 8,
-      share: 0.4,
-      duration: 120,
-      score: 0.008,
-    });
+    await saveSolo(2, 8, 0.4, 120, 0.008);
     const data = await stored('userProgress');
     expect(Object.keys(data ?? {})).toEqual([today()]);
     expect(data?.[today()]).toMatchObject({
@@ -480,13 +463,7 @@ describe('progress', () => {
     await world.insertDocs('userProgress', [{ id: player.uid, data: days }]);
     await readUserProgress(current().currentUserId);
     const oldest = Object.keys(days).sort()[0] ?? '';
-    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
-      games: 1,
-      rank: 5,
-      share: 0.3,
-      duration: 100,
-      score: 0.005,
-    });
+    await saveSolo(1, 5, 0.3, 100, 0.005);
     if (removes) {
       await vi.waitFor(async () => expect(await stored('userProgress')).not.toHaveProperty(oldest));
       expect(out.lines).toEqual(['Document userProgress updated']);
@@ -518,13 +495,7 @@ describe('progress', () => {
       questions,
       current().globalUserProgress,
     );
-    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
-      games: f.gamesPlayed,
-      rank: f.rank,
-      share: f.avgCorrect,
-      duration: f.avgDuration,
-      score: f.score,
-    });
+    await saveSolo(f.gamesPlayed, f.rank, f.avgCorrect, f.avgDuration, f.score);
     await readUserProgress(current().currentUserId);
     expect(current().globalUserProgress[dayKey(new Date(platform().clock.now()))]).toMatchObject({
       userRank: 51,
@@ -538,13 +509,7 @@ describe('progress', () => {
     const player = await signedInPlayer();
     await player.platform.store.setDoc('userProgress', player.uid, { '20230101': entry(3) });
     seedPlayer({ currentUserId: (await world.newPlayer()).uid });
-    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
-      games: 1,
-      rank: 5,
-      share: 0.3,
-      duration: 100,
-      score: 0.005,
-    });
+    await saveSolo(1, 5, 0.3, 100, 0.005);
     await saveUserProgressGrand(current().currentUserId, current().globalUserProgress, 2, 1);
     expect(out.lines).toEqual([
       expect.stringMatching(/^Error writing document: .*permission-denied/),
@@ -555,13 +520,7 @@ describe('progress', () => {
 
   it('refuses figures that are not whole where the field is int', async () => {
     await signedInPlayer();
-    await saveUserProgress(current().currentUserId, current().globalUserProgress, {
-      games: 1.5,
-      rank: 5,
-      share: 0.3,
-      duration: 100,
-      score: 0.005,
-    });
+    await saveSolo(1.5, 5, 0.3, 100, 0.005);
     expect(out.lines).toEqual([expect.stringMatching(/^Error writing document: .*games/)]);
     expect(await stored('userProgress')).toBeUndefined();
   });
