@@ -130,7 +130,17 @@ function makeCount(rng: Rng, level: number, type: string, rule: CountRule): Draf
     }
     candidates.push(wrong);
   }
-  const wrong = pickBalanced(cells.slice(0, 8), answer, candidates);
+  // The right count's place among the six, smallest to largest, is drawn first, so that it is the
+  // smallest (or the largest, or a middle one) as often as any other.
+  const place = rng.int(0, 5);
+  const countOf = (c: Cell): number => c.filter((v) => v !== 0).length;
+  const gap = (w: readonly Cell[]): number => Math.abs(w.filter((c) => countOf(c) < n).length - place);
+  const nearest = Math.min(...candidates.map(gap));
+  const wrong = pickBalanced(
+    cells.slice(0, 8),
+    answer,
+    candidates.filter((w) => gap(w) === nearest),
+  );
   if (!wrong) return null;
   if (copyScore(cells.slice(0, 8), answer, wrong) > 0.5) return null;
   return {
