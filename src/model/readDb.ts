@@ -42,7 +42,11 @@ export type { QuestionDescription } from './questionDescription.ts';
  * What a read brought: null when the store could not answer; a value of undefined when the store
  * answered but had nothing to keep (a profile or progress that does not exist or is unusable).
  */
-export type Fetched<T> = { readonly value: T | undefined } | null;
+export type Fetched<T> = {
+  readonly value: T | undefined;
+  /** The device's kept copy stood in for the store, which could not be reached: not a read. */
+  readonly kept?: true;
+} | null;
 
 /** Puts what was fetched, unless the player signed out or another signed in meanwhile. */
 async function readInto<T>(
@@ -51,7 +55,8 @@ async function readInto<T>(
   put: (value: T) => void,
 ): Promise<boolean> {
   const result = await fetched;
-  if (result === null) return false;
+  // A kept copy is older than what the player store holds.
+  if (result === null || result.kept) return false;
   if (result.value !== undefined && player().currentUserId === userId) put(result.value);
   return true;
 }
@@ -72,7 +77,7 @@ export async function fetchUserInfo(userId: string): Promise<Fetched<UserInfo>> 
       return { value: undefined };
     }
     console.log('UserInfo read');
-    return { value: info };
+    return snapshot.fromCopy ? { value: info, kept: true } : { value: info };
   } catch (error) {
     console.error('Error getting UserInfo document: ' + String(error));
     return null;
@@ -92,7 +97,8 @@ export async function fetchUserProgress(userId: string): Promise<Fetched<UserPro
       console.log('UserProgress does not exist');
       return { value: undefined };
     }
-    return { value: snapshot.data ? userProgressFrom(snapshot.data) : undefined };
+    const value = snapshot.data ? userProgressFrom(snapshot.data) : undefined;
+    return snapshot.fromCopy ? { value, kept: true } : { value };
   } catch (error) {
     console.error('Error getting document: ' + String(error));
     return null;

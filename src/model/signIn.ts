@@ -94,7 +94,9 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
     for (const [name, result] of brought) {
       if (result === null) unread.add(name);
       else {
-        unread.delete(name);
+        // A kept copy shows Home, but the read is tried again: no game counts from a copy.
+        if (result.kept) unread.add(name);
+        else unread.delete(name);
         change[name] = result.value;
       }
     }

@@ -34,6 +34,11 @@ export interface DocSnapshot {
   exists: boolean;
   /** Present exactly when the document exists. */
   data?: DocumentData;
+  /**
+   * The server could not be reached, and this is its last answer as the device kept it: good to
+   * show, never to count from.
+   */
+  fromCopy?: true;
 }
 
 export interface QueryDoc {

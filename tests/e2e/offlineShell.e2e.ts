@@ -60,9 +60,9 @@ describe('the app offline', () => {
     await expectHome(page, 'Offline Ada');
   });
 
-  it('says the solo test could not be prepared, and goes back to Home', async () => {
+  it('opens no test from the kept copies: the data are still loading', async () => {
     await topScreen(page).getByRole('button', { name: /^SOLO/ }).click();
-    expect(await dismissAlert(page, /could not be prepared/)).toMatch(/could not be prepared/);
+    expect(await dismissAlert(page, /Data still loading/)).toMatch(/Data still loading/);
     await expectHome(page, 'Offline Ada');
   });
 });

@@ -21,16 +21,16 @@ async function readWithCopy<T>(
   copies: OfflineCopies | undefined,
   key: string | null,
   read: () => Promise<T>,
-): Promise<T> {
-  if (!copies || key === null) return read();
+): Promise<{ reply: T; copy: boolean }> {
+  if (!copies || key === null) return { reply: await read(), copy: false };
   try {
     const reply = await read();
     copies.keep(key, reply);
-    return reply;
+    return { reply, copy: false };
   } catch (err) {
     const copy = err instanceof ServiceError && err.code === 'unavailable' ? copies.find(key) : undefined;
     if (copy === undefined) throw err;
-    return copy as T;
+    return { reply: copy as T, copy: true };
   }
 }
 
@@ -59,7 +59,8 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
     /** Reads asked for together go out as one request; each keeps its own copy and its own failure. */
     async getDoc(collection: string, id: string): Promise<DocSnapshot> {
       const key = OFFLINE_COLLECTIONS.has(collection) ? docPath(collection, id) : null;
-      return snapshotOf(await readWithCopy<DocReply>(copies, key, () => read(collection, id)));
+      const { reply, copy } = await readWithCopy<DocReply>(copies, key, () => read(collection, id));
+      return copy ? { ...snapshotOf(reply), fromCopy: true } : snapshotOf(reply);
     },
 
     async query(query: DocQuery): Promise<QueryDoc[]> {
@@ -70,7 +71,7 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
         ...(query.limit !== undefined ? { limit: query.limit } : {}),
       };
       const key = OFFLINE_COLLECTIONS.has(query.collection) ? `query ${JSON.stringify(body)}` : null;
-      const result = await readWithCopy(copies, key, () =>
+      const { reply: result } = await readWithCopy(copies, key, () =>
         http.json<{ docs: { id: string; data: unknown }[] }>('POST', '/v1/query', body),
       );
       return result.docs.map((doc) => ({ id: doc.id, data: decodeDoc(doc.data) }));
