@@ -742,7 +742,7 @@ async function stalledBodies(url: string, count: number, seconds: number): Promi
         new Promise<Socket>((resolve) => {
           const socket = connect({ host: hostname, port: Number(port), localAddress: STALL_ADDRESS }, () => {
             socket.write(
-              `POST /v1/analytics HTTP/1.1\r\nhost: ${hostname}\r\ncontent-type: application/json\r\ncontent-length: 100000\r\n\r\n{"name":"`,
+              `PUT /v1/docs/userInfo/stalled HTTP/1.1\r\nhost: ${hostname}\r\ncontent-type: application/json\r\ncontent-length: 200000\r\n\r\n{"data":`,
             );
             // Read what the server says, so its closing is seen.
             socket.resume();
@@ -890,7 +890,8 @@ async function secondRound(
           ),
         ),
       ),
-      stalledBodies(url, 1000, seconds),
+      // Past the server's 30 s for a whole request.
+      stalledBodies(url, 1000, seconds + 15),
       hangWorker(child, (seconds * 1000) / 3, 10_000),
     ]);
     const told = results.filter((r): r is string => typeof r === 'string');
@@ -943,6 +944,10 @@ interface LoadSpec {
 }
 
 async function runLoadProcess(plan: LoadSpec): Promise<void> {
+  // (f) has a worker killed under the players: a connection lost then is an error in the figures.
+  process.on('uncaughtException', (err) => {
+    if (!String((err as { code?: unknown }).code).startsWith('UND_ERR_')) throw err;
+  });
   const load =
     plan.kind === 'questions'
       ? questionLoad(plan.url, plan.seconds, plan.count)
