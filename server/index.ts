@@ -74,6 +74,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** Connections one address may hold open at once (per process); 256 by default, none without quotas. */
   connectionsPerAddress?: number;
+  /** Rows kept of analytics events and of crash reports, each address a tenth at most; 10,000 by default. */
+  maxEventRows?: number;
   /** Where the server's own lines go; console.log by default. */
   log?: (line: string) => void;
 }
@@ -245,7 +247,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     quotas,
   });
   fileRoutes(app, files, session);
-  eventRoutes(app, lock, db, session, quotas);
+  eventRoutes(app, lock, db, session, quotas, options.maxEventRows);
 
   await serveBuiltApp(app, options.distDir === undefined ? REPO_DIST : options.distDir);
 

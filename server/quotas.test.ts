@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_QUOTAS } from './routes/quotas.ts';
-import { anonymous, call, tempServer } from './testClient.ts';
+import { anonymous, call, callFrom, tempServer } from './testClient.ts';
 import type { Reply, TempServer } from './testClient.ts';
 
 let server: TempServer | undefined;
@@ -251,5 +251,22 @@ describe('what one account stores', () => {
     }
     // The document is about 75 KB: the budget covers it four times, then no more.
     expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+  });
+});
+
+describe('crash reports', () => {
+  it('keep each address its share, so a few flooding addresses cannot push the others out', async () => {
+    server = await tempServer({ quotas: false, maxEventRows: 100 });
+    const { url } = server;
+    const crash = (address: string, message: string) =>
+      callFrom(address, url, 'POST', '/v1/crashes', { message });
+    for (let i = 0; i < 3; i++) expect((await crash('127.0.0.2', `honest ${i}`)).status).toBe(200);
+    for (let a = 3; a <= 7; a++) {
+      await Promise.all(Array.from({ length: 40 }, (_, i) => crash(`127.0.0.${a}`, `flood ${i}`)));
+    }
+    const kept = server.db.prepare('SELECT message FROM crashes').pluck().all() as string[];
+    expect(kept.filter((m) => m.startsWith('honest'))).toHaveLength(3);
+    // Each flooding address keeps a tenth of the table.
+    expect(kept.filter((m) => m.startsWith('flood'))).toHaveLength(50);
   });
 });
