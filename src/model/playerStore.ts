@@ -128,10 +128,6 @@ export function putCurrentUserId(userId: string): void {
   change({ currentUserId: userId });
 }
 
-export function putDataLoaded(dataLoaded: boolean): void {
-  change({ dataLoaded });
-}
-
 /** What the sign-in reads brought, in one change; an absent field was not read (or not there). */
 export interface SignInReads {
   currentUserInfo?: UserInfo;
