@@ -14,9 +14,23 @@ import { encode } from './fields.ts';
 import { levelAfter, type GrandResult } from './grandChallenge.ts';
 import { patchUserInfo, player } from './playerStore.ts';
 import { dailyQuestionId } from './readDb.ts';
+import { untilAnswered } from './retry.ts';
 import type { UserInfo } from './records.ts';
 
 const store = () => platform().store;
+
+/**
+ * The store's conditional update, tried again with a doubling wait while the server cannot be
+ * reached and the same player is signed in (a Firebase transaction needs the server; undefined
+ * once the player is gone).
+ */
+function transactUntilAnswered<T>(userId: string, run: () => Promise<T>): Promise<T | undefined> {
+  return untilAnswered(run, {
+    wait: (ms) => new Promise((resolve) => platform().timers.after(ms, resolve)),
+    wanted: () => player().currentUserId === userId,
+    failed: (error) => console.error('Error updating document: ' + String(error)),
+  });
+}
 
 const whole = (value: unknown, absent: number): number =>
   typeof value === 'number' && Number.isInteger(value) ? value : absent;
@@ -52,21 +66,24 @@ export async function recordGrandAnswer(userId: string, result: GrandResult): Pr
   });
   patchUserInfo(fields(after(info.grandGameLevel, info.grandGameTotalSolved)));
   try {
-    const stored = await store().transact(
-      COLLECTION.userInfo,
-      userId,
-      (current) => {
-        const data = current.data ?? {};
-        const next = after(whole(data['grandGameLevel'], 1), whole(data['grandGameTotalSolved'], 0));
-        return { update: encode(USER_INFO_FIELDS, fields(next)), result: next };
-      },
-      {
-        assumed: {
-          fields: { grandGameLevel: info.grandGameLevel, grandGameTotalSolved: info.grandGameTotalSolved },
-          defaults: GRAND_DEFAULTS,
+    const stored = await transactUntilAnswered(userId, () =>
+      store().transact(
+        COLLECTION.userInfo,
+        userId,
+        (current) => {
+          const data = current.data ?? {};
+          const next = after(whole(data['grandGameLevel'], 1), whole(data['grandGameTotalSolved'], 0));
+          return { update: encode(USER_INFO_FIELDS, fields(next)), result: next };
         },
-      },
+        {
+          assumed: {
+            fields: { grandGameLevel: info.grandGameLevel, grandGameTotalSolved: info.grandGameTotalSolved },
+            defaults: GRAND_DEFAULTS,
+          },
+        },
+      ),
     );
+    if (!stored) return null;
     // The figures only: the next question's id may have been put in the profile meanwhile.
     if (player().currentUserId === userId) {
       patchUserInfo({ grandGameLevel: stored.level, grandGameTotalSolved: stored.total });
@@ -132,27 +149,30 @@ export async function recordDailyGuess(
     dailyLastTestTime: info.dailyLastTestTime ?? null,
   };
   try {
-    const record = await store().transact<DailyRecord>(
-      COLLECTION.userInfo,
-      userId,
-      (current) => {
-        const data = current.data ?? {};
-        const day = whole(data['dailyQuestionDay'], 1);
-        const last = data['dailyLastTestTime'];
-        const spent = dailyGuessTaken(info, {
-          dailyQuestionDay: day,
-          dailyLastTestTime: last instanceof Timestamp ? last : null,
-        });
-        if (spent) return { update: null, result: { spent, day } };
-        const next = day + (right ? 1 : 0);
-        return {
-          update: encode(USER_INFO_FIELDS, { dailyLastTestTime: today, dailyQuestionDay: next }),
-          result: { spent, day: next },
-          ...(!settings.testerAccounts.includes(userId) && { alongside: counted(right, n) }),
-        };
-      },
-      { assumed: { fields: known, defaults: { dailyQuestionDay: 1 } } },
+    const record = await transactUntilAnswered(userId, () =>
+      store().transact<DailyRecord>(
+        COLLECTION.userInfo,
+        userId,
+        (current) => {
+          const data = current.data ?? {};
+          const day = whole(data['dailyQuestionDay'], 1);
+          const last = data['dailyLastTestTime'];
+          const spent = dailyGuessTaken(info, {
+            dailyQuestionDay: day,
+            dailyLastTestTime: last instanceof Timestamp ? last : null,
+          });
+          if (spent) return { update: null, result: { spent, day } };
+          const next = day + (right ? 1 : 0);
+          return {
+            update: encode(USER_INFO_FIELDS, { dailyLastTestTime: today, dailyQuestionDay: next }),
+            result: { spent, day: next },
+            ...(!settings.testerAccounts.includes(userId) && { alongside: counted(right, n) }),
+          };
+        },
+        { assumed: { fields: known, defaults: { dailyQuestionDay: 1 } } },
+      ),
     );
+    if (!record) return null;
     if (player().currentUserId === userId) {
       patchUserInfo({ dailyQuestionDay: record.day, dailyLastTestTime: today });
     }
