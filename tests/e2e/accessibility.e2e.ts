@@ -16,6 +16,7 @@ import { allGroupsBank, drawInOrder, GROUPS } from './puzzleBank.ts';
 import {
   eventually,
   expectQuestion,
+  finishToResults,
   historyOf,
   pageTo,
   playerStore,
@@ -128,8 +129,7 @@ describe('every screen under axe-core', () => {
     await check(page, 'Solo question');
     await pageTo(page, 0, 10);
     await check(page, 'Solo last page');
-    await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
-    await topScreen(page).locator('.solo-results-footer', { hasText: /\S/ }).waitFor({ timeout: 20_000 });
+    await finishToResults(page);
     await check(page, 'Solo results');
     await topScreen(page).getByRole('button', { name: 'Close' }).click();
     await expectHome(page, 'Reader');

@@ -11,6 +11,7 @@ import { screenshot } from './support/screenshot.ts';
 import { textFaults } from './support/textFit.ts';
 import {
   expectQuestion,
+  finishToResults,
   pageTo,
   playerOnHome,
   questionBank,
@@ -63,8 +64,7 @@ describe('the display preferences of the system', () => {
     await tapOption(page, 2);
     await pageTo(page, 0, 10);
     await expectTextFits(page, 'solo-last-page');
-    await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
-    await topScreen(page).locator('.solo-results-footer', { hasText: /\S/ }).waitFor({ timeout: 20_000 });
+    await finishToResults(page);
     await expectTextFits(page, 'solo-results');
     await topScreen(page).getByRole('button', { name: 'Close' }).click();
     await expectHome(page, 'Big Text');

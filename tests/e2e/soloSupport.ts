@@ -225,6 +225,12 @@ export async function swipe(page: Page, direction: 'left' | 'right'): Promise<vo
   await cdp.detach();
 }
 
+/** Presses "Finish Test" on the last page and waits until the results are all shown. */
+export async function finishToResults(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
+  await topScreen(page).locator('.solo-results-footer', { hasText: /\S/ }).waitFor({ timeout: 20_000 });
+}
+
 /** Pages with the arrow keys until page `index` (0 to 10) is in view. */
 export async function pageTo(page: Page, from: number, to: number): Promise<void> {
   for (let p = from; p !== to; p += to > from ? 1 : -1) {
