@@ -95,10 +95,10 @@ function writeTable(): void {
 
 describe('every screen under axe-core', () => {
   it('breaks no rule with more contrast, and by default none but the default colours’ contrast', async () => {
-    // The launch screen, held by a clock that does not move.
+    // The launch screen, which stays while the next screens' faces are on their way (held here).
     const first = await newPhonePage(app.browser, app.server.url);
-    await first.clock.install();
-    await first.goto('/');
+    await first.route('**/*.woff2', () => undefined);
+    await first.goto('/', { waitUntil: 'commit' });
     await first.locator('.launch-screen').waitFor();
     await check(first, 'Launch');
     await first.context().close();
