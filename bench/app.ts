@@ -2,26 +2,32 @@
 // slowed 4x and a slow 4G network, beside a minimal React + Vite page served by the same server
 // code in the same run. For a first visit (empty cache) and a returning player (warm cache): the
 // bytes sent before Home by kind, the first paint, the SOLO button and the usable Home (the
-// player's nickname in the header, which comes once the sign-in reads are in). Then the solo
-// preparation and the opening of a finished game's review, each beside a floor drawn in the same
-// page, and Lighthouse's mobile scores.
+// player's nickname in the header, which comes once the sign-in reads are in), the return also
+// unthrottled beside the launch screen's end plus its fade. A return comes once the first visit's
+// service worker is active, as a returning player's does. Then the solo preparation and the
+// opening of a finished game's review, each beside the same number of blank bitmaps drawn in the
+// same page; the memory the page holds around a solo test, a review and 30 grand answers; and
+// Lighthouse's mobile scores.
 //
-// BENCH_RUNS (3) loads of each kind; the figures are medians. BENCH_ONLY=solo prints only the
-// solo preparation.
+// BENCH_RUNS (3) loads of each kind; the figures are medians. BENCH_DIST names another build
+// to serve (an earlier one, for a before and after). BENCH_ONLY=solo prints only the
+// solo preparation and the review, BENCH_ONLY=memory only the memory.
 import react from '@vitejs/plugin-react';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { parseQuery } from '../server/query.ts';
 import { startServer, type RunningServer } from '../server/index.ts';
 import { ANSWER_SIZE, QUESTION_SIZE } from '../src/model/draw.ts';
+import { TRANSITION_MS } from '../src/view/navigation/navigator.ts';
 import { pictureScale } from '../src/view/shared/pictureScale.ts';
 import { Timestamp, type DocumentData } from '../src/platform/values.ts';
+import { alertDialog, topScreen } from '../tests/e2e/support/app.ts';
 import { chromiumPath, launchBrowser, newPhoneContext, PHONE } from '../tests/e2e/support/browser.ts';
 import { createTestAccount, SESSION_STORAGE_KEY } from '../tests/e2e/support/signIn.ts';
 
@@ -193,11 +199,12 @@ async function measureLoad(
   context: BrowserContext,
   url: string,
   watches: Watch[],
+  throttled = true,
 ): Promise<{ page: Page; figures: LoadFigures }> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await page.addInitScript(watchScript(watches));
-  const cdp = await throttle(page, true);
+  const cdp = await throttle(page, throttled);
   const kinds = new Map<string, string>();
   const finished: { kind: string; bytes: number; wallMs: number }[] = [];
   let clockOffset: number | undefined;
@@ -261,6 +268,7 @@ function medianFigures(all: LoadFigures[]): LoadFigures {
 
 const HELLO_WATCHES: Watch[] = [{ name: 'usable', selector: '.hello-button' }];
 const appWatches = (nickname: string): Watch[] => [
+  { name: 'launched', selector: '.tab-shell' },
   { name: 'solo', selector: '.nav-layer:not([inert]) .home-button', text: 'SOLO' },
   { name: 'usable', selector: '.nav-layer:not([inert]) .dash-header-first', text: nickname },
 ];
@@ -268,8 +276,16 @@ const appWatches = (nickname: string): Watch[] => [
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 
 /** A phone of its own; signed in as `player` when there is one. */
-async function newPhone(browser: Browser, url: string, player?: BenchPlayer): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser, url, { serviceWorkers: 'allow' });
+async function newPhone(
+  browser: Browser,
+  url: string,
+  player?: BenchPlayer,
+  deviceScaleFactor?: number,
+): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser, url, {
+    serviceWorkers: 'allow',
+    ...(deviceScaleFactor ? { deviceScaleFactor } : {}),
+  });
   if (player) {
     await context.addInitScript(
       ([key, token]) => localStorage.setItem(key!, token!),
@@ -279,36 +295,64 @@ async function newPhone(browser: Browser, url: string, player?: BenchPlayer): Pr
   return context;
 }
 
-/** A first visit and a return, each `RUNS` times on a fresh phone. */
+/** Waits until the app's service worker is active (bounded). */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        if (!('serviceWorker' in navigator)) return resolve();
+        setTimeout(resolve, 60_000);
+        void navigator.serviceWorker.ready.then(() => resolve());
+      }),
+  );
+}
+
+/**
+ * A first visit and a return, each `RUNS` times on a fresh phone; the return comes once the first
+ * visit's service worker is active, and also unthrottled when `unthrottled` is set.
+ */
 async function coldAndWarm(
   browser: Browser,
   url: string,
   watches: Watch[],
   player?: BenchPlayer,
-): Promise<{ cold: LoadFigures; warm: LoadFigures }> {
+  { worker = false, unthrottled = false } = {},
+): Promise<{ cold: LoadFigures; warm: LoadFigures; fast?: LoadFigures }> {
   const cold: LoadFigures[] = [];
   const warm: LoadFigures[] = [];
+  const fast: LoadFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await newPhone(browser, url, player);
     try {
       const first = await measureLoad(context, url, watches);
       cold.push(first.figures);
+      if (worker) await workerActive(first.page);
       await first.page.close();
       const again = await measureLoad(context, url, watches);
       warm.push(again.figures);
+      if (unthrottled) {
+        await again.page.close();
+        fast.push((await measureLoad(context, url, watches, false)).figures);
+      }
     } finally {
       await context.close();
     }
   }
-  return { cold: medianFigures(cold), warm: medianFigures(warm) };
+  return {
+    cold: medianFigures(cold),
+    warm: medianFigures(warm),
+    ...(unthrottled ? { fast: medianFigures(fast) } : {}),
+  };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
+const totalBytes = (f: LoadFigures) => Object.values(f.bytes).reduce((a, b) => a + b, 0);
+
 function printRow(label: string, f: LoadFigures, hello: LoadFigures): void {
-  const total = Object.values(f.bytes).reduce((a, b) => a + b, 0);
+  const total = totalBytes(f);
   const kinds = ['JS', 'CSS', 'fonts', 'images', 'data', 'page', 'other']
     .filter((k) => f.bytes[k])
     .map((k) => `${k} ${kb(f.bytes[k] ?? 0)}`)
@@ -318,7 +362,17 @@ function printRow(label: string, f: LoadFigures, hello: LoadFigures): void {
     .join(', ');
   console.log(
     `${label}: first paint ${s(f.firstPaint)} (${ratio(f.firstPaint, hello.firstPaint)}), ${marks}; ` +
-      `before it ${kb(total)} in ${f.requests} requests: ${kinds || 'nothing'}`,
+      `before it ${kb(total)} (${ratio(total, totalBytes(hello))}) in ${f.requests} requests: ${kinds || 'nothing'}`,
+  );
+}
+
+/** The unthrottled return beside its floor: the launch screen's end (the tab shell's first frame) and the fade. */
+function printLaunchRow(label: string, f: LoadFigures): void {
+  const floor = (f.marks['launched'] ?? NaN) + TRANSITION_MS.fade;
+  const usable = f.marks['usable'] ?? NaN;
+  console.log(
+    `${label}: usable Home ${s(usable)}, launch screen's end plus its fade ${s(floor)} (${ratio(usable, floor)}); ` +
+      `first paint ${s(f.firstPaint)}`,
   );
 }
 
@@ -331,8 +385,10 @@ interface PageFigure {
   measure(page: Page): Promise<{ ms: number; floorMs: number; note?: string }>;
 }
 
-/** Ten questions' blank canvases of the sizes the app draws at on this screen, encoded to PNG one
- * after the other. */
+/**
+ * Ten questions' blank bitmaps of the sizes the app draws at on this screen, each made on a
+ * canvas of its own and drawn into a canvas of the page, as the app shows its pictures.
+ */
 async function blankFloor(page: Page, questions: number): Promise<number> {
   const screen = await page.evaluate(() => ({
     width: innerWidth,
@@ -345,15 +401,25 @@ async function blankFloor(page: Page, questions: number): Promise<number> {
   // No named functions inside: the script runner would wrap them in a helper the page lacks.
   return page.evaluate(
     async ({ questions, sizes }) => {
+      const shown: HTMLCanvasElement[] = [];
       const start = performance.now();
       for (let q = 0; q < questions; q++) {
         for (const size of sizes) {
           const canvas = new OffscreenCanvas(size, size);
           canvas.getContext('2d');
-          await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+          const bitmap = canvas.transferToImageBitmap();
+          const onPage = document.createElement('canvas');
+          onPage.width = size;
+          onPage.height = size;
+          document.body.append(onPage);
+          onPage.getContext('2d')?.drawImage(bitmap, 0, 0);
+          shown.push(onPage);
+          bitmap.close();
         }
       }
-      return performance.now() - start;
+      const ms = performance.now() - start;
+      for (const canvas of shown) canvas.remove();
+      return ms;
     },
     { questions, sizes: [questionSize, ...Array.from({ length: 6 }, () => answerSize)] },
   );
@@ -463,6 +529,131 @@ async function pageFigures(browser: Browser, url: string, player: BenchPlayer): 
   }
 }
 
+// ---------------------------------------------------------------- memory
+
+const MEMORY_DPR = 3;
+const GRAND_ANSWERS = 30;
+
+/**
+ * What the page holds, in bytes: the anonymous resident memory (no shared libraries) of the
+ * browser's renderers and its GPU process, after a full garbage collection in the page. Only
+ * this page's phone is open while it is read.
+ */
+async function heldMemory(page: Page, browserCdp: CDPSession): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  await page.waitForTimeout(500);
+  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  let total = 0;
+  for (const { type, id } of processInfo) {
+    if (type !== 'renderer' && type !== 'GPU') continue;
+    try {
+      total += Number(/RssAnon:\s+(\d+)/.exec(readFileSync(`/proc/${id}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+    } catch {
+      // gone since
+    }
+  }
+  return total;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+
+/** Closes the rating question when an answer brought it. */
+async function noRatingQuestion(page: Page): Promise<void> {
+  const dialog = alertDialog(page);
+  if ((await dialog.count()) > 0) await dialog.getByRole('button').first().click();
+}
+
+/** Waits until the hall's Ready takes a tap (its question is drawn), and taps it. */
+async function tapReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const button = document.querySelector<HTMLButtonElement>('.nav-layer:not([inert]) .hall-ready');
+      return button !== null && !button.disabled;
+    },
+    undefined,
+    { timeout: WAIT_MS, polling: 50 },
+  );
+  await noRatingQuestion(page);
+  await topScreen(page)
+    .getByRole('main', { name: 'Grand Challenge' })
+    .getByRole('button', { name: 'Ready' })
+    .click();
+}
+
+/** Home's memory before and after a solo test and a review, and the grand hall's after 1 and 30 answers (unthrottled, dpr 3). */
+async function memoryFigures(browser: Browser, url: string, player: BenchPlayer): Promise<void> {
+  const context = await newPhone(browser, url, player, MEMORY_DPR);
+  const browserCdp = await browser.newBrowserCDPSession();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const top = topScreen(page);
+    await top.locator('.dash-header-first', { hasText: player.nickname }).waitFor({ timeout: WAIT_MS });
+    await page.waitForTimeout(1000);
+    const lines: string[] = [];
+    const beside = (label: string, before: number, after: number) =>
+      lines.push(`${label}: ${mb(before)} before, ${mb(after)} after (${ratio(after, before)})`);
+
+    const homeBeforeSolo = await heldMemory(page, browserCdp);
+    await top.getByRole('button', { name: /^SOLO/ }).click();
+    await top.getByText('Question 1/10').waitFor({ timeout: WAIT_MS });
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(500);
+    }
+    await top.getByRole('button', { name: 'Finish Test' }).click();
+    await top.getByRole('button', { name: 'Close' }).click({ timeout: WAIT_MS });
+    await top.locator('.home-button').first().waitFor();
+    await page.waitForTimeout(1000);
+    await noRatingQuestion(page);
+    beside('Home around a solo test', homeBeforeSolo, await heldMemory(page, browserCdp));
+
+    const tabs = page.getByRole('navigation', { name: 'Tabs' });
+    await tabs.getByRole('button', { name: 'History' }).click();
+    const card = top.locator('.history-cell').first();
+    await card.waitFor({ timeout: WAIT_MS });
+    const historyBefore = await heldMemory(page, browserCdp);
+    await card.click();
+    await page.waitForFunction(
+      () => performance.getEntriesByName('history-review-shown').length > 0,
+      undefined,
+      {
+        timeout: WAIT_MS,
+      },
+    );
+    await top.getByRole('button', { name: 'Close' }).first().click();
+    await top.locator('.history-cell').first().waitFor();
+    await page.waitForTimeout(1000);
+    beside('History around a review', historyBefore, await heldMemory(page, browserCdp));
+
+    await tabs.getByRole('button', { name: 'Training' }).click();
+    await top.getByRole('button', { name: /^GRAND/ }).click();
+    let afterOne = 0;
+    for (let answer = 1; answer <= GRAND_ANSWERS; answer++) {
+      await tapReady(page);
+      await top
+        .getByRole('main', { name: 'Grand game' })
+        .getByRole('button', { name: 'A', exact: true })
+        .click();
+      await top.getByRole('main', { name: 'Grand Challenge' }).waitFor();
+      if (answer === 1) afterOne = await heldMemory(page, browserCdp);
+    }
+    await top.locator('.hall-ready').waitFor();
+    await page.waitForTimeout(3000);
+    beside(`grand hall after 1 and ${GRAND_ANSWERS} answers`, afterOne, await heldMemory(page, browserCdp));
+    console.log(
+      `memory the page holds (renderers and GPU process, ${PHONE.width}x${PHONE.height} at dpr ${MEMORY_DPR}, unthrottled):\n    ${lines.join('\n    ')}`,
+    );
+  } finally {
+    await browserCdp.detach();
+    await context.close();
+  }
+}
+
 // ---------------------------------------------------------------- Lighthouse
 
 async function lighthouse(url: string, label: string, dir: string): Promise<void> {
@@ -519,7 +710,7 @@ async function main(): Promise<void> {
     startServer({
       dataDir: path.join(scratch, 'app'),
       seed: true,
-      distDir: path.join(root, 'dist'),
+      distDir: process.env['BENCH_DIST'] ?? path.join(root, 'dist'),
       log: () => {},
     }),
     startServer({ dataDir: path.join(scratch, 'hello'), distDir: helloDist, log: () => {} }),
@@ -535,6 +726,10 @@ async function main(): Promise<void> {
       await pageFigures(browser, `${app.url}/`, regular);
       return;
     }
+    if (process.env['BENCH_ONLY'] === 'memory') {
+      await memoryFigures(browser, `${app.url}/`, regular);
+      return;
+    }
     const fresh = await makePlayer(app, 'Newcomer', 0);
     const helloRows = await coldAndWarm(browser, `${hello.url}/`, HELLO_WATCHES);
     printRow('hello-world, first visit', helloRows.cold, helloRows.cold);
@@ -543,11 +738,16 @@ async function main(): Promise<void> {
       ['no games', fresh],
       ['25 games', regular],
     ] as const) {
-      const rows = await coldAndWarm(browser, `${app.url}/`, appWatches(player.nickname), player);
+      const rows = await coldAndWarm(browser, `${app.url}/`, appWatches(player.nickname), player, {
+        worker: true,
+        unthrottled: true,
+      });
       printRow(`app, player with ${label}, first visit`, rows.cold, helloRows.cold);
       printRow(`app, player with ${label}, returning`, rows.warm, helloRows.warm);
+      if (rows.fast) printLaunchRow(`app, player with ${label}, returning, unthrottled`, rows.fast);
     }
     await pageFigures(browser, `${app.url}/`, regular);
+    await memoryFigures(browser, `${app.url}/`, await makePlayer(app, 'Memory', 25));
     await lighthouse(`${app.url}/`, 'app', scratch);
     await lighthouse(`${hello.url}/`, 'hello-world', scratch);
   } finally {

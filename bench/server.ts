@@ -3,7 +3,10 @@
 // doing what a sign-in and a solo test do; (c) concurrent writes under each durability setting; each with one
 // server process and with four sharing the port. Also prints the query plans once SQLite has fresh
 // statistics. Every wait is bounded, so a stuck process fails the run instead of hanging it.
-// (d) the server CPU of one leaderboard read, measured in this process on 1,000 and 10,000 players.
+// (d) the server CPU of one leaderboard read, measured in this process on 1,000 and 10,000 players,
+// kept and not. (f) the server CPU a request of the random-question query and of a document read,
+// beside a bare Fastify route giving the same JSON (bench/bareServer.ts), one process each.
+// Every request says it takes Brotli and gzip, as a browser's does.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomInt, randomUUID } from 'node:crypto';
@@ -13,13 +16,18 @@ import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { Pool } from 'undici';
 import type { Dispatcher } from 'undici';
 import { keepStatisticsPlain, openDatabase } from '../server/db.ts';
 import type { Durability } from '../server/db.ts';
 import { DocStore } from '../server/docStore.ts';
+import { buildBankParallel } from '../bank/parallel.ts';
 import { parseQuery } from '../server/query.ts';
+import { toStoredDoc } from '../server/storedValues.ts';
 import { spawnServer } from '../server/testClient.ts';
+import { getDifficulty } from '../src/model/grandChallenge.ts';
+import { bandsForShare } from '../src/model/readDb.ts';
 import { TEST_SIZE } from '../src/model/testLength.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,32 +46,14 @@ const REQUEST_MS = 30_000;
 
 // ---------------------------------------------------------------- the server process
 
-function fillQuestions(dataDir: string): void {
+/** The bank's own questions, so that the replies are as long as the app's. */
+async function fillQuestions(dataDir: string): Promise<string> {
+  const questions = await buildBankParallel(undefined, QUESTIONS);
   const db = openDatabase(path.join(dataDir, 'store.sqlite'), 'normal');
   const store = new DocStore(db);
-  const description = JSON.stringify(
-    Array.from({ length: 14 }, () => [
-      [1, 2, 3, 4],
-      [5, 6, 7, 8],
-    ]),
-  );
   store.insertDocs(
     'questions',
-    Array.from({ length: QUESTIONS }, (_, i) => ({
-      id: `q${String(i).padStart(5, '0')}`,
-      data: {
-        createdTime: { $timestamp: { seconds: 1_700_000_000, nanos: 0 } },
-        active: true,
-        difficulty: Math.random(),
-        difficultyGroup: i % 10,
-        answer: 1 + (i % 6),
-        group: 'Numbers',
-        question: description,
-        type: `type${i % 40}`,
-        timesPlayed: 0,
-        random: randomInt(0, 2 ** 32),
-      },
-    })),
+    questions.map((q) => ({ id: q.id, data: toStoredDoc(q.data) })),
   );
   fillLeaderboard(store, RANKED);
   db.exec('ANALYZE');
@@ -88,6 +78,9 @@ function fillQuestions(dataDir: string): void {
     .all() as { detail: string }[];
   console.log(`(one query for the whole list would be: ${single.map((r) => r.detail).join(' | ')})`);
   db.close();
+  // The document (f) reads: one of the median length.
+  const bySize = [...questions].sort((x, y) => JSON.stringify(x.data).length - JSON.stringify(y.data).length);
+  return bySize[Math.floor(bySize.length / 2)]!.id;
 }
 
 /** Leaderboard entries as the app saves them, spread over the eight weeks. */
@@ -127,14 +120,16 @@ function leaderboardReadCpu(players: number): string {
         orderBy: { field: order, direction: 'desc' },
         limit: 100,
       });
-      for (let i = 0; i < 200; i++) store.query(query);
-      const reads = 2000;
-      const start = process.cpuUsage();
-      for (let i = 0; i < reads; i++) store.query(query);
-      const used = process.cpuUsage(start);
-      return `${order} ${((used.user + used.system) / 1000 / reads).toFixed(3)} ms`;
+      const cpuMs = (keep: boolean, reads: number) => {
+        for (let i = 0; i < reads / 10; i++) store.query(query, keep);
+        const start = process.cpuUsage();
+        for (let i = 0; i < reads; i++) store.query(query, keep);
+        const used = process.cpuUsage(start);
+        return ((used.user + used.system) / 1000 / reads).toFixed(3);
+      };
+      return `${order} ${cpuMs(false, 500)} ms (kept: ${cpuMs(true, 2000)} ms)`;
     });
-    return `(d) one leaderboard read (100 of ${players} players over 8 weeks), server CPU: ${figures.join(', ')}`;
+    return `(d) one leaderboard read (100 of ${players} players over 8 weeks), server CPU of the query: ${figures.join(', ')}`;
   } finally {
     db.close();
     rmSync(dir, { recursive: true, force: true });
@@ -259,7 +254,8 @@ function request(
   token?: string,
   address?: string,
 ): Promise<Result> {
-  const headers: Record<string, string> = {};
+  // A browser's fetch always offers these; the server decides what it compresses.
+  const headers: Record<string, string> = { 'accept-encoding': 'br, gzip' };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers['authorization'] = `Bearer ${token}`;
   // The app's write queue sends each document write under a key of its own.
@@ -268,19 +264,26 @@ function request(
   // request costs the load process when the answers come one at a time.
   return new Promise((resolve, reject) => {
     let status = 0;
+    let encoding: unknown;
     const chunks: Buffer[] = [];
     poolFor(url, token, address).dispatch(
       { path: route, method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
       {
         // Its presence tells undici this handler speaks the controller interface.
         onRequestStart: () => {},
-        onResponseStart: (_controller, statusCode) => {
+        onResponseStart: (_controller, statusCode, headers) => {
           status = statusCode;
+          encoding = headers['content-encoding'];
         },
         onResponseData: (_controller, chunk) => {
           chunks.push(chunk);
         },
-        onResponseEnd: () => resolve({ status, body: Buffer.concat(chunks).toString() }),
+        onResponseEnd: () => {
+          const bytes = Buffer.concat(chunks);
+          const plain =
+            encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes;
+          resolve({ status, body: plain.toString() });
+        },
         onResponseError: (_controller, error) => reject(error),
       },
     );
@@ -389,13 +392,14 @@ function cpuShare(used: NodeJS.CpuUsage, wallMs: number): number {
 const anonymous = async (url: string) =>
   JSON.parse((await request(url, 'POST', '/v1/auth/anonymous', {})).body) as { uid: string; token: string };
 
+/** A random question as the app asks for one: a solo test's bands for a share of right answers, or the grand challenge's for a level. */
 function questionQuery(): unknown {
-  const low = randomInt(0, 8);
+  const bands = randomInt(0, 2) ? bandsForShare(Math.random()) : getDifficulty(randomInt(1, 200));
   return {
     collection: 'questions',
     where: [
-      ['difficultyGroup', 'in', [low, low + 1, low + 2]],
       ['random', '>=', randomInt(0, 2 ** 32)],
+      ['difficultyGroup', 'in', bands],
     ],
     orderBy: { field: 'random', direction: 'asc' },
     limit: 1,
@@ -406,29 +410,103 @@ function questionQuery(): unknown {
 
 type Load = { setup(): Promise<void>; run(recorder: Recorder): Promise<void> };
 
-function questionLoad(url: string, seconds: number, connections: number): Load {
+/** The random-question query, or with `docPath` that document's read, as fast as answered. */
+function questionLoad(url: string, seconds: number, connections: number, docPath?: string): Load {
   // One player per connection, each asking again as soon as the answer is in.
   let players: { token: string }[] = [];
+  const ask = (token: string) =>
+    docPath
+      ? request(url, 'GET', `/v1/docs/${docPath}`, undefined, token)
+      : request(url, 'POST', '/v1/query', questionQuery(), token);
   return {
     async setup() {
       players = await Promise.all(Array.from({ length: connections }, () => anonymous(url)));
-      for (let i = 0; i < 20; i++) {
-        await Promise.all(
-          players.map(({ token }) => request(url, 'POST', '/v1/query', questionQuery(), token)),
-        );
-      }
+      for (let i = 0; i < 20; i++) await Promise.all(players.map(({ token }) => ask(token)));
     },
     async run(recorder) {
       const until = performance.now() + seconds * 1000;
       await Promise.all(
         players.map(async ({ token }) => {
-          while (performance.now() < until) {
-            await recorder.time(() => request(url, 'POST', '/v1/query', questionQuery(), token));
-          }
+          while (performance.now() < until) await recorder.time(() => ask(token));
         }),
       );
     },
   };
+}
+
+// ---------------------------------------------------------------- (f) beside a bare route
+
+/** The server CPU a request and the requests a second of `load`, measured on `child`. */
+async function cpuPerRequest(
+  child: ChildProcess,
+  url: string,
+  docPath: string | undefined,
+): Promise<{ micros: number; perSecond: number }> {
+  const pids = processTree(child.pid);
+  let cpu = 0;
+  const recorder = await spread({ kind: 'questions', url, seconds: CPU_SECONDS, docPath }, 32, () => {
+    cpu = cpuSeconds(pids);
+  });
+  const used = cpuSeconds(pids) - cpu;
+  const requests = recorder.latencies.length;
+  if (recorder.errors > 0) throw new Error(`${recorder.errors} requests failed against ${url}`);
+  return { micros: (used * 1e6) / requests, perSecond: requests / (recorder.window ?? CPU_SECONDS) };
+}
+
+const CPU_SECONDS = 3;
+const CPU_ROUNDS = Number(process.env['BENCH_CPU_ROUNDS'] ?? 5);
+
+/**
+ * (f) The app's server (one process) and the bare one, in turns, for the random-question query
+ * and the read of question `questionId`; medians of the rounds, and the spread of the ratios.
+ */
+async function besideBare(dataDir: string, questionId: string): Promise<string> {
+  const app = await startChild(dataDir, 'full', 1);
+  let bare: { child: ChildProcess; url: string } | undefined;
+  try {
+    const { token } = await anonymous(app.url);
+    const docPath = `questions/${questionId}`;
+    const replies = {
+      query: (await request(app.url, 'POST', '/v1/query', questionQuery(), token)).body,
+      doc: (await request(app.url, 'GET', `/v1/docs/${docPath}`, undefined, token)).body,
+    };
+    bare = await spawnServer(
+      dataDir,
+      { BARE_REPLIES: JSON.stringify(replies) },
+      START_MS,
+      [],
+      'bench/bareServer.ts',
+    );
+    const lines: string[] = [];
+    for (const [label, path] of [
+      ['random-question query', undefined],
+      [`question read (${replies.doc.length} bytes)`, docPath],
+    ] as const) {
+      const own: { micros: number; perSecond: number }[] = [];
+      const floor: { micros: number; perSecond: number }[] = [];
+      for (let round = 0; round < CPU_ROUNDS; round++) {
+        own.push(await cpuPerRequest(app.child, app.url, path));
+        floor.push(await cpuPerRequest(bare.child, bare.url, path));
+        await closePools();
+      }
+      const ratios = own.map((o, i) => o.micros / floor[i]!.micros).sort((a, b) => a - b);
+      const mid = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
+      const micros = mid(own.map((o) => o.micros));
+      const bareMicros = mid(floor.map((o) => o.micros));
+      const rate = mid(own.map((o) => o.perSecond));
+      const bareRate = mid(floor.map((o) => o.perSecond));
+      lines.push(
+        `    ${label}: ${micros.toFixed(0)} µs vs ${bareMicros.toFixed(0)} µs (${mid(ratios).toFixed(2)}x, ` +
+          `pairs ${ratios[0]!.toFixed(2)}-${ratios.at(-1)!.toFixed(2)}x); ${Math.round(rate)} vs ` +
+          `${Math.round(bareRate)} requests a second (${(rate / bareRate).toFixed(2)}x)`,
+      );
+    }
+    return `(f) server CPU a request beside a bare Fastify route giving the same JSON, WORKERS=1, medians of ${CPU_ROUNDS} paired runs:\n${lines.join('\n')}`;
+  } finally {
+    await closePools();
+    await stopChild(app.child);
+    if (bare) await stopChild(bare.child);
+  }
 }
 
 // ---------------------------------------------------------------- (b) a crowd of solo tests
@@ -941,6 +1019,8 @@ interface LoadSpec {
   count: number;
   /** The index of the process's first player, for their addresses. */
   offset?: number;
+  /** A "questions" load reads this document instead of asking for random questions. */
+  docPath?: string;
 }
 
 async function runLoadProcess(plan: LoadSpec): Promise<void> {
@@ -950,7 +1030,7 @@ async function runLoadProcess(plan: LoadSpec): Promise<void> {
   });
   const load =
     plan.kind === 'questions'
-      ? questionLoad(plan.url, plan.seconds, plan.count)
+      ? questionLoad(plan.url, plan.seconds, plan.count, plan.docPath)
       : plan.kind === 'mix'
         ? mixLoad(plan.url, plan.seconds, plan.count, plan.offset ?? 0)
         : plan.kind === 'signIn'
@@ -970,7 +1050,8 @@ async function runLoadProcess(plan: LoadSpec): Promise<void> {
   process.stdout.write(`${results}\n`, () => process.exit(0));
 }
 
-async function spread(plan: Omit<LoadSpec, 'count'>, total: number): Promise<Recorder> {
+/** Runs `plan` from the load processes, `total` players among them; `onGo` as the load starts. */
+async function spread(plan: Omit<LoadSpec, 'count'>, total: number, onGo?: () => void): Promise<Recorder> {
   const children = Array.from({ length: LOAD_PROCESSES }, (_, i) => {
     const share = (j: number) => Math.floor(total / LOAD_PROCESSES) + (j < total % LOAD_PROCESSES ? 1 : 0);
     const count = share(i);
@@ -1020,6 +1101,7 @@ async function spread(plan: Omit<LoadSpec, 'count'>, total: number): Promise<Rec
   try {
     for (const c of children)
       if ((await c.next(LOAD_SETUP_MS)) !== 'ready') throw new Error('a load process failed');
+    onGo?.();
     for (const c of children) c.child.stdin?.write('go\n');
     const recorder = new Recorder();
     const runMs = plan.seconds * 1000 + LOAD_SETUP_MS;
@@ -1082,14 +1164,17 @@ async function secondRoundLine(dataDir: string): Promise<string> {
 // ---------------------------------------------------------------- run
 
 async function main(): Promise<void> {
-  // BENCH_ONLY=b runs the crowd of solo tests alone, BENCH_ONLY=e the attack.
+  // BENCH_ONLY=b runs the crowd of solo tests alone, BENCH_ONLY=e the attack, BENCH_ONLY=f the
+  // CPU beside the bare route.
   const only = process.env['BENCH_ONLY'];
   const all = only === undefined || only === '';
   if (all) for (const players of [1000, RANKED]) console.log(leaderboardReadCpu(players));
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
   try {
-    fillQuestions(dataDir);
+    const questionId = await fillQuestions(dataDir);
     const lines = { push: (line: string) => console.log(line) };
+    if (all || only === 'f') lines.push(await besideBare(dataDir, questionId));
+    if (only === 'f') return;
     for (const workers of all || only === 'b' ? WORKER_COUNTS : []) {
       for (const durability of all ? (['full', 'normal'] as const) : (['full'] as const)) {
         const { child, url } = await startChild(dataDir, durability, workers);

@@ -270,9 +270,10 @@ export class DocStore {
     this.db.prepare("DELETE FROM usage WHERE uid = ? AND collection = 'historyGames'").run(uid);
   }
 
-  query(query: ParsedQuery): readonly RawDoc[] {
+  /** `keep` false runs the query itself even when its result is kept (benchmarks). */
+  query(query: ParsedQuery, keep = true): readonly RawDoc[] {
     // A query that cannot give that many (a random question's) is never kept nor looked up.
-    if (query.limit < KEPT_RESULT_DOCS) return this.run(query);
+    if (query.limit < KEPT_RESULT_DOCS || !keep) return this.run(query);
     // Another connection's commit changes data_version; this one's own writes are counted here.
     const version = `${this.dataVersion.get()}:${this.ownWrites}`;
     if (this.kept.version !== version) this.kept = { version, results: new Map() };

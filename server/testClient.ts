@@ -115,7 +115,7 @@ export async function anonymous(url: string): Promise<{ uid: string; token: stri
 }
 
 /**
- * `server/main.ts` as a child process on a free loopback port, with the given settings; resolves
+ * `server/main.ts` (or another server's `entry`) as a child process on a free loopback port, with the given settings; resolves
  * once it prints the address it listens on. One that does not within `timeoutMs` is killed.
  */
 export function spawnServer(
@@ -123,8 +123,9 @@ export function spawnServer(
   env: Record<string, string> = {},
   timeoutMs = 90_000,
   nodeArgs: readonly string[] = [],
+  entry = 'server/main.ts',
 ): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', entry], {
     cwd: REPO_ROOT,
     // One process unless a test asks for more: what it checks is then one server's doing.
     env: {
