@@ -12,6 +12,7 @@ import { artFont, savePng, savePngAndWebp } from './assets/canvasHelpers.ts';
 import { animationCards } from './assets/cardsAnimation.ts';
 import { animationDifficulty } from './assets/difficultyAnimation.ts';
 import { ovals, ovalsSvg, topBackground } from './assets/header.ts';
+import { appIcon, appIconSvg } from './assets/icon.ts';
 import { letterMark } from './assets/letterMark.ts';
 import { animationLevel } from './assets/levelAnimation.ts';
 import { logo } from './assets/logo.ts';
@@ -21,10 +22,12 @@ import { game3 } from './assets/trophyPicture.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, '../public/assets');
+const iconDir = path.resolve(here, '../public/icons');
 const fontFile = path.resolve(here, '../node_modules/@fontsource/roboto/files/roboto-latin-700-normal.woff2');
 GlobalFonts.registerFromPath(fontFile, artFont);
 
 mkdirSync(outDir, { recursive: true });
+mkdirSync(iconDir, { recursive: true });
 savePngAndWebp(outDir, 'Background1.png', background());
 savePngAndWebp(outDir, 'ZORIVA logo.png', logo());
 savePngAndWebp(outDir, 'TopBackground.png', topBackground());
@@ -38,3 +41,9 @@ saveJson(outDir, 'animation1.json', animationLevel());
 saveJson(outDir, 'animation2.json', animationBrainParts());
 saveJson(outDir, 'animation3.json', animationCards());
 saveJson(outDir, 'animation4.json', animationDifficulty());
+// The tab's icon and the home screen's, small files of their own: the logo above is 480 pixels.
+writeFileSync(path.join(iconDir, 'icon.svg'), appIconSvg());
+savePng(iconDir, 'icon-48.png', appIcon(48));
+savePng(iconDir, 'apple-touch-icon.png', appIcon(180, true));
+savePng(iconDir, 'icon-192.png', appIcon(192));
+savePng(iconDir, 'icon-512.png', appIcon(512));

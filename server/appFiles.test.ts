@@ -23,6 +23,8 @@ beforeAll(async () => {
   writeFileSync(`${script}.br`, brotliCompressSync(SCRIPT));
   writeFileSync(`${script}.gz`, gzipSync(SCRIPT));
   writeFileSync(path.join(dist, 'assets', 'Background1.png'), new Uint8Array([137, 80, 78, 71]));
+  mkdirSync(path.join(dist, 'icons'));
+  writeFileSync(path.join(dist, 'icons', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *\n');
   server = await tempServer({ distDir: dist });
 });
@@ -63,6 +65,7 @@ describe('files of the build', () => {
     ['the page', '/', 'no-cache'],
     ['robots.txt', '/robots.txt', 'no-cache'],
     ['art under its own name', '/assets/Background1.png', ART],
+    ['an icon', '/icons/icon.svg', ART],
   ])('caches %s as %s', async (_name, route, rule) => {
     const reply = await get(route);
     expect(reply.status).toBe(200);

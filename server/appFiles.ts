@@ -15,7 +15,7 @@ export const COMPRESS_THRESHOLD = 1024;
 const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** The art under its own names changes only with a new version; a day old is still right. */
+/** The art and the icons under their own names change only with a new version; a day old is still right. */
 export const ART = 'public, max-age=86400';
 
 /**
@@ -42,7 +42,7 @@ export function cacheControlFor(file: string): string {
     .join('/')
     .replace(/\.(br|gz)$/, '');
   if (HASHED.test(sent)) return IMMUTABLE;
-  return sent.startsWith('assets/') ? ART : 'no-cache';
+  return sent.startsWith('assets/') || sent.startsWith('icons/') ? ART : 'no-cache';
 }
 
 /**

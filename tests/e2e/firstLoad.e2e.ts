@@ -97,4 +97,30 @@ describe('a first visit before Home', () => {
     );
     expect(pictures.reduce((sum, p) => sum + p.bytes, 0)).toBeLessThanOrEqual(150 * KB);
   });
+
+  it('names icon files of their own, a few KB for the tab and the home screen, never the 480-pixel logo', async () => {
+    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link rel="(icon|apple-touch-icon)"[^>]*href="([^"]+)"/g)].map(
+      ([, rel, href]) => ({ rel: rel!, href: href! }),
+    );
+    const manifest = JSON.parse(readFileSync(path.join(DIST, 'manifest.webmanifest'), 'utf8')) as {
+      icons: { src: string; sizes: string }[];
+    };
+    expect(links.map((l) => l.rel).sort()).toEqual(['apple-touch-icon', 'icon', 'icon']);
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(['any', '192x192', '512x512']);
+    const budgets: [string, number][] = [
+      ...links.map(({ rel, href }): [string, number] => [href, rel === 'icon' ? 3 * KB : 16 * KB]),
+      ...manifest.icons.map(({ src, sizes }): [string, number] => [
+        src,
+        sizes === '512x512' ? 64 * KB : 16 * KB,
+      ]),
+    ];
+    for (const [href, budget] of budgets) {
+      expect(href).not.toMatch(/logo/);
+      const reply = await fetch(new URL(href, app.server.url));
+      expect(reply.status, href).toBe(200);
+      expect((await reply.arrayBuffer()).byteLength, href).toBeLessThanOrEqual(budget);
+    }
+    expect(fetched.map((f) => f.path)).not.toContain('/assets/ZORIVA%20logo.png');
+  });
 });
