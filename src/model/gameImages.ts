@@ -35,6 +35,18 @@ export function answerImages<P extends Picture>(images: GameImages<P>): P[] {
   ];
 }
 
+/**
+ * Lets the drawn bitmaps of these questions go at once (bytes are left to the collector). Call it
+ * when nothing will show them again: a closed bitmap has no pixels to draw.
+ */
+export function releaseImages(images: readonly GameImages[]): void {
+  for (const record of images) {
+    for (const picture of [record.questionImage, ...answerImages(record)]) {
+      if (!(picture instanceof Uint8Array)) picture.close();
+    }
+  }
+}
+
 /** The letter of option k (1 to 6). */
 export function optionLetter(k: number): string {
   return 'ABCDEF'.charAt(k - 1);

@@ -7,11 +7,12 @@
 //   const hall = new GrandHallSession(result, mode, { onRateApp, pictureScale });  // hall built
 //   hall.start();            // in the hall's effect; once more after `stop` it only re-attaches
 //   hall.stop();             // the hall left the screen: no more redraws, no rating question
+//   hall.release();          // the hall is gone for good: its pictures are let go
 //
 // What an answer records goes on when the hall is closed meanwhile; only what it shows stops.
 import type { Timers } from '../platform/ports.ts';
 import { globalStreamController } from './eventBus.ts';
-import { drawShownImages, type GameImages } from './gameImages.ts';
+import { drawShownImages, releaseImages, type GameImages } from './gameImages.ts';
 import { getDifficulty, levelAfter, needRateAppGrand, type GrandResult } from './grandChallenge.ts';
 import { HallSession } from './hallSession.ts';
 import { player, putGameQuestions } from './playerStore.ts';
@@ -54,6 +55,7 @@ export interface GrandHallOptions {
 export class GrandHallSession extends HallSession<GrandHallSnapshot> {
   /** The drawn question, which Ready opens. */
   private question: Questions | null = null;
+  private released = false;
   /** The last grand position write of this hall: the next one waits for it. */
   private lastGrandWrite: Promise<void> = Promise.resolve();
   /** Settles once the question is stored (or known to be missing) and drawn. */
@@ -93,6 +95,13 @@ export class GrandHallSession extends HallSession<GrandHallSnapshot> {
     this.controllerDone = this.controller();
     this.questionDone = this.getQuestion(level);
     this.update({ level, shownLevel: level });
+  }
+
+  /** Lets the drawn pictures go, and one still being drawn as soon as it is done. */
+  release(): void {
+    this.released = true;
+    releaseImages(this.getSnapshot().images);
+    this.update({ images: [] });
   }
 
   /**
@@ -146,7 +155,7 @@ export class GrandHallSession extends HallSession<GrandHallSnapshot> {
       this.update({ failed: true });
       return;
     }
-    if (!this.shown) return;
+    if (!this.shown || this.released) return releaseImages([images]);
     this.question = question;
     putGameQuestions([question]);
     this.update({ images: [images] });

@@ -1,7 +1,7 @@
 // The review of a finished game: its questions drawn again from their stored descriptions, one
 // after the other, and how each page marks the right answer and the player's.
 import { DrawError, PUZZLE_GROUPS } from './draw.ts';
-import { drawShownImages, type GameImages } from './gameImages.ts';
+import { drawShownImages, releaseImages, type GameImages } from './gameImages.ts';
 import type { HistoryGames } from './records.ts';
 
 /** A page's pictures, or null for a question that cannot be drawn. */
@@ -43,10 +43,18 @@ export async function drawReview(
     } catch (error) {
       onFailure?.(i, error);
     }
-    if (isCancelled()) return null;
     pages.push(page);
+    if (isCancelled()) {
+      releaseReview(pages);
+      return null;
+    }
   }
   return pages;
+}
+
+/** Lets a review's pictures go: its screen has closed, or it never opened. */
+export function releaseReview(pages: readonly ReviewPage[]): void {
+  releaseImages(pages.filter((page) => page !== null));
 }
 
 /** The right option and the player's for question i: 1 to 6 for A to F, 0 for none. */

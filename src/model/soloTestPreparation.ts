@@ -1,7 +1,7 @@
 // Preparing a solo test: ten questions fetched for the player's level and drawn, one after the
 // other, into the pictures the test pages show.
 import { preloadPuzzleFonts } from './draw.ts';
-import { drawShownImages, type GameImages } from './gameImages.ts';
+import { drawShownImages, releaseImages, type GameImages } from './gameImages.ts';
 import { player, putGameQuestions } from './playerStore.ts';
 import { getTenQuestions } from './readDb.ts';
 import type { Questions } from './records.ts';
@@ -60,7 +60,7 @@ export async function prepareSoloTest(options: PreparationOptions): Promise<void
     } catch (error) {
       throw new PreparationError(`Question ${question.id} could not be drawn`, { cause: error });
     }
-    if (isCancelled()) return;
+    if (isCancelled()) return releaseImages([images]);
     onImages(images);
   }
 }

@@ -4,7 +4,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { iqLine, nicknameLine } from '../model/playerStore.ts';
 import { DrawError } from '../model/draw.ts';
-import { drawReview } from '../model/historyReview.ts';
+import { drawReview, releaseReview } from '../model/historyReview.ts';
 import { screenPictureScale } from './shared/pictureScale.ts';
 import {
   RANK_DOWN_RED,
@@ -144,9 +144,10 @@ export function History(): ReactNode {
         pictureScale: screenPictureScale(),
       });
       // A game stored without questions has nothing to review, and its review no close control.
-      if (!pages || pages.length === 0 || !mounted.current) return;
+      if (!pages || pages.length === 0) return;
+      if (!mounted.current) return releaseReview(pages);
       mark(REVIEW_MARKS.drawn);
-      void nav.push(<HistoryGameView game={game} images={pages} />);
+      void nav.push(<HistoryGameView game={game} images={pages} />).then(() => releaseReview(pages));
     } finally {
       drawing.current = false;
       if (mounted.current) setOpening(null);

@@ -209,8 +209,8 @@ describe('the grand challenge', () => {
     await storedQuestion(player, 2);
     expect(await profile(player)).toMatchObject({ grandGameLevel: 1, grandGameTotalSolved: 2 });
 
-    // The earlier halls stay underneath; the cross closes them all at once.
-    expect(await page.locator('.hall-screen').count()).toBe(3);
+    // Each hall took the place of the one before it and its answer page.
+    expect(await page.locator('.hall-screen').count()).toBe(1);
     await hall(page).getByRole('button', { name: 'Close' }).click();
     await expectHome(page, 'GrandClimb');
     await page.waitForFunction(() => document.querySelectorAll('.hall-screen').length === 0);

@@ -17,7 +17,7 @@ export function decode(png: Uint8Array): Picture {
 /** The pixels of a picture the model drew: PNG bytes, or in Node a bitmap that is the Skia canvas. */
 export function pixelsOf(picture: DrawnPicture): Picture {
   if (picture instanceof Uint8Array) return decode(picture);
-  return decode((picture as Canvas).encodeSync('png'));
+  return decode((picture as unknown as Canvas).encodeSync('png'));
 }
 
 export function rgba(picture: Picture, x: number, y: number): [number, number, number, number] {

@@ -2,7 +2,7 @@
 // the puzzle font comes with the app as a file of its own.
 import fontUrl from '@fontsource/arimo/files/arimo-latin-400-normal.woff2?url';
 import { PUZZLE_FONT_FAMILY } from './puzzleFont.ts';
-import type { CanvasAdapter, PaintContext, Surface } from './types.ts';
+import { canvasBitmap, type CanvasAdapter, type PaintContext, type Surface } from './types.ts';
 
 export { PUZZLE_FONT_BASELINE, PUZZLE_FONT_FAMILY } from './puzzleFont.ts';
 export type { Bitmap, PaintContext, Surface } from './types.ts';
@@ -39,7 +39,7 @@ function elementSurface(width: number, height: number): Surface {
           else reject(new Error('The canvas could not be encoded as PNG'));
         }, 'image/png');
       }),
-    toBitmap: () => canvas,
+    toBitmap: () => canvasBitmap(canvas),
   };
 }
 

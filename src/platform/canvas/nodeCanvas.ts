@@ -2,7 +2,7 @@
 import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { PUZZLE_FONT_FAMILY, PUZZLE_FONT_FILE } from './puzzleFont.ts';
-import type { CanvasAdapter, PaintContext, Surface } from './types.ts';
+import { canvasBitmap, type CanvasAdapter, type PaintContext, type Surface } from './types.ts';
 
 export { PUZZLE_FONT_BASELINE, PUZZLE_FONT_FAMILY } from './puzzleFont.ts';
 export type { Bitmap, PaintContext, Surface } from './types.ts';
@@ -23,7 +23,7 @@ export function createSurface(width: number, height: number): Surface {
       return Promise.resolve(new Uint8Array(png.buffer, png.byteOffset, png.byteLength));
     },
     // the Skia canvas itself: its context reads the pixels back
-    toBitmap: () => canvas,
+    toBitmap: () => canvasBitmap(canvas),
   };
 }
 

@@ -47,10 +47,23 @@ export interface PaintContext {
 /**
  * A drawn picture kept as it is for a screen, never encoded: in the browser an `ImageBitmap` (or
  * the canvas itself where there is no OffscreenCanvas), which a page's canvas copies in one call.
+ * `close` lets its pixels go at once, rather than whenever the last reference is collected; a
+ * closed bitmap is 0 by 0.
  */
 export interface Bitmap {
   readonly width: number;
   readonly height: number;
+  close(): void;
+}
+
+/** A canvas as a bitmap: closing it shrinks it to nothing, which frees its pixels. */
+export function canvasBitmap<C extends { width: number; height: number }>(canvas: C): C & Bitmap {
+  return Object.assign(canvas, {
+    close: () => {
+      canvas.width = 0;
+      canvas.height = 0;
+    },
+  });
 }
 
 /**

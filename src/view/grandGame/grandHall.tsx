@@ -1,14 +1,14 @@
 // The grand challenge's hall: the level line, the outcome of the answer just given, the prompt
 // and Ready, which opens the next question once it is drawn. Opened from Home ("home"), or in
-// place of the answer page ("hall"); every hall stays underneath the next one until the close
-// cross returns to Home.
+// place of the answer page and the hall below it ("hall"), so only one hall is ever on the stack;
+// a closed hall lets its pictures go.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { player } from '../../model/playerStore.ts';
 import type { GrandResult } from '../../model/grandChallenge.ts';
 import { GrandHallSession, type GrandMode } from '../../model/grandHallSession.ts';
 import { platform } from '../../platform/index.ts';
 import { useL10n } from '../l10n.tsx';
-import { useNavigator, useRefuseBack } from '../navigation/index.ts';
+import { useNavigator, useRefuseBack, useWhenClosed } from '../navigation/index.ts';
 import { rateApp } from '../rateApp.tsx';
 import { GameHall } from '../shared/GameHall.tsx';
 import { mark } from '../shared/mark.ts';
@@ -41,6 +41,7 @@ export function GrandHall({ result, mode }: GrandHallProps): ReactNode {
     session.start();
     return () => session.stop();
   }, [session]);
+  useWhenClosed(() => session.release());
 
   const usable = hall.showReadyButton && hall.images.length > 0;
   useEffect(() => {
@@ -55,9 +56,10 @@ export function GrandHall({ result, mode }: GrandHallProps): ReactNode {
     opened.current = true;
     const level = player().currentUserInfo?.grandGameLevel ?? 0;
     const answered = (k: number) => {
-      // A new hall, which records the level, takes the answer page's place.
+      // A new hall, which records the level, takes the place of the answer page and of this hall,
+      // whose pictures then go.
       const outcome = session.answer(k);
-      void nav.replace(<GrandHall result={outcome} mode="hall" />, { refusesBack: true });
+      void nav.replace(<GrandHall result={outcome} mode="hall" />, { refusesBack: true }, 2);
     };
     void nav.push(
       <OneQuestionGame

@@ -5,6 +5,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type AnimationEvent,
   type CSSProperties,
@@ -29,6 +30,20 @@ export function useRefuseBack(refuse = true): void {
   const nav = useNavigator();
   const id = useContext(EntryContext);
   useEffect(() => (refuse ? nav.holdRefusal(id) : undefined), [nav, id, refuse]);
+}
+
+/**
+ * Runs `release` once the calling screen is off the stack for good, after its closing transition:
+ * the moment to let its pictures go. Not on a remount of a screen still on the stack.
+ */
+export function useWhenClosed(release: () => void): void {
+  const nav = useNavigator();
+  const id = useContext(EntryContext);
+  const latest = useRef(release);
+  useEffect(() => {
+    latest.current = release;
+  });
+  useEffect(() => nav.onRemoved(id, () => latest.current()), [nav, id]);
 }
 
 /** Whether the calling screen is the top of the stack (not covered, not closing). */

@@ -44,6 +44,25 @@ describe('StackNavigator', () => {
     await expect(result).resolves.toBe(42);
   });
 
+  it('replaces the top two screens with one, and tells each once it is off the stack', () => {
+    void nav.push('hall', { name: 'hall' });
+    void nav.push('pager', { name: 'pager' });
+    const told: string[] = [];
+    for (const entry of nav.getEntries().slice(1))
+      nav.onRemoved(entry.id, () => told.push(entry.route.name!));
+    const takenBack = nav.onRemoved(nav.getEntries()[0]!.id, () => told.push('launch'));
+    takenBack();
+    nav.replace('next hall', { name: 'next hall' }, 2);
+    expect(names(nav)).toEqual(['/launch', 'next hall']);
+    expect(told).toEqual([]);
+    vi.advanceTimersByTime(TRANSITION_MS.slide);
+    expect(told).toEqual(['hall', 'pager']);
+    expect(nav.getEntries().map((e) => e.route.name)).toEqual(['/launch', 'next hall']);
+    // never the bottom one, however many are asked for
+    nav.replace('last', { name: 'last' }, 5);
+    expect(names(nav)).toEqual(['/launch', 'last']);
+  });
+
   it('never pops the last screen; the system back then leaves the app', () => {
     expect(nav.pop()).toBe(false);
     expect(nav.systemBack()).toBe('leave');

@@ -5,6 +5,7 @@
 //   nav.push(<StartGame />);                        // open on top, iOS-style slide from the right
 //   nav.push(<GameScrollView />, { refusesBack: true });
 //   nav.replace(<GrandHall result="Correct" mode="hall" />); // swap the top screen for another
+//   nav.replace(<GrandHall result="Correct" mode="hall" />, {}, 2); // ... or the top two for one
 //   nav.pushNamed('leaveFeedback');                 // open a route the root registered by name
 //   nav.popUntil('/home');                          // close everything above the tab shell
 //   nav.pop();                                      // close the top screen
@@ -50,6 +51,8 @@ interface LiveEntry {
   route: Route;
   phase: Phase;
   refusals: number;
+  /** Run once the entry is off the stack for good (`onRemoved`). */
+  removed: Set<() => void>;
   settle: (result: unknown) => void;
   timer?: ReturnType<typeof setTimeout>;
 }
@@ -96,6 +99,7 @@ export class StackNavigator {
         route,
         phase: route.transition === 'none' ? 'shown' : 'entering',
         refusals: 0,
+        removed: new Set(),
         settle: resolve as (result: unknown) => void,
       };
       this.live.push(entry);
@@ -111,15 +115,25 @@ export class StackNavigator {
     return this.push<T>({ ...make(), name });
   }
 
-  /** Puts a new screen in place of the top one; the old one goes once the new one is in. */
-  replace<T = unknown>(screen: Route | ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    const old = this.open().at(-1);
+  /**
+   * Puts a new screen in place of the top `count` (one by default, never the bottom one); the old
+   * ones go once the new one is in.
+   */
+  replace<T = unknown>(
+    screen: Route | ReactNode,
+    options: PushOptions = {},
+    count = 1,
+  ): Promise<T | undefined> {
+    const open = this.open();
+    const old = open.slice(Math.max(1, open.length - count));
     const done = this.push<T>(screen, options);
-    if (old) {
+    if (old.length > 0) {
       const top = this.live.at(-1)!;
-      // Taken off the logical stack at once, painted until the newcomer covers it.
-      old.phase = 'leaving';
-      this.after(old, TRANSITION_MS[top.route.transition], () => this.remove(old, undefined));
+      for (const entry of old) {
+        // Taken off the logical stack at once, painted until the newcomer covers it.
+        entry.phase = 'leaving';
+        this.after(entry, TRANSITION_MS[top.route.transition], () => this.remove(entry, undefined));
+      }
       this.emit();
     }
     return done;
@@ -183,6 +197,15 @@ export class StackNavigator {
     };
   }
 
+  /** Runs `run` once the entry is off the stack (after its closing transition); the returned
+   * function takes it back. */
+  onRemoved(id: number, run: () => void): () => void {
+    const entry = this.live.find((e) => e.id === id);
+    if (!entry) return () => {};
+    entry.removed.add(run);
+    return () => entry.removed.delete(run);
+  }
+
   /** Whether the entry is the top of the logical stack. */
   isTop(id: number): boolean {
     return this.open().at(-1)?.id === id;
@@ -232,6 +255,8 @@ export class StackNavigator {
     const at = this.live.indexOf(entry);
     if (at < 0) return;
     this.live.splice(at, 1);
+    for (const run of entry.removed) run();
+    entry.removed.clear();
     entry.settle(result);
     if (emit) this.emit();
   }

@@ -42,11 +42,20 @@ function BitmapCanvas({
 }): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    const context = canvas.current?.getContext('2d');
-    if (!context) return;
-    context.clearRect(0, 0, bitmap.width, bitmap.height);
+    const element = canvas.current;
+    const context = element?.getContext('2d');
+    if (!element || !context) return;
+    // Sizing clears it; a closed bitmap (its screen is gone) has nothing left to copy.
+    element.width = bitmap.width;
+    element.height = bitmap.height;
     // in the browser a bitmap is what the canvas adapter made: an ImageBitmap, or a canvas
-    context.drawImage(bitmap as ImageBitmap, 0, 0);
+    if (bitmap.width > 0) context.drawImage(bitmap as ImageBitmap, 0, 0);
+    return () => {
+      // The page's copy of the pixels goes with the picture, even while something still holds
+      // the element.
+      element.width = 0;
+      element.height = 0;
+    };
   }, [bitmap]);
   return (
     <canvas

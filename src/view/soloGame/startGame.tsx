@@ -14,7 +14,7 @@ import {
   pickTip,
   tipLines,
 } from '../../model/soloTest.ts';
-import type { GameImages } from '../../model/gameImages.ts';
+import { releaseImages, type GameImages } from '../../model/gameImages.ts';
 import { PreparationError, prepareSoloTest } from '../../model/soloTestPreparation.ts';
 import { soloTestKeeper, type KeptSoloTest } from '../../model/keptSoloTest.ts';
 import { readGivenQuestion } from '../../model/readDb.ts';
@@ -125,6 +125,9 @@ export function StartGame({ resume }: StartGameProps = {}): ReactNode {
       cancelled = true;
       clearInterval(countdownTimer);
       clearTimeout(graceTimer);
+      // The test's pages above show these pictures, and they go with this screen.
+      releaseImages(images.current);
+      images.current = [];
     };
   }, [nav, l10n, resume]);
 
