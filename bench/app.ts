@@ -91,7 +91,10 @@ interface BenchPlayer {
   nickname: string;
 }
 
-/** A signed-up player with a profile and `games` finished solo tests of real bank questions. */
+/**
+ * A signed-up player with a profile and `games` finished solo tests of real bank questions; one
+ * with games also has a stored grand question.
+ */
 async function makePlayer(server: RunningServer, nickname: string, games: number): Promise<BenchPlayer> {
   const { uid, token } = await createTestAccount(server.url, nickname);
   if (games > 0) {
@@ -133,6 +136,13 @@ async function makePlayer(server: RunningServer, nickname: string, games: number
     }
     server.insertDocs('historyGames', history);
     server.insertDocs('userProgress', [{ id: uid, data: progress }]);
+    // A grand question stored as a hall opened from Home leaves it.
+    const reply = await fetch(`${server.url}/v1/docs/userInfo/${uid}`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ data: { grandGameQuestionId: bank[0]!.id } }),
+    });
+    if (!reply.ok) throw new Error(`the stored grand question was refused: ${await reply.text()}`);
   }
   return { token, nickname };
 }
@@ -499,7 +509,19 @@ const reviewOpening: PageFigure = {
   },
 };
 
-const PAGE_FIGURES: PageFigure[] = [soloPreparation, reviewOpening];
+/** The mark the hall puts in the page's timeline when Ready first takes a tap (GRAND_READY_MARK). */
+const GRAND_READY = 'grand-ready-usable';
+
+const grandReady: PageFigure = {
+  name: 'grand hall from Home with a stored question (GRAND tap to a usable Ready)',
+  async measure(page) {
+    const grand = page.locator('.nav-layer:not([inert])').getByRole('button', { name: /^GRAND/ });
+    const [ready] = await timeFromTap(page, grand, '.home-button', GRAND_READY, [GRAND_READY]);
+    return { ms: ready ?? NaN, floorMs: await blankFloor(page, 1) };
+  },
+};
+
+const PAGE_FIGURES: PageFigure[] = [soloPreparation, reviewOpening, grandReady];
 
 async function pageFigures(browser: Browser, url: string, player: BenchPlayer): Promise<void> {
   for (const throttled of [true, false]) {

@@ -7,12 +7,13 @@ import type { DocumentData } from '../platform/values.ts';
 import { Timestamp } from '../platform/values.ts';
 import { captureConsole, startWorld, type World } from '../../tests/support/players.ts';
 import { pixelsOf, samePixels } from '../../tests/support/pictures.ts';
-import { player as current } from './playerStore.ts';
+import { player as current, patchUserInfo, putUserInfo } from './playerStore.ts';
 import { answerImages, drawGameImages } from './gameImages.ts';
 import { GrandHallSession } from './grandHallSession.ts';
 import { readUserInfo } from './readDb.ts';
 import { saveUserInfo } from './writeDb.ts';
 import { seedPlayer } from '../../tests/support/players.ts';
+import { readStoredQuestionAhead } from './storedGrandQuestion.ts';
 
 let world: World;
 let out: ReturnType<typeof captureConsole>;
@@ -288,6 +289,9 @@ describe('a hall after an answer', () => {
   });
 });
 
+const questionReads = (getDoc: { mock: { calls: unknown[][] } }) =>
+  getDoc.mock.calls.filter(([collection]) => collection === 'questions').length;
+
 describe('a hall opened from Home', () => {
   it('stores a new player a random easy question at once, and offers the same one the next time', async () => {
     await grandPlayer('', 1, 0);
@@ -330,6 +334,38 @@ describe('a hall opened from Home', () => {
     for (const [i, drawn] of [png.questionImage, ...answerImages(png)].entries()) {
       expect(samePixels(pixelsOf(shown[i]!), pixelsOf(drawn))).toBe(true);
     }
+  });
+
+  it('draws the stored question read while Home showed, reading it once', async () => {
+    await grandPlayer('easy-g3-0', 4, 2);
+    const getDoc = vi.spyOn(platform().store, 'getDoc');
+    readStoredQuestionAhead();
+    readStoredQuestionAhead();
+    expect(questionReads(getDoc)).toBe(1);
+    const hall = new GrandHallSession('', 'home');
+    hall.start();
+    await hall.questionDone;
+    expect(questionReads(getDoc)).toBe(1);
+    expect(current().globalQuestions.map((q) => q.id)).toEqual(['easy-g3-0']);
+    expect(hall.getSnapshot().images).toHaveLength(1);
+  });
+
+  it.each([
+    ['failed', 'easy-g3-0', 'easy-g3-0'],
+    ['was of another question', 'easy-g4-0', 'easy-g4-1'],
+  ])('reads the stored question again when the read ahead %s', async (_case, aheadId, storedId) => {
+    await grandPlayer(storedId, 4, 2);
+    const getDoc = vi.spyOn(platform().store, 'getDoc');
+    if (aheadId === storedId) getDoc.mockRejectedValueOnce(new Error('offline'));
+    const info = current().currentUserInfo!;
+    patchUserInfo({ grandGameQuestionId: aheadId });
+    readStoredQuestionAhead();
+    putUserInfo(info);
+    const hall = new GrandHallSession('', 'home');
+    hall.start();
+    await hall.questionDone;
+    expect(questionReads(getDoc)).toBe(2);
+    expect(current().globalQuestions.map((q) => q.id)).toEqual([storedId]);
   });
 
   it('replaces a stored id whose question is gone by a random one', async () => {

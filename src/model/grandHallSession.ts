@@ -16,8 +16,9 @@ import { drawShownImages, releaseImages, type GameImages } from './gameImages.ts
 import { getDifficulty, levelAfter, needRateAppGrand, type GrandResult } from './grandChallenge.ts';
 import { HallSession } from './hallSession.ts';
 import { player, putGameQuestions } from './playerStore.ts';
-import { readGivenQuestion, readOneQuestion } from './readDb.ts';
+import { readOneQuestion } from './readDb.ts';
 import { untilAnswered } from './retry.ts';
+import { takeStoredQuestion } from './storedGrandQuestion.ts';
 import type { Questions } from './records.ts';
 import { saveStanding, storedStanding } from './standing.ts';
 import { recordGrandAnswer, storeGrandQuestion } from './challengeWrites.ts';
@@ -105,7 +106,7 @@ export class GrandHallSession extends HallSession<GrandHallSnapshot> {
   }
 
   /**
-   * The question stored in the profile, or null when there is none or it is gone. A read that
+   * The question stored in the profile (read ahead while Home showed, when it was), or null when there is none or it is gone. A read that
    * fails is tried again while the hall is shown (undefined once it is not): only a question
    * that no longer exists is replaced, never one that could not be read this time.
    */
@@ -114,7 +115,7 @@ export class GrandHallSession extends HallSession<GrandHallSnapshot> {
     if (id === '') return null;
     const failed = (error: unknown) => console.error('Error getting document: ' + String(error));
     try {
-      return await untilAnswered(() => readGivenQuestion(id), {
+      return await untilAnswered(() => takeStoredQuestion(id), {
         wait: (ms) => this.wait(ms),
         wanted: () => this.shown,
         failed,

@@ -2,10 +2,11 @@
 // modes. No mode starts before the player's documents are loaded.
 import { useEffect, type ReactNode } from 'react';
 import { chooseGameType, iqLine, nicknameLine, player } from '../model/playerStore.ts';
+import { readStoredQuestionAhead } from '../model/storedGrandQuestion.ts';
 import type { GameType } from '../model/records.ts';
 import { platform } from '../platform/index.ts';
 import { useL10n } from './l10n.tsx';
-import { useNavigator } from './navigation/index.ts';
+import { useIsTopScreen, useNavigator } from './navigation/index.ts';
 import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { ArtImage, type ArtName } from './shared/ArtImage.tsx';
@@ -43,6 +44,11 @@ export function Home(): ReactNode {
   const iqText = usePlayer((s) => iqLine(s, l10n.iq));
   const loaded = usePlayer((s) => s.dataLoaded);
   const saving = usePendingWrites() > 0;
+  const shown = useIsTopScreen();
+  // Read while Home shows, so the hall opened from here draws at once; not while a hall is above.
+  useEffect(() => {
+    if (shown && loaded) readStoredQuestionAhead();
+  }, [shown, loaded]);
 
   // A solo test left by a reload comes back once the player's documents are in.
   const takeUpKeptTest = () => {
