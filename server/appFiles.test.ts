@@ -105,33 +105,36 @@ describe('files of the build', () => {
 });
 
 describe('replies of the API', () => {
-  it('compresses a reply over 1 KB for a browser that accepts it, and leaves a small one as it is', async () => {
-    const { token } = await anonymous(server.url);
-    server.insertDocs(
-      'questions',
-      Array.from({ length: 30 }, (_, i) => ({
-        id: `q${i}`,
-        data: { difficultyGroup: 1, random: i, text: 'x'.repeat(80) },
-      })),
-    );
-    const body = JSON.stringify({ collection: 'questions', where: [['difficultyGroup', '==', 1]] });
-    const reply = await request(`${server.url}/v1/query`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Bearer ${token}`,
-        'accept-encoding': 'gzip, br',
-      },
-      body,
-    });
-    expect(reply.headers['content-encoding']).toBe('br');
-    const docs = JSON.parse(brotliDecompressSync(Buffer.from(await reply.body.arrayBuffer())).toString()) as {
-      docs: unknown[];
-    };
-    expect(docs.docs).toHaveLength(30);
-
-    const small = await get('/v1/health', { 'accept-encoding': 'gzip, br' });
-    expect(small.header('content-encoding')).toBeUndefined();
-    expect(JSON.parse(small.bytes.toString())).toEqual({ ok: true });
-  });
+  it.each([
+    ['a reply of 1.2 KB', 1, 1100, 'gzip, br', undefined],
+    ['a list of 7 KB', 60, 80, 'gzip, br', 'br'],
+    ['a list of 7 KB', 60, 80, 'gzip', 'gzip'],
+  ])(
+    'sends %s made on the fly, to a browser that accepts %s, as %s',
+    async (_name, count, length, accept, sent) => {
+      const { token } = await anonymous(server.url);
+      const group = count * 1000 + length;
+      server.insertDocs(
+        'questions',
+        Array.from({ length: count }, (_, i) => ({
+          id: `q${group}-${i}`,
+          data: { difficultyGroup: group, random: i, text: 'x'.repeat(length) },
+        })),
+      );
+      const body = JSON.stringify({ collection: 'questions', where: [['difficultyGroup', '==', group]] });
+      const reply = await request(`${server.url}/v1/query`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token}`,
+          'accept-encoding': accept,
+        },
+        body,
+      });
+      expect(reply.headers['content-encoding']).toBe(sent);
+      const bytes = Buffer.from(await reply.body.arrayBuffer());
+      const open = sent === 'br' ? brotliDecompressSync : sent === 'gzip' ? gunzipSync : (b: Buffer) => b;
+      expect((JSON.parse(open(bytes).toString()) as { docs: unknown[] }).docs).toHaveLength(count);
+    },
+  );
 });

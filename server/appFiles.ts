@@ -1,5 +1,5 @@
 // The built app as the server sends it: compressed (the build writes .br and .gz beside each text
-// file; other replies over 1 KB are compressed as they go out), hashed files cached for good, and
+// file; other replies over 4 KB are compressed as they go out), hashed files cached for good, and
 // index.html to a browser opening one of the app's own pages.
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -8,8 +8,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { constants } from 'node:zlib';
 
-/** Replies shorter than this go out as they are: compressing them saves less than it costs. */
-export const COMPRESS_THRESHOLD = 1024;
+/**
+ * Replies made on the fly shorter than this go out as they are. A question (about 1 KB) would save
+ * 600 bytes, a few milliseconds on a slow phone network and nothing on a home one, for as much CPU
+ * as the rest of its request; a reply this short goes out in the first round trip either way.
+ */
+export const COMPRESS_THRESHOLD = 4096;
 
 /** A file of the build's assets with the content hash in its name, as in "index-BpZdQ8oJ.js". */
 const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -19,16 +23,18 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const ART = 'public, max-age=86400';
 
 /**
- * Compresses the replies of every route registered after it. Brotli at quality 4 for replies
- * made on the fly: about gzip's speed at a smaller size (the default, 11, is made for files
- * compressed once).
+ * Compresses the replies of every route registered after it. Brotli at quality 1 for replies
+ * made on the fly: a leaderboard of 100 lines (32 KB) goes to 2.9 KB in a quarter of quality 4's
+ * time (its 2.0 KB cost 190 µs); gzip at level 1 for a browser without Brotli. The default
+ * qualities are made for files compressed once.
  */
 export async function compressReplies(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
     global: true,
     threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } },
+    zlibOptions: { level: 1 },
   });
 }
 

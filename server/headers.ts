@@ -4,6 +4,7 @@
 // JSON only: the plain-text parser goes, and forms are taken by the reset page alone.
 import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
@@ -18,21 +19,41 @@ export const CONTENT_SECURITY_POLICY = {
   frameAncestors: ["'none'"],
 };
 
-export type SetHeaders = ReturnType<typeof helmet>;
-
-/** The headers' setter, made once: building them anew for every reply cost a tenth of a small request. */
-export function securityHeaders(): SetHeaders {
-  return helmet({
+/**
+ * The headers helmet sets, taken once: they depend on nothing in the request, and running its
+ * eleven steps for every reply cost a twentieth of a small request.
+ */
+function helmetHeaders(): [string, string][] {
+  const headers: [string, string][] = [];
+  const taker = {
+    setHeader: (name: string, value: unknown) => headers.push([name, String(value)]),
+    removeHeader: () => {},
+  };
+  helmet({
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     // Served over plain HTTP on a home network, where a year of HTTPS-only would lock phones out.
     strictTransportSecurity: false,
+  })({} as IncomingMessage, taker as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err as Error;
   });
+  return headers;
+}
+
+/** Sets the headers on a reply; made once, as they depend on nothing in the request. */
+export type SetHeaders = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+export function securityHeaders(): SetHeaders {
+  const headers = helmetHeaders();
+  return (_req, res, next) => {
+    for (const [name, value] of headers) res.setHeader(name, value);
+    next();
+  };
 }
 
 export function secureHeaders(app: FastifyInstance, setHeaders: SetHeaders): void {
   app.addHook('onRequest', (req, reply, done) => {
-    setHeaders(req.raw, reply.raw, (err?: unknown) => done(err as Error | undefined));
+    setHeaders(req.raw, reply.raw, () => done());
   });
   app.removeContentTypeParser('text/plain');
 }
