@@ -478,10 +478,13 @@ async function besideBare(dataDir: string, questionId: string): Promise<string> 
       'bench/bareServer.ts',
     );
     const lines: string[] = [];
-    for (const [label, path] of [
-      ['random-question query', undefined],
-      [`question read (${replies.doc.length} bytes)`, docPath],
-    ] as const) {
+    // BENCH_F=query or BENCH_F=read runs one of the two (with BENCH_PROFILE, to profile it alone).
+    const which = process.env['BENCH_F'];
+    const loads = [
+      ['random-question query', undefined, 'query'],
+      [`question read (${replies.doc.length} bytes)`, docPath, 'read'],
+    ] as const;
+    for (const [label, path] of loads.filter(([, , name]) => !which || which === name)) {
       const own: { micros: number; perSecond: number }[] = [];
       const floor: { micros: number; perSecond: number }[] = [];
       for (let round = 0; round < CPU_ROUNDS; round++) {
