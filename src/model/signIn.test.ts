@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { player as current } from '../model/playerStore.ts';
 import { globalStream } from '../model/eventBus.ts';
 import { captureConsole, startWorld } from '../../tests/support/players.ts';
 import type { World } from '../../tests/support/players.ts';
 import { Timestamp } from '../platform/values.ts';
-import { loadSignedInPlayer } from './signIn.ts';
+import { loadSignedInPlayer, SignInWatch } from './signIn.ts';
 
 let world: World;
 beforeAll(async () => {
@@ -76,4 +76,50 @@ it('sends the three queries beside the log-in write, and the profile and the pro
     vi.restoreAllMocks();
     out.restore();
   }
+});
+
+describe('the sign-in watch', () => {
+  const someone = { uid: 'u1', email: '', isAnonymous: true };
+  /** An auth service's listening that the test drives by hand. */
+  const fakeAuth = () => {
+    const listeners: ((user: typeof someone | null) => void)[] = [];
+    const listen = vi.fn((listener: (user: typeof someone | null) => void) => {
+      listeners.push(listener);
+      return () => {};
+    });
+    return { listen, tell: (user: typeof someone | null) => listeners.forEach((l) => l(user)) };
+  };
+
+  it('starts the load when the sign-in is heard, and tells a later follower the last state at once', async () => {
+    const auth = fakeAuth();
+    const loads: string[] = [];
+    const watch = new SignInWatch(auth.listen, async (user) => void loads.push(user.uid));
+    const loaded = vi.fn();
+    watch.start(loaded);
+    watch.start();
+    expect(auth.listen).toHaveBeenCalledTimes(1);
+    auth.tell(someone);
+    expect(loads).toEqual(['u1']);
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
+
+    const told: (string | null)[] = [];
+    const stop = watch.follow((user) => told.push(user?.uid ?? null));
+    expect(told).toEqual(['u1']);
+    auth.tell(null);
+    stop();
+    auth.tell(someone);
+    expect(told).toEqual(['u1', null]);
+    expect(loads).toEqual(['u1', 'u1']);
+  });
+
+  it('tells a follower nothing before the first state is heard', () => {
+    const auth = fakeAuth();
+    const watch = new SignInWatch(auth.listen, async () => {});
+    const told: (string | null)[] = [];
+    watch.follow((user) => told.push(user?.uid ?? null));
+    watch.start();
+    expect(told).toEqual([]);
+    auth.tell(null);
+    expect(told).toEqual([null]);
+  });
 });

@@ -118,3 +118,44 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
     put(names.map((name, i) => [name, again[i] ?? null]));
   }
 }
+
+type SignInListener = (user: AuthUser | null) => void;
+
+/**
+ * The sign-in state, listened to from the app's first screen on: a sign-in starts its load at
+ * once, so the reads run while the launch screen still shows, and the tab shell, which opens
+ * later, is told the state last heard as it starts to follow, then every change.
+ *
+ *   signInWatch.start(afterLoad);             // once per process; a second call does nothing
+ *   const stop = signInWatch.follow((user) => ...);   // told the last state at once, if heard
+ */
+export class SignInWatch {
+  private heard: { user: AuthUser | null } | null = null;
+  private readonly listeners = new Set<SignInListener>();
+  private started = false;
+
+  constructor(
+    private readonly listen: (listener: SignInListener) => () => void,
+    private readonly load: (user: AuthUser) => Promise<void> = loadSignedInPlayer,
+  ) {}
+
+  /** Starts listening, once; `afterLoad` runs when a sign-in's documents are in. */
+  start(afterLoad: () => void = () => {}): void {
+    if (this.started) return;
+    this.started = true;
+    this.listen((user) => {
+      this.heard = { user };
+      if (user) void this.load(user).then(afterLoad);
+      for (const listener of [...this.listeners]) listener(user);
+    });
+  }
+
+  follow(listener: SignInListener): () => void {
+    this.listeners.add(listener);
+    if (this.heard) listener(this.heard.user);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The app's one watch, over the platform's authentication. */
+export const signInWatch = new SignInWatch((listener) => platform().auth.onAuthStateChanged(listener));

@@ -1,9 +1,12 @@
 // The first screen: the background picture and the logo for one and a half seconds, then the tab
 // shell fades in above it. It stays below the tab shell for the life of the app. On a slow network
 // it stays a little longer, until the faces of the next screens' texts are in (FACE_WAIT_MS at
-// most), so their lines do not move when the faces arrive.
+// most), so their lines do not move when the faces arrive. What it hides is the waiting: the
+// sign-in's reads run while it shows.
 import { useEffect, type ReactNode } from 'react';
 import { FadeInRoute, useNavigator } from './navigation/index.ts';
+import { signInWatch } from '../model/signIn.ts';
+import { prefetchScreens } from './lazyScreens.tsx';
 import { NavigationBar } from './navigationBar.tsx';
 import { setStatusBarStyle } from './statusBar.ts';
 import { ArtImage } from './shared/ArtImage.tsx';
@@ -19,6 +22,8 @@ export function LaunchScreen(): ReactNode {
   const nav = useNavigator();
   useEffect(() => {
     setStatusBarStyle('dark');
+    // The sign-in and its reads start now, under this screen, not once the tab shell opens.
+    signInWatch.start(prefetchScreens);
     if (tabShellOpened) return;
     let shown = true;
     const launched = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_MS));

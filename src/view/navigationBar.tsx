@@ -7,7 +7,7 @@ import { Home } from './home.tsx';
 import { useL10n } from './l10n.tsx';
 import { History, Leaders, Onboarding, prefetchScreens, Settings, Stats } from './lazyScreens.tsx';
 import { appNavigator, type StackNavigator } from './navigation/index.ts';
-import { loadSignedInPlayer } from '../model/signIn.ts';
+import { signInWatch } from '../model/signIn.ts';
 import { Spinner } from './shared/Spinner.tsx';
 import { setStatusBarStyle } from './statusBar.ts';
 import { TabIcon, type TabIconName } from './tabIcons.tsx';
@@ -56,15 +56,15 @@ export function NavigationBar(): ReactNode {
 
   useEffect(() => {
     setStatusBarStyle('light');
-    return platform().auth.onAuthStateChanged((user) => {
+    // Started by the launch screen already, so a sign-in's reads are under way or done.
+    signInWatch.start(prefetchScreens);
+    return signInWatch.follow((user) => {
       setPlayer(user?.uid ?? null);
       if (!user) {
         console.log('User is currently signed out!');
         setSelected(0);
         openOnboarding();
-        return;
       }
-      void loadSignedInPlayer(user).then(prefetchScreens);
     });
   }, []);
 

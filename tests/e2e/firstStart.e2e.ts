@@ -9,6 +9,7 @@ import {
   expectHome,
   openApp,
   passOnboarding,
+  holdReads,
   pauseClock,
   runClockUntil,
   topScreen,
@@ -143,18 +144,16 @@ describe('first start', () => {
     const context = await newPhoneContext(app.browser, app.server.url);
     await signInTestPlayer(context, app.server.url, { nickname: 'Early Bird' });
     const early = await context.newPage();
-    await early.clock.install();
+    // The sign-in's reads start under the launch screen; held back, Home comes up without them.
+    const release = await holdReads(early, (url) => url.endsWith('/v1/docs:batchGet'));
     await early.goto('/');
-    await early.getByRole('img', { name: 'ZORIVA' }).waitFor();
-    await pauseClock(early);
-    await runClockUntil(early, early.locator('.tab-shell'));
-    // the clock stands still, so the sign-in's 100 ms wait has not run: nothing is loaded yet
+    await early.locator('.tab-shell').waitFor();
     await early.getByRole('button', { name: /^GRAND/ }).click();
     await alertDialog(early).waitFor();
     expect(await early.locator('.dash-header-first').count()).toBe(0);
     await screenshot(early, 'home-data-still-loading');
     expect(await dismissAlert(early, 'Data still loading')).toBe('Alert Data still loading Close');
-    await early.clock.resume();
+    release();
     await early.locator('.dash-header-first', { hasText: 'Early Bird' }).waitFor();
     earlyPage = early;
   });

@@ -99,6 +99,7 @@ describe('pictures of a closed screen', () => {
     await settled(page, 7);
     expect(await page.locator('.hall-screen').count()).toBe(1);
     expect((await pictures(page)).canvases).toBe(0);
+    await hall().getByRole('button', { name: 'Ready' }).waitFor();
     await screenshot(page, 'grand-hall-after-three');
     await hall().getByRole('button', { name: 'Close' }).click();
     await expectHome(page, 'LetGo');
