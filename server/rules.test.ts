@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { anonymous, call, tempServer } from './testClient.ts';
 import type { TempServer } from './testClient.ts';
 import { cases, embeddedOnlyCases, fixture, players, queryCases } from './ruleCases.ts';
+import { canRead, readLooksInside } from './rules.ts';
+import { COLLECTION } from '../src/model/collections.ts';
 
 // The shared table of requests against the embedded server's rules.
 let server: TempServer;
@@ -73,4 +75,21 @@ describe('queries are refused whole when they could return what she may not read
     expect(reply.status).toBe(status);
     if (status === 403) expect(reply.body).toMatchObject({ code: 'permission-denied' });
   });
+});
+
+describe('the read rule', () => {
+  it.each(Object.values(COLLECTION).filter((c) => !readLooksInside(c)))(
+    'decides a read of %s from its path alone, so the server need not parse the document',
+    (collection) => {
+      for (const [uid, id] of [
+        ['alice', 'alice'],
+        ['alice', 'bob'],
+      ] as const) {
+        const alone = canRead(uid, collection, id, null);
+        for (const data of [{ userId: 'alice' }, { userId: 'bob' }]) {
+          expect(canRead(uid, collection, id, data)).toBe(alone);
+        }
+      }
+    },
+  );
 });

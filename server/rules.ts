@@ -29,6 +29,11 @@ export function canRead(uid: string, collection: string, id: string, data: Store
 /** The daily questions are read one by one, by number, never listed. */
 const PUBLIC_LIST = new Set<string>([COLLECTION.questions, COLLECTION.leaderboardPersonal]);
 
+/** Whether `canRead` looks inside the document; when not, it may be given null for it. */
+export function readLooksInside(collection: string): boolean {
+  return collection === COLLECTION.historyGames;
+}
+
 export function canQuery(uid: string, query: ParsedQuery): boolean {
   if (PUBLIC_LIST.has(query.collection)) return true;
   if (query.collection !== COLLECTION.historyGames) return false;

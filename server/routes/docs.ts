@@ -4,7 +4,7 @@ import type { DocStore } from '../docStore.ts';
 import { denied, invalid } from '../errors.ts';
 import { writeOnce } from '../idempotency.ts';
 import { checkDocId, parseQuery } from '../query.ts';
-import { APPEND_ONLY, canQuery, canRead, writeGuard } from '../rules.ts';
+import { APPEND_ONLY, canQuery, canRead, readLooksInside, writeGuard } from '../rules.ts';
 import type { PendingChange, WriteGuard } from '../docStore.ts';
 import type { StoredMap } from '../values.ts';
 import { parseUpdateData, parseWriteData } from '../values.ts';
@@ -80,7 +80,8 @@ export function docRoutes(
   /** One document's answer as JSON text, or permission-denied when the caller may not read it. */
   const readable = (uid: string, collection: string, id: string): string => {
     const doc = store.readVersioned(collection, id);
-    const data = doc === null ? null : (JSON.parse(doc.data) as StoredMap);
+    // Parsed only for a rule that looks inside: parsing costs as much as the read itself.
+    const data = doc === null || !readLooksInside(collection) ? null : (JSON.parse(doc.data) as StoredMap);
     if (!canRead(uid, collection, id, data)) throw denied();
     return doc === null
       ? JSON.stringify({ exists: false, id })
