@@ -13,9 +13,11 @@ import {
   fetchUserProgress,
   type Fetched,
 } from './readDb.ts';
-import { updateLastLogInTime } from './writeDb.ts';
+import { updateLastLogInTime, writesSettled } from './writeDb.ts';
 
 export const SIGN_IN_WAIT_MS = 100;
+/** The longest the profile read waits for writes an earlier page left. */
+export const EARLIER_WRITES_WAIT_MS = 3000;
 /** A sign-in read that failed is tried again after this, doubling up to the longest wait. */
 export const READ_RETRY_FIRST_MS = 1000;
 const READ_RETRY_LONGEST_MS = 30_000;
@@ -61,7 +63,18 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
   // The profile read must see what the log-in write changes, so it waits for the write, and the
   // progress goes with it: the two documents go out in one step (one request where the store
   // batches reads), and Home waits for both anyway. The three queries go out beside the write.
-  const loggedIn = updateLastLogInTime(user.uid);
+  // Writes an earlier page left in the queue go in first: the log-in write waits behind them
+  // without holding its caller, and a profile read before them would bring back the figures they
+  // change. Not for long without a connection: the reads then come from the kept copies.
+  const earlierWrites = () =>
+    new Promise<void>((resolve) => {
+      const cancel = timers.after(EARLIER_WRITES_WAIT_MS, resolve);
+      void writesSettled().then(() => {
+        cancel();
+        resolve();
+      });
+    });
+  const loggedIn = updateLastLogInTime(user.uid).then(earlierWrites);
   const reads: Record<ReadName, Read> = {
     currentUserInfo: () => fetchUserInfo(user.uid),
     globalUserProgress: () => fetchUserProgress(user.uid),
