@@ -1167,11 +1167,12 @@ async function secondRoundLine(dataDir: string): Promise<string> {
 // ---------------------------------------------------------------- run
 
 async function main(): Promise<void> {
-  // BENCH_ONLY=b runs the crowd of solo tests alone, BENCH_ONLY=e the attack, BENCH_ONLY=f the
-  // CPU beside the bare route.
+  // BENCH_ONLY=b runs the crowd of solo tests alone, BENCH_ONLY=e the attack, BENCH_ONLY=d the
+  // leaderboard read's CPU, BENCH_ONLY=f the CPU beside the bare route.
   const only = process.env['BENCH_ONLY'];
   const all = only === undefined || only === '';
-  if (all) for (const players of [1000, RANKED]) console.log(leaderboardReadCpu(players));
+  if (all || only === 'd') for (const players of [1000, RANKED]) console.log(leaderboardReadCpu(players));
+  if (only === 'd') return;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
   try {
     const questionId = await fillQuestions(dataDir);
