@@ -51,13 +51,13 @@ describe('a flaky network', () => {
     const question = await eventually(
       async () => ((await stored(player))['grandGameQuestionId'] as string) || null,
     );
-    await topScreen(page).getByRole('button', { name: 'Close' }).click();
-    await expectHome(page, 'FlakyGrand');
-    // The stored question's read fails twice, then answers.
+    // The stored question's read fails twice, then answers: from Home on, which reads it ahead.
     let refused = 0;
     await page.route(`**/v1/docs/questions/${question}`, (route) =>
       refused++ < 2 ? unavailable(route) : route.continue(),
     );
+    await topScreen(page).getByRole('button', { name: 'Close' }).click();
+    await expectHome(page, 'FlakyGrand');
     await openGrand(page);
     await readyUsable(page);
     expect(refused).toBeGreaterThanOrEqual(3);
