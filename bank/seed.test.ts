@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../server/index.ts';
 import type { SeedContext } from '../server/seedContext.ts';
-import { TEST_HASH_COST } from '../server/testing.ts';
+import { TEST_HASH_COST } from '../tests/support/testServer.ts';
 import { player as current, resetPlayerStore } from '../src/model/playerStore.ts';
 import { getTenQuestions } from '../src/model/readDb.ts';
 import { seedPlayer } from '../tests/support/players.ts';

@@ -25,7 +25,7 @@ import { DocStore } from '../server/docStore.ts';
 import { buildBankParallel } from '../bank/parallel.ts';
 import { parseQuery } from '../server/query.ts';
 import { toStoredDoc } from '../server/storedValues.ts';
-import { spawnServer } from '../server/testClient.ts';
+import { spawnServer } from '../tests/support/serverClient.ts';
 import { getDifficulty } from '../src/model/grandChallenge.ts';
 import { bandsForShare } from '../src/model/readDb.ts';
 import { TEST_SIZE } from '../src/model/testLength.ts';

@@ -17,7 +17,7 @@ import {
 } from '../server/ruleCases.ts';
 import { firebaseFiles } from '../src/platform/firebase/files.ts';
 import { firebaseStore } from '../src/platform/firebase/store.ts';
-import { javaEmulators } from '../src/platform/firebase/testing.ts';
+import { javaEmulators } from '../tests/support/emulators.ts';
 import type { DocumentStore, WhereClause } from '../src/platform/ports.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from '../src/platform/values.ts';
 import type { WriteData, WriteValue } from '../src/platform/values.ts';

@@ -3,7 +3,7 @@ import type { App } from 'firebase-admin/app';
 import { FieldValue, getFirestore, Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { javaEmulators } from '../src/platform/firebase/testing.ts';
+import { javaEmulators } from '../tests/support/emulators.ts';
 import { Timestamp } from '../src/platform/values.ts';
 import { batches, dailyWrite, importDocs, uploadPictures } from './firebaseImport.ts';
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentStore } from '../src/platform/ports.ts';
 import { ServiceError } from '../src/platform/ports.ts';
 import { runQueries } from './smokeFirebase.ts';
-import { javaEmulators, startAuthEmulator, type AuthEmulator } from '../src/platform/firebase/testing.ts';
+import { javaEmulators, startAuthEmulator, type AuthEmulator } from '../tests/support/emulators.ts';
 
 const SCRIPT = path.join(import.meta.dirname, 'smokeFirebase.ts');
 const TSX = path.join(import.meta.dirname, '..', 'node_modules', '.bin', 'tsx');

@@ -5,8 +5,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { request } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ART, IMMUTABLE } from './appFiles.ts';
-import { anonymous, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { anonymous, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 const PAGE = '<!doctype html><title>app</title>';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(3000))});`;

@@ -3,8 +3,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RESET_MS, SESSION_MS } from './accounts.ts';
 import { networkUrls } from './addresses.ts';
-import { call, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { call, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 let server: TempServer;
 let url: string;

@@ -7,7 +7,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db.ts';
 import { DocStore } from './docStore.ts';
 import { DEFAULT_QUOTAS } from './routes/quotas.ts';
-import { anonymous, call, historyStream, missingHistory, spawnServer, tempServer } from './testClient.ts';
+import {
+  anonymous,
+  call,
+  historyStream,
+  missingHistory,
+  spawnServer,
+  tempServer,
+} from '../tests/support/serverClient.ts';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'server-cluster-'));
 let primary: ChildProcess;

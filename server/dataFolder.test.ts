@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { backupStore } from './backup.ts';
 import { DataFolderError, MARKER } from './dataFolder.ts';
-import { anonymous, call, tempServer } from './testClient.ts';
+import { anonymous, call, tempServer } from '../tests/support/serverClient.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const folders: string[] = [];

@@ -2,12 +2,12 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../src/platform/values.ts';
-import { anonymous, call, tempServer } from './testClient.ts';
+import { anonymous, call, tempServer } from '../tests/support/serverClient.ts';
 import { DocStore } from './docStore.ts';
 import type { ApiError } from './errors.ts';
 import { appIndexes } from './indexes.ts';
 import { writeGuard } from './rules.ts';
-import type { TempServer } from './testClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 let server: TempServer;
 let uid: string;

@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { anonymous, call, historyStream, missingHistory, spawnServer, tempServer } from './testClient.ts';
+import {
+  anonymous,
+  call,
+  historyStream,
+  missingHistory,
+  spawnServer,
+  tempServer,
+} from '../tests/support/serverClient.ts';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'server-kill-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));

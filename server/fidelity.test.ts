@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { RESET_MS } from './accounts.ts';
-import { anonymous, call, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { anonymous, call, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 let server: TempServer;
 let player: { uid: string; token: string };

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { anonymous, call, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { anonymous, call, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 let server: TempServer;
 let token: string;

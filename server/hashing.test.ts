@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Lane } from './passwords.ts';
-import { call, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { call, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 // Hashes slow enough that a queue of them is still running when a sign-in comes in.
 let server: TempServer;

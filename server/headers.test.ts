@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { anonymous, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { anonymous, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 let server: TempServer;
 let dist: string;

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { LOCK_DEADLINE_MS } from './writeLock.ts';
-import { anonymous, missingHistory, spawnServer } from './testClient.ts';
+import { anonymous, missingHistory, spawnServer } from '../tests/support/serverClient.ts';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'server-hung-'));
 let primary: ChildProcess;

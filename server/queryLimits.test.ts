@@ -6,8 +6,8 @@ import { openDatabase } from './db.ts';
 import { DocStore, ROW_BUDGET } from './docStore.ts';
 import type { ApiError } from './errors.ts';
 import { parseQuery } from './query.ts';
-import { anonymous, call, callFrom, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { anonymous, call, callFrom, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 let server: TempServer;
 let token: string;

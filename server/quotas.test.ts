@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_QUOTAS } from './routes/quotas.ts';
-import { anonymous, call, callFrom, tempServer } from './testClient.ts';
-import type { Reply, TempServer } from './testClient.ts';
+import { anonymous, call, callFrom, tempServer } from '../tests/support/serverClient.ts';
+import type { Reply, TempServer } from '../tests/support/serverClient.ts';
 
 let server: TempServer | undefined;
 afterEach(() => server?.close());

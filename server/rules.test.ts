@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { anonymous, call, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { anonymous, call, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 import { cases, embeddedOnlyCases, fixture, players, queryCases } from './ruleCases.ts';
 import { canRead, readLooksInside } from './rules.ts';
 import { COLLECTION } from '../src/model/collections.ts';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it, vi } from 'vitest';
 import type { SeedContext } from './seedContext.ts';
-import { anonymous, call, tempServer } from './testClient.ts';
+import { anonymous, call, tempServer } from '../tests/support/serverClient.ts';
 
 // The real seeder builds the whole bank; here it is replaced by one that records its calls.
 const seeded = vi.hoisted(() => ({ calls: 0 }));

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { it } from 'vitest';
-import { tempServer } from './testClient.ts';
+import { tempServer } from '../tests/support/serverClient.ts';
 
 it('closes while a browser holds a spare socket that never sent a request', async () => {
   const server = await tempServer();

@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_SESSIONS_PER_ACCOUNT } from './accounts.ts';
 import { DEFAULT_QUOTAS } from './routes/quotas.ts';
-import { call, callFrom, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { call, callFrom, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 let server: TempServer | undefined;
 afterEach(() => server?.close());

@@ -3,8 +3,8 @@
 import { connect } from 'node:net';
 import type { Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { callFrom, tempServer } from './testClient.ts';
-import type { TempServer } from './testClient.ts';
+import { callFrom, tempServer } from '../tests/support/serverClient.ts';
+import type { TempServer } from '../tests/support/serverClient.ts';
 
 let server: TempServer | undefined;
 afterEach(() => server?.close());

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { javaEmulators } from '../../src/platform/firebase/testing.ts';
+import { javaEmulators } from '../../tests/support/emulators.ts';
 import { exportFirestore, importCalibrated } from './firestore.ts';
 import { readPlayLog } from './playLog.ts';
 

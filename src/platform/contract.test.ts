@@ -4,10 +4,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer } from '../../server/testing.ts';
+import { startTestServer } from '../../tests/support/testServer.ts';
 import { createEmbeddedServices } from './embedded/index.ts';
 import { createFirebaseServices } from './firebase/index.ts';
-import { javaEmulators, startAuthEmulator } from './firebase/testing.ts';
+import { javaEmulators, startAuthEmulator } from '../../tests/support/emulators.ts';
 import type {
   AuthService,
   AuthUser,

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHostingEmulator } from '../../src/platform/firebase/testing.ts';
+import { startHostingEmulator } from '../support/emulators.ts';
 
 const FIREBASE = path.join(process.cwd(), 'firebase');
 const config = JSON.parse(readFileSync(path.join(FIREBASE, 'firebase.json'), 'utf8')) as {

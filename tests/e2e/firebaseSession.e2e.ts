@@ -10,7 +10,7 @@ import Fastify from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { javaEmulators, startAuthEmulator, type AuthEmulator } from '../../src/platform/firebase/testing.ts';
+import { javaEmulators, startAuthEmulator, type AuthEmulator } from '../support/emulators.ts';
 import type { AuthUser } from '../../src/platform/ports.ts';
 import { launchBrowser, newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';

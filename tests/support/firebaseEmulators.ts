@@ -1,7 +1,7 @@
 // The test run's Cloud Firestore emulator: started once before the first test file (unless the
 // environment already names one, as `firebase emulators:exec` does) and ended after the last.
 // The unit tests' run also says once which emulator cases are left out, and why.
-import { skippedNotice, startFirestoreEmulator } from '../../src/platform/firebase/testing.ts';
+import { skippedNotice, startFirestoreEmulator } from './emulators.ts';
 
 export async function startForRun(): Promise<() => Promise<void>> {
   if (process.env['FIRESTORE_EMULATOR_HOST']) return async () => {};

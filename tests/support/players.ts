@@ -1,7 +1,7 @@
 // Test support for the data layer: a real embedded server with a fresh data folder, players
 // signed in anonymously on their own adapters, and the console lines an operation wrote.
 import { vi } from 'vitest';
-import { startTestServer } from '../../server/testing.ts';
+import { startTestServer } from './testServer.ts';
 import { setPlatform } from '../../src/platform/index.ts';
 import type { Platform } from '../../src/platform/index.ts';
 import { createNodePlatform } from '../../src/platform/node/platform.ts';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing.ts';
+import { startTestServer, type TestServer } from '../../../tests/support/testServer.ts';
 import { createEmbeddedServices } from './index.ts';
 
 let server: TestServer;

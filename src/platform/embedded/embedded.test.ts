@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer } from '../../../server/testing.ts';
-import type { TestServer } from '../../../server/testing.ts';
+import { startTestServer } from '../../../tests/support/testServer.ts';
+import type { TestServer } from '../../../tests/support/testServer.ts';
 import type { AuthUser } from '../ports.ts';
 import { ServiceError } from '../ports.ts';
 import { deleteField, increment, serverTimestamp, Timestamp } from '../values.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing.ts';
+import { startTestServer, type TestServer } from '../../../tests/support/testServer.ts';
 import type { AuthUser } from '../ports.ts';
 import { createEmbeddedServices } from './index.ts';
 import type { CopyStorage } from './offlineCopies.ts';

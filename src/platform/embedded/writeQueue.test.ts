@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../../server/testing.ts';
-import type { TestServer } from '../../../server/testing.ts';
+import { startTestServer } from '../../../tests/support/testServer.ts';
+import type { TestServer } from '../../../tests/support/testServer.ts';
 import { readServerRows } from '../../../tests/support/serverData.ts';
 import type { DocumentStore } from '../ports.ts';
 import { increment } from '../values.ts';

@@ -4,7 +4,7 @@ import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFirebaseServices } from './index.ts';
-import { startAuthEmulator, type AuthEmulator } from './testing.ts';
+import { startAuthEmulator, type AuthEmulator } from '../../../tests/support/emulators.ts';
 
 let emulator: AuthEmulator;
 let pages = 0;

@@ -7,7 +7,7 @@ import { setPlatform } from '../index.ts';
 import { createNodePlatform } from '../node/platform.ts';
 import { RECENT_SIGN_IN_MS } from './auth.ts';
 import { createFirebaseServices } from './index.ts';
-import { javaEmulators, startAuthEmulator, type AuthEmulator } from './testing.ts';
+import { javaEmulators, startAuthEmulator, type AuthEmulator } from '../../../tests/support/emulators.ts';
 
 const PROJECT = 'demo-zoriva-deletion';
 let emulator: AuthEmulator;

@@ -2,7 +2,7 @@
 // serving the built app from dist/ (`npm run test:e2e` builds it first).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { startTestServer } from '../../../server/testing.ts';
+import { startTestServer } from '../../support/testServer.ts';
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 

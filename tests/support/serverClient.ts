@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Agent, request } from 'undici';
-import { startServer } from './index.ts';
-import type { RunningServer, ServerOptions } from './index.ts';
-import { TEST_HASH_COST } from './testing.ts';
+import { startServer } from '../../server/index.ts';
+import type { RunningServer, ServerOptions } from '../../server/index.ts';
+import { TEST_HASH_COST } from './testServer.ts';
 
-const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface Reply {
   status: number;

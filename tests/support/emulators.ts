@@ -11,9 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const CLI = fileURLToPath(
-  new URL('../../../node_modules/firebase-tools/lib/bin/firebase.js', import.meta.url),
-);
+const CLI = fileURLToPath(new URL('../../node_modules/firebase-tools/lib/bin/firebase.js', import.meta.url));
 const START_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 10_000;
 
@@ -230,7 +228,7 @@ export async function startHostingEmulator(
 export const FIRESTORE_JAR =
   process.env['FIRESTORE_EMULATOR_JAR'] ??
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-const RULES = fileURLToPath(new URL('../../../firebase/firestore.rules', import.meta.url));
+const RULES = fileURLToPath(new URL('../../firebase/firestore.rules', import.meta.url));
 
 /**
  * Starts the Cloud Firestore emulator from its jar with the project's rules (each test file still

@@ -3,9 +3,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { DocumentData } from '../src/platform/values.ts';
-import { startServer } from './index.ts';
-import type { ServerOptions } from './index.ts';
+import type { DocumentData } from '../../src/platform/values.ts';
+import { startServer } from '../../server/index.ts';
+import type { ServerOptions } from '../../server/index.ts';
 
 export interface TestServer {
   url: string;
