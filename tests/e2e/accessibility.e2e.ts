@@ -5,10 +5,8 @@
 // pictures alone.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Timestamp } from '../../src/platform/values.ts';
 import { alertDialog, expectHome, openApp, passOnboarding, topScreen } from './support/app.ts';
 import { axeViolations, type AxeViolation } from './support/axe.ts';
 import { newPhonePage } from './support/browser.ts';
@@ -24,6 +22,7 @@ import {
   watchQuestions,
 } from './soloSupport.ts';
 import { describeCell } from '../../src/model/painters/describe.ts';
+import { seedDailyQuestions } from './support/dailyFixture.ts';
 import { signInTestPlayer } from './support/signIn.ts';
 import { appSuite } from './support/suite.ts';
 
@@ -31,31 +30,9 @@ const app = appSuite();
 // Ten questions, all eight groups among them; every test draws all ten (see `drawInOrder`).
 const BANK = allGroupsBank(10);
 
-function picture(size: number, text: string): Buffer {
-  const canvas = createCanvas(size, size);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#dde6f5';
-  ctx.fillRect(0, 0, size, size);
-  ctx.fillStyle = '#1d2b4a';
-  ctx.font = `bold ${Math.round(size / 3)}px sans-serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(text, size / 2, size / 2);
-  return canvas.toBuffer('image/png');
-}
-
 beforeAll(async () => {
   app.server.insertDocs('questions', BANK);
-  app.server.insertDocs('dailyQuestions', [
-    {
-      id: '001',
-      data: { correctAnswer: 2, rightTotal: 0, wrongTotal: 0, createdTime: Timestamp.fromMillis(0) },
-    },
-  ]);
-  const folder = join(app.server.dataDir, 'files', 'dailyQuestions', 'Day001');
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, 'question.png'), picture(512, '?'));
-  for (let k = 1; k <= 6; k++) writeFileSync(join(folder, `answer${k}.png`), picture(152, String(k)));
+  seedDailyQuestions(app.server);
 });
 
 interface Row {
