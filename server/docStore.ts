@@ -69,6 +69,8 @@ export interface PendingChange {
   now: StoredTimestamp;
   /** Another document as the write's transaction sees it. */
   read(collection: string, id: string): StoredMap | null;
+  /** Leaves `key` in the store with this write; false when an earlier write left it already. */
+  markOnce(key: string): boolean;
 }
 
 export interface Usage {
@@ -90,6 +92,8 @@ export class DocStore {
   private readonly deleteStmt: Statement<[string, string]>;
   private readonly anyStmt: Statement<[], { one: number }>;
   private readonly dataVersion: Statement<[], number>;
+  /** Prepared at first use, as the marks' table may be missing from an old store on a full disk. */
+  private markStmt?: Statement<[string]>;
   /** Prepared at first use: a store from before the counts has no table for them on a full disk. */
   private usageStmts?: {
     get: Statement<[string, string], Usage>;
@@ -150,6 +154,11 @@ export class DocStore {
     return this.usageSql().get.get(uid, collection) ?? { docs: 0, bytes: 0 };
   }
 
+  private markOnce(key: string): boolean {
+    this.markStmt ??= this.db.prepare('INSERT OR IGNORE INTO marks (key) VALUES (?)');
+    return this.markStmt.run(key).changes > 0;
+  }
+
   private usageSql(): NonNullable<DocStore['usageStmts']> {
     this.usageStmts ??= {
       get: this.db.prepare('SELECT docs, bytes FROM usage WHERE uid = ? AND collection = ?'),
@@ -207,7 +216,18 @@ export class DocStore {
       const text = after === null ? null : storedText(after);
       const bytes = text === null ? 0 : Buffer.byteLength(text);
       const stored = (uid: string) => this.usage(uid, collection);
-      guard({ id, before, updateTime, after, bytes, now, stored, read: (c, i) => this.parsed(c, i) });
+      const read = (c: string, i: string) => this.parsed(c, i);
+      guard({
+        id,
+        before,
+        updateTime,
+        after,
+        bytes,
+        now,
+        stored,
+        read,
+        markOnce: (key) => this.markOnce(key),
+      });
       if (text === null) this.deleteStmt.run(collection, id);
       // Each write moves the update time on, even two in one millisecond.
       else this.putStmt.run(collection, id, text, Math.max(millis * 1000, (row?.updated ?? 0) + 1));
@@ -235,6 +255,7 @@ export class DocStore {
           now,
           stored,
           read: (c, i) => this.parsed(c, i),
+          markOnce: () => true,
         });
         throw notFound(`No document to update: ${collection}/${id}`);
       }

@@ -23,7 +23,8 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   const db = new Database(path.join(server.dataDir, 'store.sqlite'));
-  db.exec('DELETE FROM docs');
+  // The table steps a daily counter for the same player more than once a day.
+  db.exec('DELETE FROM docs; DELETE FROM marks');
   db.close();
   for (const { collection, id, data } of fixture()) {
     server.store.insertDocs(collection, [{ id, data }]);

@@ -75,6 +75,11 @@ function countersOnly(before: StoredMap, after: StoredMap): boolean {
   return true;
 }
 
+/** Whether a write moves one of the counters (the rules allow only steps of 1). */
+function isStep(before: StoredMap | null, after: StoredMap | null): boolean {
+  return COUNTERS.some((field) => before?.[field] !== after?.[field]);
+}
+
 /** Firestore's limit for a document, which merges could otherwise grow past write by write. */
 export const MAX_DOC_BYTES = 1024 * 1024;
 const KIB = 1024;
@@ -118,6 +123,13 @@ export function writeGuard(uid: string, collection: string): WriteGuard {
     const { id, before, after, bytes } = change;
     if (!canWrite(uid, collection, id, before, after)) throw denied();
     if (values && !values(change, uid)) throw denied();
+    if (collection === COLLECTION.dailyQuestions && isStep(before, after)) {
+      // One answer a day counts: a player's second step on a question in one day is refused.
+      const day = new Date(change.now.$timestamp.seconds * 1000).toISOString().slice(0, 10);
+      if (!change.markOnce(`daily:${uid}:${id}:${day}`)) {
+        throw denied('A daily question counts one answer per player per day.');
+      }
+    }
     if (bytes > maxBytes) {
       throw new ApiError(
         400,
