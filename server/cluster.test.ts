@@ -19,6 +19,7 @@ import {
 const dataDir = mkdtempSync(path.join(tmpdir(), 'server-cluster-'));
 let primary: ChildProcess;
 let url = '';
+const QUESTIONS = Array.from({ length: 30 }, (_, i) => `q${i}`);
 
 /** A process's state letter and parent (Linux), or null once it is gone. */
 function stat(pid: number): { state: string; ppid: number } | null {
@@ -63,7 +64,8 @@ async function waitFor(what: string, check: () => boolean, ms = 60_000): Promise
 beforeAll(async () => {
   // A shared counter document that every player may bump by one.
   const db = openDatabase(path.join(dataDir, 'store.sqlite'), 'full');
-  new DocStore(db).insertDocs('dailyQuestions', [{ id: 'today', data: { rightTotal: 0, wrongTotal: 0 } }]);
+  const questions = ['today', ...QUESTIONS].map((id) => ({ id, data: { rightTotal: 0, wrongTotal: 0 } }));
+  new DocStore(db).insertDocs('dailyQuestions', questions);
   db.close();
   ({ child: primary, url } = await spawnServer(dataDir, { WORKERS: '3' }));
 }, 100_000);
@@ -87,21 +89,24 @@ describe('several server processes on one data folder', () => {
   }, 150_000);
 
   it('keeps every one of 300 concurrent increments from several players', async () => {
+    // A player steps a question's counter once a day, so ten players step each of 30 questions.
     const players = await Promise.all(Array.from({ length: 10 }, () => anonymous(url)));
     const replies = await Promise.all(
       Array.from({ length: 300 }, (_, i) =>
         call(
           url,
           'PATCH',
-          '/v1/docs/dailyQuestions/today',
+          `/v1/docs/dailyQuestions/${QUESTIONS[i % QUESTIONS.length]}`,
           { data: { rightTotal: { $increment: 1 } } },
-          players[i % players.length]?.token,
+          players[Math.floor(i / QUESTIONS.length)]?.token,
         ),
       ),
     );
     expect(replies.filter((r) => r.status !== 200).map((r) => r.text)).toEqual([]);
-    const doc = await call(url, 'GET', '/v1/docs/dailyQuestions/today', undefined, players[0]?.token);
-    expect(doc.body['data']).toEqual({ rightTotal: 300, wrongTotal: 0 });
+    for (const id of QUESTIONS) {
+      const doc = await call(url, 'GET', `/v1/docs/dailyQuestions/${id}`, undefined, players[0]?.token);
+      expect(doc.body['data']).toEqual({ rightTotal: 10, wrongTotal: 0 });
+    }
   });
 
   it('applies a write sent again under one key once, whichever processes take the copies', async () => {
