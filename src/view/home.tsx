@@ -11,7 +11,7 @@ import { showAlert } from './shared/alert.tsx';
 import { CollapsingHeaderList } from './shared/CollapsingHeaderList.tsx';
 import { ArtImage, type ArtName } from './shared/ArtImage.tsx';
 import { DailyHall, GrandHall, StartGame } from './lazyScreens.tsx';
-import { testToTakeUp } from '../model/keptSoloTest.ts';
+import { soloTestKeeper, testToTakeUp } from '../model/keptSoloTest.ts';
 import { useBusMessage } from './useBusMessage.ts';
 import { usePlayer } from './usePlayer.ts';
 import { usePendingWrites } from './usePendingWrites.ts';
@@ -70,7 +70,9 @@ export function Home(): ReactNode {
     if (gameType === 'Solo Test') {
       platform().analytics.logEvent('any_game_started');
       platform().analytics.logEvent('solo_game_started');
-      void nav.push(<StartGame />);
+      // a test whose resume failed (no connection after a reload) is taken up again, clock and all
+      const kept = soloTestKeeper().read(player().currentUserId);
+      void nav.push(kept ? <StartGame resume={kept} /> : <StartGame />);
     } else if (gameType === 'Grand Test') {
       void nav.push(<GrandHall result="" mode="home" />, { refusesBack: true });
     } else if (gameType === 'Daily Test') {

@@ -1,10 +1,11 @@
 // A reload in the middle of a solo test does not throw it away: the same questions come back on
 // the page the player was on, with the answers given and the clock counting from the first start;
-// past the time limit the reload goes straight to the results, saved with the answers given.
+// past the time limit the reload goes straight to the results, saved with the answers given; a
+// resume that cannot read its questions keeps the test for the next SOLO tap.
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { KEPT_SOLO_TEST_KEY, type KeptSoloTest } from '../../src/model/keptSoloTest.ts';
-import { expectHome, openApp, topScreen } from './support/app.ts';
+import { dismissAlert, expectHome, openApp, topScreen } from './support/app.ts';
 import { screenshot } from './support/screenshot.ts';
 import type { TestPlayer } from './support/signIn.ts';
 import {
@@ -40,6 +41,17 @@ const kept = (page: Page) =>
     const text = sessionStorage.getItem(key);
     return text === null ? null : (JSON.parse(text) as KeptSoloTest);
   }, KEPT_SOLO_TEST_KEY);
+
+// Reads go out alone or together: only a request that reads a question meets no server.
+const QUESTION_READS = /\/v1\/docs(\/questions\/|:batchGet)/;
+const questionsUnreachable = (route: Route) =>
+  route.request().method() === 'GET' || route.request().postData()?.includes('"questions/')
+    ? route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'unavailable', message: 'Service Unavailable' }),
+      })
+    : route.fallback();
 
 const clockFraction = async (page: Page) =>
   Number(
@@ -106,5 +118,32 @@ describe('a reload during a solo test', () => {
     });
     expect(game).toMatchObject({ duration: 300, userAnswers: [3, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
     expect(await kept(page)).toBeNull();
+  });
+
+  it('keeps the test when its questions cannot be read after the reload, and SOLO takes it up again', async () => {
+    const { page } = await inRunningTest('Offline');
+    await tapOption(page, 4);
+    await expect.poll(async () => (await kept(page))?.answers[0]).toBe(4);
+    const before = (await kept(page))!;
+    const fractionBefore = await clockFraction(page);
+
+    // The connection drops for the questions across the reload: the resume fails and says so.
+    await page.route(QUESTION_READS, questionsUnreachable);
+    await page.reload();
+    expect(await dismissAlert(page, 'The test could not be prepared.')).toContain('Please try again.');
+    await expectHome(page, 'Offline');
+    await screenshot(page, 'solo-reload-offline-home');
+    expect(await kept(page)).toEqual(before);
+
+    // Back online, SOLO brings the same test back rather than a new one.
+    await page.unroute(QUESTION_READS);
+    await tapSolo(page);
+    await page.getByText('Question 1/10').waitFor({ timeout: 20_000 });
+    expect(await chosenOptions(page)).toEqual([4]);
+    expect(await clockFraction(page)).toBeLessThanOrEqual(fractionBefore);
+    await screenshot(page, 'solo-resumed-after-offline');
+    const after = (await kept(page))!;
+    expect(after.questionIds).toEqual(before.questionIds);
+    expect(after.startedAt).toBe(before.startedAt);
   });
 });

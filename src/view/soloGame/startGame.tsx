@@ -46,10 +46,13 @@ export interface StartGameProps {
   resume?: KeptSoloTest;
 }
 
+/** A kept test that can never come back; any other failure keeps it for the next SOLO tap. */
+class KeptTestGone extends PreparationError {}
+
 /** The kept test's questions, read again by id in their order; all ten, or a rejection. */
 async function keptQuestions(kept: KeptSoloTest): Promise<Questions[]> {
   const read = await Promise.all(kept.questionIds.map((id) => readGivenQuestion(id)));
-  if (read.some((q) => q === null)) throw new PreparationError('A question of the kept test is gone');
+  if (read.some((q) => q === null)) throw new KeptTestGone('A question of the kept test is gone');
   return read as Questions[];
 }
 
@@ -85,7 +88,7 @@ export function StartGame({ resume }: StartGameProps = {}): ReactNode {
       cancelled = true;
       clearInterval(countdownTimer);
       clearTimeout(graceTimer);
-      if (resume) soloTestKeeper().forget();
+      if (error instanceof KeptTestGone) soloTestKeeper().forget();
       platform().crashes.recordError(error, { fatal: false });
       void showAlert({
         content: l10n.thetestcouldnotbepreparedpleasetryagain,
