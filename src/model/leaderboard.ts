@@ -35,8 +35,14 @@ export function leaderboardLineFrom(id: string, data: DocumentData, now: Date): 
   }
 }
 
-/** The lines of the recent weeks, best first by the given figure; rejects when the store does. */
-export async function queryLeaderboard(order: LeaderboardOrder, now = currentDate()): Promise<Leaderboard[]> {
+/**
+ * The lines of the recent weeks, best first by the given figure, marked `fromCopy` when the
+ * device's kept reply stood in; rejects when the store does.
+ */
+export async function queryLeaderboard(
+  order: LeaderboardOrder,
+  now = currentDate(),
+): Promise<Leaderboard[] & { fromCopy?: true }> {
   const keys = [...new Set(recentWeekKeys(now))];
   const docs = await platform().store.query({
     collection: COLLECTION.leaderboardPersonal,
@@ -49,7 +55,7 @@ export async function queryLeaderboard(order: LeaderboardOrder, now = currentDat
     const line = leaderboardLineFrom(doc.id, doc.data, now);
     if (line) lines.push(line);
   }
-  return lines;
+  return docs.fromCopy ? Object.assign(lines, { fromCopy: true as const }) : lines;
 }
 
 /** The ranking with the player's line replaced by `line`, re-sorted and cut at 100. */

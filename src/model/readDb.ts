@@ -63,13 +63,16 @@ async function readInto<T>(
 
 // ---------------------------------------------------------------- the player's documents
 
-/** The player's profile; a profile that does not exist counts as read, a failed read does not. */
+/**
+ * The player's profile; a profile that does not exist counts as read, a failed read does not, and
+ * neither does a "does not exist" that only the device's kept copy said.
+ */
 export async function fetchUserInfo(userId: string): Promise<Fetched<UserInfo>> {
   try {
     const snapshot = await platform().store.getDoc(COLLECTION.userInfo, userId);
     if (!snapshot.exists) {
       console.log('UserInfo document does not exist');
-      return { value: undefined };
+      return snapshot.fromCopy ? { value: undefined, kept: true } : { value: undefined };
     }
     const info = snapshot.data && decode(USER_INFO_FIELDS, snapshot.data);
     if (!info) {
@@ -89,13 +92,13 @@ export function readUserInfo(userId: string): Promise<boolean> {
   return readInto(userId, fetchUserInfo(userId), putUserInfo);
 }
 
-/** The player's day entries (no document counts as read). */
+/** The player's day entries (no document counts as read, unless only a kept copy said so). */
 export async function fetchUserProgress(userId: string): Promise<Fetched<UserProgressData>> {
   try {
     const snapshot = await platform().store.getDoc(COLLECTION.userProgress, userId);
     if (!snapshot.exists) {
       console.log('UserProgress does not exist');
-      return { value: undefined };
+      return snapshot.fromCopy ? { value: undefined, kept: true } : { value: undefined };
     }
     const value = snapshot.data ? userProgressFrom(snapshot.data) : undefined;
     return snapshot.fromCopy ? { value, kept: true } : { value };
@@ -128,7 +131,7 @@ export async function fetchHistoryGames(userId: string): Promise<Fetched<readonl
       }
     }
     if (games.length === 0) console.log('Empty history games');
-    return { value: games };
+    return docs.fromCopy ? { value: games, kept: true } : { value: games };
   } catch (error) {
     console.error('Error getting documents: ' + String(error));
     return null;
@@ -145,7 +148,8 @@ export function readHistoryGames(userId: string): Promise<boolean> {
 /** The recent weeks' best lines by `order`; null when the store could not answer. */
 export async function fetchLeaderboard(order: LeaderboardOrder): Promise<Fetched<readonly Leaderboard[]>> {
   try {
-    return { value: await queryLeaderboard(order) };
+    const lines = await queryLeaderboard(order);
+    return lines.fromCopy ? { value: lines, kept: true } : { value: lines };
   } catch (error) {
     console.error('Error getting documents: ' + String(error));
     return null;

@@ -123,6 +123,9 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
 
   for (let ms = READ_RETRY_FIRST_MS; unread.size > 0; ms = Math.min(ms * 2, READ_RETRY_LONGEST_MS)) {
     await retryWait(ms);
+    // Saves queued while the reads failed go in first: a read before them (the connection back,
+    // the queue not yet sent) would answer without the games they add, and end the retries.
+    await earlierWrites();
     if (!current()) return;
     const names = [...unread];
     const again = await Promise.all(names.map((name) => reads[name]()));

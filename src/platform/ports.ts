@@ -46,6 +46,9 @@ export interface QueryDoc {
   data: DocumentData;
 }
 
+/** A query's documents; `fromCopy` as on a snapshot, when the device's kept reply stood in. */
+export type QueryDocs = QueryDoc[] & { fromCopy?: true };
+
 /**
  * The fields of a document as the caller already knows them (an absent one as its default), so
  * that a conditional update need not read first.
@@ -67,7 +70,7 @@ export interface Transacted<T> {
 
 export interface DocumentStore {
   getDoc(collection: string, id: string): Promise<DocSnapshot>;
-  query(query: DocQuery): Promise<QueryDoc[]>;
+  query(query: DocQuery): Promise<QueryDocs>;
   /** Overwrites the document, or with merge folds the given fields into it (nested maps merge). */
   setDoc(collection: string, id: string, data: WriteData, options?: { merge?: boolean }): Promise<void>;
   /** Updates the named fields; rejects with code "not-found" when the document does not exist. */

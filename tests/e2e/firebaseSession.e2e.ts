@@ -130,6 +130,50 @@ describe.skipIf(!javaEmulators.firestore)('the Firestore cache in a browser', ()
       return new Promise<number>((resolve) => (count.onsuccess = () => resolve(count.result)));
     });
 
+  it('marks what only its cache answered, so that the app reads it again', async () => {
+    const withStore = `${address}&firestore=${javaEmulators.firestore}`;
+    const page = await newPhonePage(browser, withStore);
+    await firstReport(page, () => page.goto(withStore));
+    const { user } = await page.evaluate(() => window.firebaseAuth!.signInAnonymously());
+    const profileUrl = `http://${javaEmulators.firestore}/v1/projects/${emulator.projectId}/databases/(default)/documents/userInfo/${user.uid}`;
+    const stored = await fetch(profileUrl, {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify({ fields: { nickName: { stringValue: 'Cached' } } }),
+    });
+    expect(stored.ok).toBe(true);
+    // the sign-in's profile and history reads, as the app makes them
+    const reads = () =>
+      page.evaluate(async (uid) => {
+        const store = window.firebaseStore!;
+        const failed = (e: { code?: string }) => e.code ?? String(e);
+        const profile = await store
+          .getDoc('userInfo', uid)
+          .then((s) => ({ exists: s.exists, fromCopy: s.fromCopy ?? false }), failed);
+        const history = await store
+          .query({
+            collection: 'historyGames',
+            where: [['userId', '==', uid]],
+            orderBy: { field: 'finishTime', direction: 'desc' },
+            limit: 20,
+          })
+          .then((docs) => ({ games: docs.length, fromCopy: docs.fromCopy ?? false }), failed);
+        return { profile, history };
+      }, user.uid);
+    expect(await reads()).toEqual({
+      profile: { exists: true, fromCopy: false },
+      history: { games: 0, fromCopy: false },
+    });
+    const offline = `http://${javaEmulators.firestore}/**`;
+    await page.context().route(offline, (route) => route.abort());
+    expect(await reads()).toEqual({
+      profile: { exists: true, fromCopy: true },
+      history: { games: 0, fromCopy: true },
+    });
+    await page.context().unroute(offline);
+    await page.context().close();
+  });
+
   it('keeps a game finished offline over a reload, and stores it once the connection is back', async () => {
     const withStore = `${address}&firestore=${javaEmulators.firestore}`;
     const page = await newPhonePage(browser, withStore);

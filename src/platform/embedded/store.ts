@@ -5,7 +5,7 @@ import {
   type DocSnapshot,
   type DocumentStore,
   type Assumed,
-  type QueryDoc,
+  type QueryDocs,
   type Transacted,
 } from '../ports.ts';
 import type { WriteData } from '../values.ts';
@@ -63,7 +63,7 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
       return copy ? { ...snapshotOf(reply), fromCopy: true } : snapshotOf(reply);
     },
 
-    async query(query: DocQuery): Promise<QueryDoc[]> {
+    async query(query: DocQuery): Promise<QueryDocs> {
       const body = {
         collection: query.collection,
         where: (query.where ?? []).map(([field, op, value]) => [field, op, encodeValue(value)]),
@@ -71,10 +71,11 @@ export function embeddedStore(http: Http, queue?: WriteQueue, copies?: OfflineCo
         ...(query.limit !== undefined ? { limit: query.limit } : {}),
       };
       const key = OFFLINE_COLLECTIONS.has(query.collection) ? `query ${JSON.stringify(body)}` : null;
-      const { reply: result } = await readWithCopy(copies, key, () =>
+      const { reply: result, copy } = await readWithCopy(copies, key, () =>
         http.json<{ docs: { id: string; data: unknown }[] }>('POST', '/v1/query', body),
       );
-      return result.docs.map((doc) => ({ id: doc.id, data: decodeDoc(doc.data) }));
+      const docs = result.docs.map((doc) => ({ id: doc.id, data: decodeDoc(doc.data) }));
+      return copy ? Object.assign(docs, { fromCopy: true as const }) : docs;
     },
 
     async setDoc(

@@ -20,7 +20,7 @@ import {
 } from 'firebase/firestore';
 import type { Firestore, QueryConstraint } from 'firebase/firestore';
 import { ServiceError } from '../ports.ts';
-import type { DocQuery, DocSnapshot, DocumentStore, QueryDoc, Transacted } from '../ports.ts';
+import type { DocQuery, DocSnapshot, DocumentStore, QueryDocs, Transacted } from '../ports.ts';
 import { isSentinel, Timestamp } from '../values.ts';
 import type { DocumentData, StoreValue, WriteData, WriteValue } from '../values.ts';
 import { wrapped } from './errors.ts';
@@ -66,10 +66,14 @@ export function firebaseStore(db: Firestore) {
     getDoc: (name: string, id: string): Promise<DocSnapshot> =>
       wrapped(async () => {
         const snap = await getDoc(doc(db, name, id));
-        return snap.exists() ? { id, exists: true, data: fromSdkData(snap.data()) } : { id, exists: false };
+        // Offline the SDK answers from its cache: a copy, as the embedded backend's kept replies.
+        const copy = snap.metadata.fromCache ? { fromCopy: true as const } : {};
+        return snap.exists()
+          ? { id, exists: true, data: fromSdkData(snap.data()), ...copy }
+          : { id, exists: false, ...copy };
       }),
 
-    query: (q: DocQuery): Promise<QueryDoc[]> =>
+    query: (q: DocQuery): Promise<QueryDocs> =>
       wrapped(async () => {
         const constraints: QueryConstraint[] = (q.where ?? []).map(([field, op, value]) =>
           where(field, op, toSdk(value as WriteValue)),
@@ -77,7 +81,8 @@ export function firebaseStore(db: Firestore) {
         if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));
         if (q.limit !== undefined) constraints.push(limit(q.limit));
         const result = await getDocs(query(collection(db, q.collection), ...constraints));
-        return result.docs.map((d) => ({ id: d.id, data: fromSdkData(d.data()) }));
+        const docs = result.docs.map((d) => ({ id: d.id, data: fromSdkData(d.data()) }));
+        return result.metadata.fromCache ? Object.assign(docs, { fromCopy: true as const }) : docs;
       }),
 
     setDoc: (name: string, id: string, data: WriteData, options?: { merge?: boolean }): Promise<void> =>
