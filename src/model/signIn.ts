@@ -13,7 +13,7 @@ import {
   fetchUserProgress,
   type Fetched,
 } from './readDb.ts';
-import { updateLastLogInTime, writesSettled } from './writeDb.ts';
+import { updateLastLogInTime, writesSettled, writesWaiting } from './writeDb.ts';
 
 export const SIGN_IN_WAIT_MS = 100;
 /** The longest the profile read waits for writes an earlier page left. */
@@ -29,6 +29,15 @@ export interface SignInOptions {
 
 type ReadName = Exclude<keyof SignInReads, 'dataLoaded'>;
 type Read = () => Promise<Fetched<SignInReads[ReadName]>>;
+
+/**
+ * Runs a read; `behind` when it may have gone out before the player's own waiting writes were in,
+ * and then it is shown but read again, as a kept copy is.
+ */
+const readAs = async <T>(read: () => Promise<Fetched<T>>, behind: boolean): Promise<Fetched<T>> => {
+  const result = await read();
+  return behind && result ? { ...result, kept: true } : result;
+};
 
 /** Counts sign-ins, so the retries of an earlier one stop when the next one starts. */
 let signIns = 0;
@@ -66,14 +75,17 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
   // Writes an earlier page left in the queue go in first: the log-in write waits behind them
   // without holding its caller, and a profile read before them would bring back the figures they
   // change. Not for long without a connection: the reads then come from the kept copies.
+  // A read made after the wait ran out may lack what those writes change: it counts as a copy.
   const earlierWrites = () =>
-    new Promise<void>((resolve) => {
-      const cancel = timers.after(EARLIER_WRITES_WAIT_MS, resolve);
+    new Promise<boolean>((resolve) => {
+      const cancel = timers.after(EARLIER_WRITES_WAIT_MS, () => resolve(false));
       void writesSettled().then(() => {
         cancel();
-        resolve();
+        resolve(true);
       });
     });
+  // The queries go out at once: with writes waiting from before, they may lack those writes' games.
+  const behindWrites = writesWaiting();
   const loggedIn = updateLastLogInTime(user.uid).then(earlierWrites);
   const reads: Record<ReadName, Read> = {
     currentUserInfo: () => fetchUserInfo(user.uid),
@@ -82,11 +94,13 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
     globalLeaderboardGrand: () => fetchLeaderboard('grandGameLevel'),
     globalHistoryGames: () => fetchHistoryGames(user.uid),
   };
-  const first = loggedIn.then(() => Promise.all([reads.currentUserInfo(), reads.globalUserProgress()]));
+  const first = loggedIn.then((settled) =>
+    Promise.all([readAs(reads.currentUserInfo, !settled), readAs(reads.globalUserProgress, !settled)]),
+  );
   const others = Promise.all([
-    reads.globalLeaderboardPersonal(),
-    reads.globalLeaderboardGrand(),
-    reads.globalHistoryGames(),
+    readAs(reads.globalLeaderboardPersonal, behindWrites),
+    readAs(reads.globalLeaderboardGrand, behindWrites),
+    readAs(reads.globalHistoryGames, behindWrites),
   ]);
   const [[profile, progress], [personal, grand, history]] = await Promise.all([first, others]);
   if (!current()) return;
@@ -124,11 +138,11 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
   for (let ms = READ_RETRY_FIRST_MS; unread.size > 0; ms = Math.min(ms * 2, READ_RETRY_LONGEST_MS)) {
     await retryWait(ms);
     // Saves queued while the reads failed go in first: a read before them (the connection back,
-    // the queue not yet sent) would answer without the games they add, and end the retries.
-    await earlierWrites();
+    // the queue not yet sent) would answer without the games they add.
+    const settled = await earlierWrites();
     if (!current()) return;
     const names = [...unread];
-    const again = await Promise.all(names.map((name) => reads[name]()));
+    const again = await Promise.all(names.map((name) => readAs(reads[name], !settled)));
     if (!current()) return;
     if (again.every((result) => result === null)) continue;
     put(names.map((name, i) => [name, again[i] ?? null]));

@@ -57,6 +57,11 @@ export function writesSettled(): Promise<void> {
   return store().pendingWrites?.settled() ?? Promise.resolve();
 }
 
+/** Whether writes wait in the queue to be sent again (a lost connection, or an earlier page's). */
+export function writesWaiting(): boolean {
+  return (store().pendingWrites?.count() ?? 0) > 0;
+}
+
 /** Replaces the player's profile, so the grand, daily and rating fields read as defaults again. */
 export async function saveUserInfo(userId: string, nickname: string, agreement: boolean): Promise<void> {
   try {

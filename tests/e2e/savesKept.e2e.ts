@@ -114,57 +114,74 @@ describe('a test finished without a connection', () => {
   });
 });
 
+/** The requests that only read: the documents, a batch of them, a query and the session. */
+const isRead = (route: Route) =>
+  route.request().method() === 'GET' || /\/v1\/(query|docs:batchGet|auth\/)/.test(route.request().url());
+
 describe('a test finished offline, then a reload without the server', () => {
-  it('fills History, Stats, Leaders and the IQ line once the server answers, without a reload', async () => {
-    const { page, player, store } = await newPlayer('Returner');
-    await openApp(page);
-    await expectHome(page, 'Returner');
-    await toLastPage(page, 5);
-    await page.context().setOffline(true);
-    await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
-    await topScreen(page).getByRole('button', { name: 'Close' }).click();
-    await expectHome(page, 'Returner');
-    await saving(page).waitFor();
+  it.each([
+    { network: 'a good network', writeMs: 0, nickname: 'Returner' },
+    // the reads answer before the queued saves are in
+    { network: 'a network slow to take writes', writeMs: 4000, nickname: 'SlowReturner' },
+  ])(
+    'fills History, Stats, Leaders and the IQ line on $network, without a reload',
+    async ({ writeMs, nickname }) => {
+      const { page, player, store } = await newPlayer(nickname);
+      await openApp(page);
+      await expectHome(page, nickname);
+      await toLastPage(page, 5);
+      await page.context().setOffline(true);
+      await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
+      await topScreen(page).getByRole('button', { name: 'Close' }).click();
+      await expectHome(page, nickname);
+      await saving(page).waitFor();
 
-    // The reload finds the app's files but not the store: the start's reads come from the kept
-    // copies, which hold no game, and the save waits in the queue.
-    const unreachable = (route: Route) => route.abort('internetdisconnected');
-    await page.context().route('**/v1/**', unreachable);
-    await page.context().setOffline(false);
-    await page.reload();
-    await expectHome(page, 'Returner');
-    await saving(page).waitFor();
-    const iqLine = (screen: ReturnType<typeof topScreen>) =>
-      screen.locator('.dash-header-second', { hasText: /^IQ \d+$/ });
-    expect(await iqLine(topScreen(page)).count()).toBe(0);
-    const tabs = page.getByRole('navigation', { name: 'Tabs' });
-    await tabs.getByRole('button', { name: 'History' }).click();
-    const history = topScreen(page);
-    await page.waitForTimeout(500);
-    expect(await history.locator('.history-cell').count()).toBe(0);
-    expect(await historyOf(store, player.uid)).toEqual([]);
+      // The reload finds the app's files but not the store: the start's reads come from the kept
+      // copies, which hold no game, and the save waits in the queue.
+      const unreachable = (route: Route) => route.abort('internetdisconnected');
+      await page.context().route('**/v1/**', unreachable);
+      await page.context().setOffline(false);
+      await page.reload();
+      await expectHome(page, nickname);
+      await saving(page).waitFor();
+      const iqLine = (screen: ReturnType<typeof topScreen>) =>
+        screen.locator('.dash-header-second', { hasText: /^IQ \d+$/ });
+      expect(await iqLine(topScreen(page)).count()).toBe(0);
+      const tabs = page.getByRole('navigation', { name: 'Tabs' });
+      await tabs.getByRole('button', { name: 'History' }).click();
+      const history = topScreen(page);
+      await page.waitForTimeout(500);
+      expect(await history.locator('.history-cell').count()).toBe(0);
+      expect(await historyOf(store, player.uid)).toEqual([]);
 
-    // The connection comes back: the queued save goes in, and the reads that only a copy answered
-    // run again and reach the open tab.
-    await page.context().setOffline(true);
-    await page.context().unroute('**/v1/**', unreachable);
-    await page.context().setOffline(false);
-    await history.locator('.history-cell').first().waitFor({ timeout: 15_000 });
-    expect(await history.locator('.history-cell').count()).toBe(1);
-    await iqLine(history).waitFor();
-    await screenshot(page, 'history-after-offline-reload');
-    expect(await historyOf(store, player.uid)).toHaveLength(1);
+      // The connection comes back: the queued save goes in, and the reads that only a copy answered
+      // run again and reach the open tab.
+      await page.context().setOffline(true);
+      await page.context().unroute('**/v1/**', unreachable);
+      if (writeMs > 0) {
+        await page.context().route('**/v1/**', async (route) => {
+          if (!isRead(route)) await new Promise((done) => setTimeout(done, writeMs));
+          await route.continue().catch(() => undefined);
+        });
+      }
+      await page.context().setOffline(false);
+      await history.locator('.history-cell').first().waitFor({ timeout: 40_000 });
+      expect(await history.locator('.history-cell').count()).toBe(1);
+      await iqLine(history).waitFor();
+      await screenshot(page, `history-after-offline-reload-${writeMs}`);
+      expect(await historyOf(store, player.uid)).toHaveLength(1);
 
-    await tabs.getByRole('button', { name: 'Training' }).click();
-    await iqLine(topScreen(page)).waitFor();
-    await saving(page).waitFor({ state: 'detached' });
-    await tabs.getByRole('button', { name: 'Stats' }).click();
-    await page.locator('.stat-button', { hasText: /Tests\s*1$/ }).waitFor();
-    await screenshot(page, 'stats-after-offline-reload');
-    await tabs.getByRole('button', { name: 'Leaders' }).click();
-    await page.locator('.leader-row .leader-name', { hasText: 'Returner' }).waitFor();
-    await screenshot(page, 'leaders-after-offline-reload');
-  });
+      await tabs.getByRole('button', { name: 'Training' }).click();
+      await iqLine(topScreen(page)).waitFor();
+      await saving(page).waitFor({ state: 'detached' });
+      await tabs.getByRole('button', { name: 'Stats' }).click();
+      await page.locator('.stat-button', { hasText: /Tests\s*1$/ }).waitFor();
+      await screenshot(page, `stats-after-offline-reload-${writeMs}`);
+      await tabs.getByRole('button', { name: 'Leaders' }).click();
+      await page.locator('.leader-row .leader-name', { hasText: nickname }).waitFor();
+      await screenshot(page, `leaders-after-offline-reload-${writeMs}`);
+    },
+  );
 });
 
 describe('saves the server does not take at once', () => {
