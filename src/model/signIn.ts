@@ -75,13 +75,14 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
   // Writes an earlier page left in the queue go in first: the log-in write waits behind them
   // without holding its caller, and a profile read before them would bring back the figures they
   // change. Not for long without a connection: the reads then come from the kept copies.
-  // A read made after the wait ran out may lack what those writes change: it counts as a copy.
+  // Resolves to whether writes still wait to be sent again when the wait runs out: a read made
+  // then may lack what they change, and counts as a copy.
   const earlierWrites = () =>
     new Promise<boolean>((resolve) => {
-      const cancel = timers.after(EARLIER_WRITES_WAIT_MS, () => resolve(false));
+      const cancel = timers.after(EARLIER_WRITES_WAIT_MS, () => resolve(writesWaiting()));
       void writesSettled().then(() => {
         cancel();
-        resolve(true);
+        resolve(false);
       });
     });
   // The queries go out at once: with writes waiting from before, they may lack those writes' games.
@@ -94,8 +95,8 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
     globalLeaderboardGrand: () => fetchLeaderboard('grandGameLevel'),
     globalHistoryGames: () => fetchHistoryGames(user.uid),
   };
-  const first = loggedIn.then((settled) =>
-    Promise.all([readAs(reads.currentUserInfo, !settled), readAs(reads.globalUserProgress, !settled)]),
+  const first = loggedIn.then((behind) =>
+    Promise.all([readAs(reads.currentUserInfo, behind), readAs(reads.globalUserProgress, behind)]),
   );
   const others = Promise.all([
     readAs(reads.globalLeaderboardPersonal, behindWrites),
@@ -139,10 +140,10 @@ export async function loadSignedInPlayer(user: AuthUser, options: SignInOptions 
     await retryWait(ms);
     // Saves queued while the reads failed go in first: a read before them (the connection back,
     // the queue not yet sent) would answer without the games they add.
-    const settled = await earlierWrites();
+    const behind = await earlierWrites();
     if (!current()) return;
     const names = [...unread];
-    const again = await Promise.all(names.map((name) => readAs(reads[name], !settled)));
+    const again = await Promise.all(names.map((name) => readAs(reads[name], behind)));
     if (!current()) return;
     if (again.every((result) => result === null)) continue;
     put(names.map((name, i) => [name, again[i] ?? null]));
