@@ -178,7 +178,7 @@ describe('a test finished offline, then a reload without the server', () => {
       await page.locator('.stat-button', { hasText: /Tests\s*1$/ }).waitFor();
       await screenshot(page, `stats-after-offline-reload-${writeMs}`);
       await tabs.getByRole('button', { name: 'Leaders' }).click();
-      await page.locator('.leader-row .leader-name', { hasText: nickname }).waitFor();
+      await page.locator('.leader-row .leader-name').getByText(nickname, { exact: true }).waitFor();
       await screenshot(page, `leaders-after-offline-reload-${writeMs}`);
     },
   );
