@@ -4,7 +4,7 @@
 // and a failed read of the player's documents at sign-in keeps the games closed until it has been
 // read, so no save starts from zeros.
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { dayKey } from '../../src/model/userProgress.ts';
 import type { DocumentStore } from '../../src/platform/ports.ts';
 import { dismissAlert, expectHome, openApp, topScreen } from './support/app.ts';
@@ -53,6 +53,17 @@ async function toLastPage(page: Page, right = 0): Promise<void> {
   await pageTo(page, right, 10);
 }
 
+/** Five right answers, then the test finished and closed without a connection. */
+async function finishOffline(page: Page, nickname: string): Promise<void> {
+  await toLastPage(page, 5);
+  await page.context().setOffline(true);
+  await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
+  await topScreen(page).getByRole('button', { name: 'Close' }).click();
+  await expectHome(page, nickname);
+}
+
+const iqLine = (screen: Locator) => screen.locator('.dash-header-second', { hasText: /^IQ \d+$/ });
+
 const saving = (page: Page) => topScreen(page).getByRole('status').filter({ hasText: 'Saving...' });
 
 /** Answers 503 to the matching requests while `failing` holds, and lets the others through. */
@@ -75,15 +86,9 @@ describe('a test finished without a connection', () => {
     const { page, player, store } = await newPlayer('Traveller');
     await openApp(page);
     await expectHome(page, 'Traveller');
-    await toLastPage(page, 5);
-    await page.context().setOffline(true);
-    await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
-    await topScreen(page).getByRole('button', { name: 'Close' }).click();
-    await expectHome(page, 'Traveller');
+    await finishOffline(page, 'Traveller');
     // The day entry is in the cache already: Home has the IQ line, and says the saves wait.
-    await topScreen(page)
-      .locator('.dash-header-second', { hasText: /^IQ \d+$/ })
-      .waitFor();
+    await iqLine(topScreen(page)).waitFor();
     await saving(page).waitFor();
     await screenshot(page, 'home-saving-offline');
     expect(await historyOf(store, player.uid)).toEqual([]);
@@ -129,11 +134,7 @@ describe('a test finished offline, then a reload without the server', () => {
       const { page, player, store } = await newPlayer(nickname);
       await openApp(page);
       await expectHome(page, nickname);
-      await toLastPage(page, 5);
-      await page.context().setOffline(true);
-      await topScreen(page).getByRole('button', { name: 'Finish Test' }).click();
-      await topScreen(page).getByRole('button', { name: 'Close' }).click();
-      await expectHome(page, nickname);
+      await finishOffline(page, nickname);
       await saving(page).waitFor();
 
       // The reload finds the app's files but not the store: the start's reads come from the kept
@@ -144,8 +145,6 @@ describe('a test finished offline, then a reload without the server', () => {
       await page.reload();
       await expectHome(page, nickname);
       await saving(page).waitFor();
-      const iqLine = (screen: ReturnType<typeof topScreen>) =>
-        screen.locator('.dash-header-second', { hasText: /^IQ \d+$/ });
       expect(await iqLine(topScreen(page)).count()).toBe(0);
       const tabs = page.getByRole('navigation', { name: 'Tabs' });
       await tabs.getByRole('button', { name: 'History' }).click();
