@@ -102,4 +102,43 @@ describe('a double tap', () => {
       .toEqual([false, false, false, false, false, false]);
     await page.context().close();
   });
+
+  it('spares a tap on a screen a busy phone slid in late and showed in place', async () => {
+    const { page } = await playerOnHome(app.browser, app.server.url, 'BusyPhone');
+    await topScreen(page)
+      .getByRole('button', { name: /^GRAND/ })
+      .click();
+    await page.waitForFunction(() => {
+      const button = document.querySelector<HTMLButtonElement>('.nav-shown:not([inert]) .hall-ready');
+      return button !== null && !button.disabled;
+    });
+    // Once the answer page is in the page, the phone is busy for the length of its slide: the
+    // slide begins late, about when the page is shown in place anyway.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.nav-entering')) return;
+        seen.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const end = performance.now() + 380;
+            while (performance.now() < end) {
+              // busy
+            }
+          }, 0),
+        );
+      });
+      seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    const taps = await watchTaps(page);
+    await topScreen(page).getByRole('button', { name: 'Ready' }).click();
+    const game = topScreen(page).getByRole('main', { name: 'Grand game' });
+    await game.getByRole('button', { name: 'A', exact: true }).click();
+    await topScreen(page)
+      .getByRole('main', { name: 'Grand Challenge' })
+      .getByRole('button', { name: 'Ready' })
+      .waitFor({ timeout: 5000 });
+    await screenshot(page, 'quick-taps-busy-phone');
+    expect(await taps()).toEqual(['Grand Challenge: Ready', 'Grand game: A']);
+    await page.context().close();
+  });
 });

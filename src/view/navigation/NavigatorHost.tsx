@@ -110,7 +110,10 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: StackN
             // A busy phone may take a tap before the slide has even begun.
             const early =
               at === undefined && entry.route.transition === 'slide' && entry.phase === 'entering';
-            const quick = at !== undefined && event.timeStamp - at < DOUBLE_TAP_MS;
+            // A busy phone may also begin the slide late, when the screen is about to be shown in
+            // place anyway: once shown, the screen takes taps.
+            const quick =
+              at !== undefined && entry.phase === 'entering' && event.timeStamp - at < DOUBLE_TAP_MS;
             if ((early || quick) && !typedIn.has(entry.route)) {
               event.preventDefault();
               event.stopPropagation();
