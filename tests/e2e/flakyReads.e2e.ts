@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import type { DocumentData } from '../../src/platform/values.ts';
-import { expectHome, topScreen } from './support/app.ts';
+import { expectHome, hallReadyUsable, topScreen } from './support/app.ts';
 import { seedDailyQuestions } from './support/dailyFixture.ts';
 import { screenshot } from './support/screenshot.ts';
 import type { TestPlayer } from './support/signIn.ts';
@@ -37,17 +37,11 @@ async function openGrand(page: Page): Promise<void> {
   await screen(page, 'Grand Challenge').waitFor();
 }
 
-const readyUsable = (page: Page) =>
-  page.waitForFunction(() => {
-    const button = document.querySelector<HTMLButtonElement>('.nav-shown:not([inert]) .hall-ready');
-    return button !== null && !button.disabled;
-  });
-
 describe('a flaky network', () => {
   it('keeps the stored grand question when its read fails, and offers it once the read answers', async () => {
     const { page, player } = await playerOnHome(app.browser, app.server.url, 'FlakyGrand');
     await openGrand(page);
-    await readyUsable(page);
+    await hallReadyUsable(page);
     const question = await eventually(
       async () => ((await stored(player))['grandGameQuestionId'] as string) || null,
     );
@@ -59,7 +53,7 @@ describe('a flaky network', () => {
     await topScreen(page).getByRole('button', { name: 'Close' }).click();
     await expectHome(page, 'FlakyGrand');
     await openGrand(page);
-    await readyUsable(page);
+    await hallReadyUsable(page);
     expect(refused).toBeGreaterThanOrEqual(3);
     await page.waitForTimeout(300);
     expect((await stored(player))['grandGameQuestionId']).toBe(question);
@@ -87,7 +81,7 @@ describe('a flaky network', () => {
       refuseWrites && route.request().method() !== 'GET' ? unavailable(route) : route.continue(),
     );
     await openGrand(page);
-    await readyUsable(page);
+    await hallReadyUsable(page);
     await screen(page, 'Grand Challenge').getByRole('button', { name: 'Ready' }).click();
     await screen(page, 'Grand game').getByRole('button', { name: 'C', exact: true }).click();
     await screen(page, 'Grand Challenge').getByRole('heading', { name: 'Level 2' }).waitFor();

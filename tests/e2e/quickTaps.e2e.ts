@@ -2,7 +2,7 @@
 // opened, while that screen is still sliding in and the player has not seen it.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, topScreen } from './support/app.ts';
+import { hallReadyUsable, openApp, topScreen } from './support/app.ts';
 import { newPhonePage } from './support/browser.ts';
 import { screenshot } from './support/screenshot.ts';
 import { playerOnHome, questionBank } from './soloSupport.ts';
@@ -46,10 +46,7 @@ describe('a double tap', () => {
       .getByRole('button', { name: /^GRAND/ })
       .click();
     const hall = topScreen(page).getByRole('main', { name: 'Grand Challenge' });
-    await page.waitForFunction(() => {
-      const button = document.querySelector<HTMLButtonElement>('.nav-shown:not([inert]) .hall-ready');
-      return button !== null && !button.disabled;
-    });
+    await hallReadyUsable(page);
     await hall.getByRole('heading', { name: 'Level 1' }).waitFor();
     const taps = await watchTaps(page);
     await doubleTap(page, '.hall-ready');
@@ -108,10 +105,7 @@ describe('a double tap', () => {
     await topScreen(page)
       .getByRole('button', { name: /^GRAND/ })
       .click();
-    await page.waitForFunction(() => {
-      const button = document.querySelector<HTMLButtonElement>('.nav-shown:not([inert]) .hall-ready');
-      return button !== null && !button.disabled;
-    });
+    await hallReadyUsable(page);
     // Once the answer page is in the page, the phone is busy for the length of its slide: the
     // slide begins late, about when the page is shown in place anyway.
     await page.evaluate(() => {

@@ -1,7 +1,7 @@
 // Texts as the screens draw them: the size of the grand answer page's level line, and the Settings
 // section titles in their own letters.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { topScreen } from './support/app.ts';
+import { hallReadyUsable, topScreen } from './support/app.ts';
 import { playerOnHome, questionBank } from './soloSupport.ts';
 import { appSuite } from './support/suite.ts';
 
@@ -18,10 +18,7 @@ describe('screen texts', () => {
       .getByRole('button', { name: /^GRAND/ })
       .click();
     const ready = topScreen(page).getByRole('button', { name: 'Ready' });
-    await page.waitForFunction(() => {
-      const button = document.querySelector<HTMLButtonElement>('.nav-shown:not([inert]) .hall-ready');
-      return button !== null && !button.disabled;
-    });
+    await hallReadyUsable(page);
     await ready.click();
     const line = topScreen(page)
       .getByRole('main', { name: 'Grand game' })

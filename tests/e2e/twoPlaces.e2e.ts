@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { DocumentData } from '../../src/platform/values.ts';
-import { expectHome, openApp, topScreen } from './support/app.ts';
+import { expectHome, hallReadyUsable, openApp, topScreen } from './support/app.ts';
 import { newPhonePage } from './support/browser.ts';
 import { seedDailyQuestions } from './support/dailyFixture.ts';
 import { screenshot } from './support/screenshot.ts';
@@ -29,10 +29,7 @@ async function answerGrandRight(page: Page): Promise<void> {
   await topScreen(page)
     .getByRole('button', { name: /^GRAND/ })
     .click();
-  await page.waitForFunction(() => {
-    const button = document.querySelector<HTMLButtonElement>('.nav-shown:not([inert]) .hall-ready');
-    return button !== null && !button.disabled;
-  });
+  await hallReadyUsable(page);
   await hall(page, 'Grand Challenge').getByRole('button', { name: 'Ready' }).click();
   await hall(page, 'Grand game').getByRole('button', { name: 'C', exact: true }).click();
   await hall(page, 'Grand Challenge').getByRole('status').waitFor();

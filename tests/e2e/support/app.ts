@@ -95,6 +95,14 @@ export function topScreen(page: Page): Locator {
   return page.locator('.nav-layer:not([inert])');
 }
 
+/** Waits until the hall on top has drawn its question and its Ready button takes a tap. */
+export function hallReadyUsable(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const button = document.querySelector<HTMLButtonElement>('.nav-shown:not([inert]) .hall-ready');
+    return button !== null && !button.disabled;
+  });
+}
+
 /** The open alert's dialog. */
 export function alertDialog(page: Page): Locator {
   return page.getByRole('alertdialog');
